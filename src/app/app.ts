@@ -1,0 +1,209 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Router, RouterOutlet } from '@angular/router';
+import {
+  IonApp,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+} from '@ionic/angular';
+import { BACKGROUND_MODE } from '../platform/background-mode';
+import { BROWSER } from '../platform/browser';
+import { DEVICE, isPhone } from '../platform/device';
+import { PUSH_SERVICE } from '../platform/push-service';
+import { BUILD_SETTINGS, GLOBAL } from '../providers/global';
+import { iconName, pages, type Page } from '../providers/pages';
+import { type Publicidade } from '../providers/publicidade';
+import { emptySite, type Site } from '../providers/site';
+import { SiteService } from '../providers/site.service';
+import { BannerRotation } from './banner-rotation';
+import { BottomBar } from './bottom-bar';
+import { RadioPlayer } from './radio-player';
+import { applyFooterRule, whatsappAddress } from './social-footer';
+
+/** Screens drawn without the bottom bar. */
+const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
+/** Splash and autoplay wait this long after the player is set up. */
+const SPLASH_DELAY_MS = 200;
+const BACKGROUND_TEXT = 'A rádio esta em modo background';
+
+/**
+ * The app's root: starts the app in its fixed order and draws what every screen shares
+ * (side menu, bottom bar, overlays). The player and the banners are classes of their own.
+ */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RadioPlayer, BannerRotation],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonFooter,
+    IonButton,
+    RouterOutlet,
+    BottomBar,
+  ],
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+})
+export class MyApp implements OnInit {
+  protected readonly siteService = inject(SiteService);
+  protected readonly player = inject(RadioPlayer);
+  protected readonly banners = inject(BannerRotation);
+  private readonly router = inject(Router);
+  private readonly device = inject(DEVICE);
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly background = inject(BACKGROUND_MODE);
+  private readonly browser = inject(BROWSER);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly station = inject(GLOBAL);
+  private readonly build = inject(BUILD_SETTINGS);
+
+  /** The first root screen. */
+  readonly rootPage = 'inicio';
+  private readonly activeRoute = signal(this.rootPage);
+  private readonly menuPages = signal<readonly Page[] | undefined>(undefined);
+  private readonly profile = signal<Site>(emptySite());
+  /** How many social links the profile sets. */
+  contSocial = 0;
+
+  protected readonly iconName = iconName;
+  protected readonly showBar = computed(
+    () => this.player.conectado && !WITHOUT_BAR.includes(this.activeRoute()),
+  );
+  protected readonly whatsappAddress = whatsappAddress;
+
+  /** The current root screen. */
+  get active(): string {
+    return this.activeRoute();
+  }
+  /** The menu table, filled once the platform is ready. */
+  get pages(): readonly Page[] | undefined {
+    return this.menuPages();
+  }
+  /** The shell's own copy of the profile, as the footer shows it. */
+  get site(): Site {
+    return this.profile();
+  }
+
+  ngOnInit(): void {
+    // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.
+    this.profile.set(emptySite());
+    void this.siteService.getSite().then((site) => {
+      this.contSocial = applyFooterRule(site);
+      this.profile.set(site);
+    });
+    void this.banners.start();
+    void this.router.navigateByUrl(`/${this.rootPage}`, { replaceUrl: true });
+    void this.device.ready().then(() => this.platformReady());
+  }
+
+  private platformReady(): void {
+    if (isPhone(this.device)) this.push.register(this.build.pushAppId, { door: this.station.porta });
+    this.player.radio.title = this.station.nome;
+    void this.initializeApp();
+    this.menuPages.set(pages);
+  }
+
+  /** The second half of start-up. */
+  async initializeApp(): Promise<void> {
+    await this.device.ready();
+    this.player.listenToNotification();
+    this.player.startNowPlayingRefresh();
+    this.player.listenToNetworkLoss();
+    this.player.createStream();
+    this.player.listenToNetworkReturn();
+    this.siteService.checkPlayer().listen(() => this.playMusic());
+    if (isPhone(this.device)) {
+      setTimeout(() => {
+        this.device.hideSplash();
+        if (this.station.autoPlay) this.playMusic();
+      }, SPLASH_DELAY_MS);
+      this.device.lockPortrait();
+      this.background.setDefaults({ title: this.station.nome, text: BACKGROUND_TEXT, silent: true });
+      this.background.enable();
+      this.device.onBackButton(() => void this.onBackButton());
+    }
+  }
+
+  // The player, as the bottom bar, the alarm and the overlays call it.
+
+  playMusic(): void {
+    this.player.playMusic();
+  }
+
+  verificarConexao(type: 0 | 1): void {
+    this.player.verificarConexao(type);
+  }
+
+  // Navigation.
+
+  /** Switches the root screen to a menu entry. */
+  openPage(page: Page): void {
+    void this.menu.close();
+    this.switchRoot(page.component);
+  }
+
+  /** Switches the root screen to `route` (the back button and the alarm). */
+  openPageExt(route: string): void {
+    this.switchRoot(route);
+  }
+
+  /** The back button: from home to the background, from any other root screen to home. */
+  checkPage(): void {
+    if (this.active === this.rootPage) this.background.moveToBackground();
+    else this.openPageExt(this.rootPage);
+  }
+
+  async openSocial(): Promise<void> {
+    void this.menu.close();
+    const { SocialPage } = await import('../pages/social/social.page');
+    const sheet = await this.modals.create({ component: SocialPage });
+    await sheet.present();
+  }
+
+  openExternal(url: string): void {
+    this.browser.openSystem(url);
+  }
+
+  protected openPub(pub: Publicidade): void {
+    this.banners.openPub(pub);
+  }
+
+  /** An open modal or side menu closes first; then the back action applies. */
+  private async onBackButton(): Promise<void> {
+    if (await this.modals.getTop()) {
+      await this.modals.dismiss();
+    } else if (await this.menu.isOpen()) {
+      await this.menu.close();
+    } else {
+      this.checkPage();
+    }
+  }
+
+  private switchRoot(route: string): void {
+    this.siteService.loading = true;
+    clearInterval(this.siteService.timeoutGrade);
+    this.siteService.timeoutGrade = undefined;
+    this.activeRoute.set(route);
+    void this.router.navigateByUrl(`/${route}`, { replaceUrl: true });
+  }
+}

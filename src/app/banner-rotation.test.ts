@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectFakePlatform, provideFakePlatform } from '../platform/testing';
+import type { Publicidade } from '../providers/publicidade';
+import { PublicidadeService } from '../providers/publicidade.service';
+import { SiteService } from '../providers/site.service';
+import { BANNER_PERIOD_MS, BannerRotation } from './banner-rotation';
+
+const A: Publicidade = { PUB_ID: 1, PUB_URL: 'https://a.example', PUB_IMAGEM: 'a.png' };
+const B: Publicidade = { PUB_ID: '2', PUB_URL: 'https://b.example', PUB_IMAGEM: 'b.png' };
+const C: Publicidade = { PUB_ID: 3, PUB_URL: '', PUB_IMAGEM: 'c.png' };
+
+function setup(list: unknown, reports: 'succeed' | 'fail' = 'succeed') {
+  TestBed.configureTestingModule({ providers: [provideFakePlatform(), BannerRotation] });
+  const service = TestBed.inject(PublicidadeService);
+  const answer = () => (reports === 'succeed' ? Promise.resolve({ ok: true }) : Promise.reject(new Error('offline')));
+  service.findAll = vi.fn(() => Promise.resolve(list as Publicidade[]));
+  const views = vi.spyOn(service, 'viewPub').mockImplementation(answer);
+  const clicks = vi.spyOn(service, 'clickPub').mockImplementation(answer);
+  return {
+    rotation: TestBed.inject(BannerRotation),
+    site: TestBed.inject(SiteService),
+    views,
+    clicks,
+    browser: injectFakePlatform().browser,
+  };
+}
+
+describe('BannerRotation', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows A, then A again, B, C and A, reporting each view once', async () => {
+    const { rotation, site, views } = setup([A, B, C]);
+    await rotation.start();
+    expect(site.hasPropaganda).toBe(true);
+    const shown = [rotation.publicidade.PUB_ID];
+    for (let tick = 0; tick < 4; tick++) {
+      await vi.advanceTimersByTimeAsync(BANNER_PERIOD_MS);
+      shown.push(rotation.publicidade.PUB_ID);
+    }
+    // The first tick finds `contSlide` still at 0, so A stays two periods.
+    expect(shown).toEqual([1, 1, '2', 3, 1]);
+    expect(views.mock.calls).toEqual([[1], [2], [3]]);
+  });
+
+  it('keeps a single banner for the whole run, with one view', async () => {
+    const { rotation, views } = setup([A]);
+    await rotation.start();
+    await vi.advanceTimersByTimeAsync(10 * BANNER_PERIOD_MS);
+    expect(rotation.publicidade).toEqual(A);
+    expect(views).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a failed list (not a list)', null],
+  ])('shows nothing and rotates nothing for %s', async (_, list) => {
+    const { rotation, site, views } = setup(list);
+    await rotation.start();
+    await vi.advanceTimersByTimeAsync(3 * BANNER_PERIOD_MS);
+    expect(site.hasPropaganda).toBe(false);
+    expect(views).not.toHaveBeenCalled();
+  });
+
+  it('does not report again a view whose report failed', async () => {
+    const { rotation, views } = setup([A, B], 'fail');
+    await rotation.start();
+    await vi.advanceTimersByTimeAsync(5 * BANNER_PERIOD_MS);
+    expect(views.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('reports a click at every tap on a banner with a link and opens it in place', async () => {
+    const { rotation, clicks, browser } = setup([A, C], 'fail');
+    await rotation.start();
+    rotation.openPub(A);
+    rotation.openPub(A);
+    rotation.openPub(C);
+    expect(clicks.mock.calls).toEqual([[1], [1]]);
+    expect(browser.opened).toEqual([
+      { how: 'inApp', url: 'https://a.example' },
+      { how: 'inApp', url: 'https://a.example' },
+    ]);
+  });
+});

@@ -1,0 +1,67 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { BROWSER } from '../platform/browser';
+import { emptyPublicidade, type Publicidade } from '../providers/publicidade';
+import { PublicidadeService } from '../providers/publicidade.service';
+import { SiteService } from '../providers/site.service';
+
+export const BANNER_PERIOD_MS = 20_000;
+
+/** The sponsors' banners of the bottom bar: the list, the banner shown, the rotation and the reports. */
+@Injectable()
+export class BannerRotation {
+  private readonly service = inject(PublicidadeService);
+  private readonly site = inject(SiteService);
+  private readonly browser = inject(BROWSER);
+
+  /** The banners, in the backend's order. */
+  publicidades: Publicidade[] = [];
+  /** Position of the next banner to show. */
+  contSlide = 0;
+  private readonly current = signal<Publicidade>(emptyPublicidade());
+
+  /** The banner shown now. */
+  get publicidade(): Publicidade {
+    return this.current();
+  }
+  set publicidade(value: Publicidade) {
+    this.current.set(value);
+  }
+
+  /** Fetches the list once and, when it has a banner, shows it and starts the rotation. */
+  async start(): Promise<void> {
+    const list = await this.service.findAll();
+    this.publicidades = Array.isArray(list) ? list : [];
+    const first = this.publicidades[0];
+    if (!first) return;
+    this.site.hasPropaganda = true;
+    this.publicidade = first;
+    this.viewPub(first.PUB_ID);
+    this.loopSlide();
+  }
+
+  /** Starts the rotation. At the first tick `contSlide` is still 0, so the first banner stays two periods. */
+  loopSlide(): void {
+    setInterval(() => {
+      if (!this.publicidades[this.contSlide]) this.contSlide = 0;
+      const pub = this.publicidades[this.contSlide];
+      this.publicidade = pub;
+      this.viewPub(pub.PUB_ID);
+      this.contSlide++;
+    }, BANNER_PERIOD_MS);
+  }
+
+  /** Reports the view of banner `id` once per run; the mark is set first, so a failed report is not repeated. */
+  viewPub(id: number | string): void {
+    const key = String(id);
+    if (this.service.view[key] === 1) return;
+    this.service.view[key] = 1;
+    this.service.viewPub(Number(id)).catch(() => undefined);
+  }
+
+  /** A tap on a banner with a link: report the click, then open the link in place. */
+  openPub(pub: Publicidade): void {
+    if (!pub.PUB_URL) return;
+    this.service.clickPub(Number(pub.PUB_ID)).catch(() => undefined);
+    this.browser.openInApp(pub.PUB_URL);
+  }
+}

@@ -1,0 +1,50 @@
+import { addIcons } from 'ionicons';
+import {
+  add,
+  alarm,
+  bookmarks,
+  calendar,
+  chatbubbles,
+  close,
+  cloudOffline,
+  helpCircle,
+  home,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  logoWhatsapp,
+  mail,
+  menu,
+  musicalNotes,
+  play,
+  shareSocial,
+  stop,
+  time,
+  timer,
+} from 'ionicons/icons';
+
+/** The icons the app draws, registered once so that `<ion-icon name="…">` finds them offline. */
+export function registerIcons(): void {
+  addIcons({
+    add,
+    alarm,
+    bookmarks,
+    calendar,
+    chatbubbles,
+    close,
+    'cloud-offline': cloudOffline,
+    'help-circle': helpCircle,
+    home,
+    'logo-facebook': logoFacebook,
+    'logo-instagram': logoInstagram,
+    'logo-twitter': logoTwitter,
+    'logo-whatsapp': logoWhatsapp,
+    mail,
+    menu,
+    'musical-notes': musicalNotes,
+    play,
+    'share-social': shareSocial,
+    stop,
+    time,
+  });
+}

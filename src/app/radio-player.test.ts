@@ -1,0 +1,327 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../platform/testing';
+import { GLOBAL, global } from '../providers/global';
+import type { Metadata } from '../providers/site';
+import { SiteService } from '../providers/site.service';
+import type { Global } from '../providers/station-settings';
+import { Notices } from './notices';
+import { RadioPlayer, STATION_LOGO } from './radio-player';
+import { STREAM_RECOVERY } from './stream-recovery';
+
+const COVER = 'http://covers.example/1.png';
+
+interface Setup {
+  player: RadioPlayer;
+  site: SiteService;
+  fakes: FakePlatform;
+  notices: string[];
+  meta: ReturnType<typeof vi.fn>;
+}
+
+function setup(station: Partial<Global> = {}, meta: unknown = { musica_atual: 'Banda - Canção', capa_musica: [COVER] }): Setup {
+  const notices: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      RadioPlayer,
+      { provide: GLOBAL, useValue: { ...global, ...station } },
+      { provide: Notices, useValue: { show: (text: string) => notices.push(text) } },
+    ],
+  });
+  const site = TestBed.inject(SiteService);
+  const getMeta = vi.fn(() => Promise.resolve(meta as Metadata));
+  site.getMeta = getMeta;
+  site.getStatus = vi.fn(() => Promise.resolve('Programa da Manhã'));
+  const player = TestBed.inject(RadioPlayer);
+  player.radio.title = 'Rádio Teste';
+  player.listenToNotification();
+  player.listenToNetworkLoss();
+  player.createStream();
+  player.listenToNetworkReturn();
+  return { player, site, fakes: injectFakePlatform(), notices, meta: getMeta };
+}
+
+/** Lets the answers of the fake backend calls arrive. */
+async function answers(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('RadioPlayer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('plays the relay address of the station', () => {
+    const { fakes } = setup({ hts: 'stm07', porta: '8034' });
+    expect(fakes.player.url).toMatch(/\/stm07\/8034$/);
+  });
+
+  it('starts by reloading and playing, and shows the notification once now playing arrives', async () => {
+    const { player, site, fakes } = setup();
+    player.playMusic();
+    expect(fakes.player.calls).toEqual(['open', 'reload', 'play']);
+    expect(site.isPlaying).toBe(true);
+    expect(fakes.notification.calls).toEqual([]);
+    await answers();
+    expect(player.radio).toEqual({ title: 'Rádio Teste', description: 'Banda - Canção', image: COVER });
+    expect(fakes.notification.current).toMatchObject({
+      track: 'Banda - Canção',
+      artist: 'Rádio Teste',
+      ticker: 'Rádio Teste',
+      cover: COVER,
+      isPlaying: true,
+      dismissable: true,
+    });
+  });
+
+  it('start, stop, start: the second start runs the start sequence twice', async () => {
+    const { player, site, fakes, meta } = setup();
+    player.playMusic();
+    fakes.player.emit('started');
+    await answers();
+    player.playMusic();
+    fakes.player.emit('paused');
+    expect(site.isPlaying).toBe(false);
+    expect(fakes.notification.state).toBe('paused');
+
+    fakes.player.calls.length = 0;
+    meta.mockClear();
+    player.playMusic();
+    fakes.player.emit('started'); // the start raises playback-started while `resume` is set
+    fakes.player.emit('started'); // the second run's own start: nothing more
+    await answers();
+    expect(fakes.player.count('reload')).toBe(2);
+    expect(meta).toHaveBeenCalledTimes(2);
+    expect(site.isPlaying).toBe(true);
+    expect(fakes.notification.state).toBe('playing');
+    expect(player.resume).toBe(false);
+  });
+
+  it('leaves the notification paused when a now-playing answer arrives after a stop', async () => {
+    const { player, fakes } = setup();
+    player.playMusic();
+    await answers();
+    player.showCapa();
+    player.playMusic(); // stopped before the refresh answers
+    await answers();
+    expect(fakes.notification.state).toBe('paused');
+  });
+
+  it('does not touch a notification that was swiped away, and shows it again at the next refresh while playing', async () => {
+    const { player, fakes } = setup();
+    player.playMusic();
+    await answers();
+    fakes.notification.press('dismiss');
+    expect(player.actControl).toBe(false);
+    player.showCapa();
+    await answers();
+    expect(fakes.notification.state).toBe('playing');
+    fakes.notification.press('dismiss');
+    player.playMusic();
+    expect(fakes.notification.calls.at(-1)).toBe('show');
+  });
+
+  it.each(['play', 'pause'] as const)('toggles the radio when the notification button %s is pressed', (action) => {
+    const { site, fakes } = setup();
+    fakes.notification.press(action);
+    expect(site.isPlaying).toBe(true);
+    fakes.notification.press(action);
+    expect(site.isPlaying).toBe(false);
+  });
+
+  it('shows the status text and the logo when metadata is not to be shown', async () => {
+    const { player } = setup({ allow_legenda: 'hidden' });
+    player.showCapa();
+    await answers();
+    expect(player.radio).toMatchObject({ description: 'Programa da Manhã', image: STATION_LOGO });
+  });
+
+  it.each([
+    ['no cover member', { musica_atual: 'x' }],
+    ['not an object', null],
+  ])('keeps what it shows when the answer has %s', async (_, answer) => {
+    const { player } = setup({}, answer);
+    player.radio = { title: 'Rádio Teste', description: 'antes', image: COVER };
+    player.showCapa();
+    await answers();
+    expect(player.radio.description).toBe('antes');
+  });
+
+  it('shows the logo and an empty line when now playing failed', async () => {
+    const { player } = setup({}, { musica_atual: '', capa_musica: '' });
+    player.showCapa();
+    await answers();
+    expect(player.radio).toMatchObject({ description: '', image: STATION_LOGO });
+  });
+
+  describe('network', () => {
+    it('network lost while stopped, then regained: stays stopped', () => {
+      const { player, site, fakes } = setup();
+      fakes.network.loseNetwork();
+      expect(player.conectado).toBe(false);
+      fakes.network.regainNetwork();
+      expect(player.conectado).toBe(true);
+      expect(site.isPlaying).toBe(false);
+      expect(fakes.player.count('play')).toBe(0);
+    });
+
+    it('network lost while playing, then regained: plays again from the live stream', async () => {
+      const { player, site, fakes } = setup();
+      player.playMusic();
+      await answers();
+      fakes.network.loseNetwork();
+      expect(site.isPlaying).toBe(false);
+      expect(player.wasPlaying).toBe(true);
+      fakes.notification.press('dismiss');
+      fakes.network.regainNetwork();
+      expect(site.isPlaying).toBe(true);
+      expect(player.wasPlaying).toBe(false);
+      expect(fakes.player.count('reload')).toBe(2);
+      await answers();
+      expect(fakes.notification.state).toBe('playing');
+    });
+
+    it('network lost while playing, the alarm starts the radio offline, then the network returns: keeps playing', () => {
+      const { player, site, fakes } = setup();
+      player.playMusic();
+      fakes.network.loseNetwork();
+      player.playMusic(); // the alarm
+      const reloads = fakes.player.count('reload');
+      fakes.network.regainNetwork();
+      expect(site.isPlaying).toBe(true);
+      expect(player.wasPlaying).toBe(false);
+      expect(fakes.player.count('reload')).toBe(reloads);
+    });
+
+    it('retry without a connection changes nothing; with one the overlay goes', () => {
+      const { player, site, fakes } = setup();
+      player.playMusic();
+      fakes.network.loseNetwork();
+      player.verificarConexao(0);
+      expect(player.conectado).toBe(false);
+      expect(player.wasPlaying).toBe(true);
+      fakes.network.setConnected(true);
+      player.verificarConexao(0);
+      expect(player.conectado).toBe(true);
+      expect(site.isPlaying).toBe(true);
+    });
+  });
+
+  describe('a broken stream', () => {
+    it('reconnects at once when the broken connection had delivered sound', async () => {
+      const { player, site, fakes } = setup();
+      player.playMusic();
+      fakes.player.emit('sounding');
+      expect(player.buffering()).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      fakes.player.emit('broken');
+      expect(player.buffering()).toBe(true);
+      expect(site.isPlaying).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.player.count('reload')).toBe(2);
+      expect(fakes.player.count('play')).toBe(2);
+    });
+
+    it('waits 1, 1.5, 2.25, 3.4 and then 5 s between attempts that bring no sound', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      const attemptsAt: number[] = [];
+      const start = Date.now();
+      fakes.player.reload = () => attemptsAt.push(Date.now() - start);
+      for (let i = 0; i < 6; i++) {
+        fakes.player.emit('broken');
+        await vi.advanceTimersToNextTimerAsync();
+      }
+      expect(attemptsAt).toEqual([1000, 2500, 4750, 8150, 13150, 18150]);
+      expect(player.buffering()).toBe(true);
+    });
+
+    it('never makes two attempts less than 1 s apart', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      fakes.player.emit('sounding');
+      const attemptsAt: number[] = [];
+      const start = Date.now();
+      fakes.player.reload = () => attemptsAt.push(Date.now() - start);
+      fakes.player.emit('broken');
+      await vi.advanceTimersByTimeAsync(0);
+      fakes.player.emit('sounding'); // a little sound, then it breaks again at once
+      fakes.player.emit('broken');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(attemptsAt).toEqual([0, 1000]);
+    });
+
+    it('counts a stream that makes no progress for 10 s as broken', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      fakes.player.emit('sounding');
+      await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.stallMs - 1);
+      expect(fakes.player.count('reload')).toBe(1);
+      await vi.advanceTimersByTimeAsync(1); // the stall is found
+      await vi.advanceTimersByTimeAsync(1); // and the reconnect, due at once, runs
+      expect(fakes.player.count('reload')).toBe(2);
+      expect(player.buffering()).toBe(true);
+    });
+
+    it('keeps a stream that goes on sounding', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      for (let s = 0; s < 60; s++) {
+        fakes.player.emit('sounding');
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(fakes.player.count('reload')).toBe(1);
+      expect(player.buffering()).toBe(false);
+    });
+
+    it('does not try while offline, and tries as soon as the network is back', async () => {
+      const { player, site, fakes } = setup();
+      fakes.network.loseNetwork();
+      player.playMusic(); // started while offline, as an alarm may
+      fakes.player.emit('broken');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(fakes.player.count('reload')).toBe(1);
+      fakes.network.regainNetwork();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fakes.player.count('reload')).toBe(2);
+      expect(site.isPlaying).toBe(true);
+    });
+
+    it('stops and tells the listener after 120 s without sound', async () => {
+      const { player, site, fakes, notices } = setup();
+      player.playMusic();
+      fakes.player.emit('broken');
+      await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs - 1);
+      expect(site.isPlaying).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(site.isPlaying).toBe(false);
+      expect(player.buffering()).toBe(false);
+      expect(notices).toEqual(['Não foi possível conectar à rádio.']);
+      const attempts = fakes.player.count('reload');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(fakes.player.count('reload')).toBe(attempts);
+    });
+
+    it('does not treat a reconnect as a pause or a start', async () => {
+      const { player, fakes, meta } = setup();
+      player.playMusic();
+      fakes.player.emit('sounding');
+      fakes.player.emit('broken');
+      await vi.advanceTimersByTimeAsync(0);
+      meta.mockClear();
+      fakes.player.emit('started');
+      expect(player.resume).toBe(false);
+      expect(meta).not.toHaveBeenCalled();
+      expect(fakes.player.count('reload')).toBe(2);
+    });
+
+    it('stops trying once the listener stops the radio', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      fakes.player.emit('broken');
+      player.playMusic();
+      await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
+      expect(fakes.player.count('reload')).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,30 @@
+import type { Site } from '../providers/site';
+
+/** The menu footer shows at most three links; a plus button stands for the rest. */
+export const FOOTER_LINKS = 3;
+
+/**
+ * Counts the social links the profile sets and blanks, in `site` itself, the WhatsApp and Twitter
+ * links that come after the third; the footer then shows the first three links in the order
+ * site, Facebook, Instagram, WhatsApp, Twitter. Returns the count.
+ */
+export function applyFooterRule(site: Site): number {
+  let count = 0;
+  if (site.RED_SITE) count++;
+  if (site.RED_FACEBOOK) count++;
+  if (site.RED_INSTAGRAM) count++;
+  if (site.RED_WHATSAPP) {
+    count++;
+    if (count > FOOTER_LINKS) site.RED_WHATSAPP = '';
+  }
+  if (site.RED_TWITTER) {
+    count++;
+    if (count > FOOTER_LINKS) site.RED_TWITTER = '';
+  }
+  return count;
+}
+
+/** The messaging service's click-to-chat address for a WhatsApp number. */
+export function whatsappAddress(number: string): string {
+  return `https://api.whatsapp.com/send?phone=${encodeURIComponent(number)}`;
+}

@@ -1,0 +1,31 @@
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** The header of every root screen: the menu button, the title in capitals and the share button. */
+@Component({
+  selector: 'app-root-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, UpperCasePipe],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-menu-button aria-label="Abrir menu">
+            <ion-icon name="menu" aria-hidden="true" />
+          </ion-menu-button>
+        </ion-buttons>
+        <ion-title>{{ title() | uppercase }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Compartilhar" (click)="share.emit()">
+            <ion-icon slot="icon-only" name="share-social" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class RootHeader {
+  readonly title = input.required<string>();
+  readonly share = output<void>();
+}

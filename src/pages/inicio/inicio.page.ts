@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { RootHeader } from '../../components/root-header';
+import { AppSharing } from '../../providers/app-sharing';
+import { coverOf } from '../../providers/cover';
+import { emptyGrade, type Grade } from '../../providers/grade';
+import { GradeService } from '../../providers/grade.service';
+import { emptySite, type Metadata, type Site } from '../../providers/site';
+import { SiteService } from '../../providers/site.service';
+
+export const DEFAULT_COVER = 'assets/imgs/default.png';
+export const HOME_REFRESH_MS = 10_000;
+
+/** The home screen: the logo, what is playing now with its cover, and the programme on air. */
+@Component({
+  selector: 'app-inicio',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RootHeader, IonContent],
+  providers: [GradeService],
+  templateUrl: './inicio.page.html',
+  styleUrl: './inicio.page.scss',
+  host: { class: 'ion-page' },
+})
+export class InicioPage implements OnInit {
+  private readonly siteService = inject(SiteService);
+  private readonly gradeService = inject(GradeService);
+  private readonly sharing = inject(AppSharing);
+
+  readonly nome = this.siteService.nome;
+  readonly metadata = signal<Metadata>({ musica_atual: 'Carregando...', capa_musica: DEFAULT_COVER });
+  readonly grade = signal<Grade>(emptyGrade());
+  site: Site = emptySite();
+
+  ngOnInit(): void {
+    this.siteService.loading = false;
+    this.loadGrade();
+    void this.siteService.getSite().then((site) => (this.site = site));
+    this.loadMeta();
+    this.showMeta();
+  }
+
+  /** Starts the refresh; the shell cancels it when it switches the root screen. */
+  showMeta(): void {
+    this.siteService.timeoutGrade = setInterval(() => {
+      this.loadMeta();
+      this.loadGrade();
+    }, HOME_REFRESH_MS);
+  }
+
+  shareSocial(): void {
+    void this.sharing.share(this.site.SIT_DOMAIN);
+  }
+
+  private loadGrade(): void {
+    void this.gradeService.getGrade().then((grade) => {
+      if (grade) this.grade.set(grade); // an empty JSON value keeps the programme shown
+    });
+  }
+
+  private loadMeta(): void {
+    void this.siteService.getMeta().then((meta) => {
+      const cover = coverOf(meta, DEFAULT_COVER);
+      if (cover !== undefined) this.metadata.set({ ...meta, capa_musica: cover });
+    });
+  }
+}

@@ -1,0 +1,27 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * What the stream player reports.
+ * - `paused`: playback paused, by `pause()` or by the system; a `reload()` never reports it.
+ * - `started`: playback was asked to start (by `play()` or by the system).
+ * - `sounding`: audio is actually coming out and advancing; reported repeatedly while it does.
+ * - `waiting`: playback is asked for but waits for data.
+ * - `broken`: the stream failed to connect, ended, or was closed by the server.
+ */
+export type StreamEvent = 'paused' | 'started' | 'sounding' | 'waiting' | 'broken';
+
+/** The app's one live-stream player. */
+export interface StreamPlayer {
+  /** Points the player at a live stream; nothing is fetched until `play()`. */
+  open(url: string): void;
+  /** Drops whatever was buffered so that the next `play()` connects afresh at the live point. */
+  reload(): void;
+  /** Starts playback. */
+  play(): void;
+  /** Pauses playback and lets go of the connection; nothing buffered is kept. */
+  pause(): void;
+  /** Registers the one listener for the player's events. */
+  onEvent(listener: (event: StreamEvent) => void): void;
+}
+
+export const STREAM_PLAYER = new InjectionToken<StreamPlayer>('StreamPlayer');

@@ -1,0 +1,66 @@
+import { Injectable } from '@angular/core';
+import { Device, PlatformKind } from '../device';
+
+export type DeviceCall = 'ready' | 'hideSplash' | 'lockPortrait' | 'onBackButton';
+
+/**
+ * A device of a chosen kind ('desktop' unless set). It is ready at once unless a test holds it
+ * back with `holdReady()` before the code asks, and releases it later with `becomeReady()`.
+ */
+@Injectable()
+export class FakeDevice implements Device {
+  /** Every call, in order. */
+  readonly calls: DeviceCall[] = [];
+  private platform: PlatformKind = 'desktop';
+  private readyPromise: Promise<void> = Promise.resolve();
+  private readyNow: () => void = () => undefined;
+  private backHandler: (() => void) | undefined;
+
+  ready(): Promise<void> {
+    this.calls.push('ready');
+    return this.readyPromise;
+  }
+
+  kind(): PlatformKind {
+    return this.platform;
+  }
+
+  hideSplash(): void {
+    this.calls.push('hideSplash');
+  }
+
+  lockPortrait(): void {
+    this.calls.push('lockPortrait');
+  }
+
+  onBackButton(handler: () => void): void {
+    this.calls.push('onBackButton');
+    this.backHandler = handler;
+  }
+
+  /** Makes the device a phone ('ios', 'android') or a desktop preview. */
+  setKind(kind: PlatformKind): void {
+    this.platform = kind;
+  }
+
+  /** From now on `ready()` waits for `becomeReady()`. */
+  holdReady(): void {
+    this.readyPromise = new Promise((resolve) => (this.readyNow = resolve));
+  }
+
+  /** Resolves every `ready()` held back by `holdReady()`. */
+  becomeReady(): void {
+    this.readyNow();
+  }
+
+  /** The listener presses the hardware back button. */
+  back(): void {
+    if (!this.backHandler) throw new Error('FakeDevice.back(): no back-button handler is bound');
+    this.backHandler();
+  }
+
+  /** How many times `call` was made. */
+  count(call: DeviceCall): number {
+    return this.calls.filter((c) => c === call).length;
+  }
+}

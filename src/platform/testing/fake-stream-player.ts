@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { StreamEvent, StreamPlayer } from '../stream-player';
+
+export type StreamPlayerCall = 'open' | 'reload' | 'play' | 'pause';
+
+/**
+ * A stream player that only records. It reports nothing by itself, not even on `play()` or
+ * `pause()`: a test says what the stream does with `emit(...)`, as the audio would, later.
+ */
+@Injectable()
+export class FakeStreamPlayer implements StreamPlayer {
+  /** Every call, in order. */
+  readonly calls: StreamPlayerCall[] = [];
+  /** The address of the last `open()`. */
+  url: string | undefined;
+  /** Whether playback was asked for last (`play()`) rather than stopped (`pause()`). */
+  playing = false;
+  private listener: ((event: StreamEvent) => void) | undefined;
+
+  open(url: string): void {
+    this.calls.push('open');
+    this.url = url;
+  }
+
+  reload(): void {
+    this.calls.push('reload');
+  }
+
+  play(): void {
+    this.calls.push('play');
+    this.playing = true;
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.playing = false;
+  }
+
+  onEvent(listener: (event: StreamEvent) => void): void {
+    this.listener = listener;
+  }
+
+  /** How many times `call` was made. */
+  count(call: StreamPlayerCall): number {
+    return this.calls.filter((c) => c === call).length;
+  }
+
+  /** Reports `event` to the listener, as the stream would. */
+  emit(event: StreamEvent): void {
+    if (!this.listener) throw new Error(`FakeStreamPlayer.emit('${event}'): nobody listens to the player`);
+    this.listener(event);
+  }
+}

@@ -1,0 +1,40 @@
+import { Injectable } from '@angular/core';
+import { Device, PlatformKind } from '../device';
+
+/** What `lock` looks like where it exists; not every browser has it, so lib.dom leaves it out. */
+interface LockableOrientation {
+  lock?(orientation: 'portrait'): Promise<void>;
+}
+
+/** The browser as a device: a desktop preview with no splash screen and no hardware back button. */
+@Injectable()
+export class WebDevice implements Device {
+  private readonly loaded: Promise<void> = documentLoaded();
+
+  ready(): Promise<void> {
+    return this.loaded;
+  }
+
+  kind(): PlatformKind {
+    return 'desktop';
+  }
+
+  hideSplash(): void {}
+
+  lockPortrait(): void {
+    const orientation = screen.orientation as (ScreenOrientation & LockableOrientation) | undefined;
+    try {
+      // Browsers refuse the lock outside full screen or installed apps; the app works either way.
+      orientation?.lock?.('portrait')?.catch(() => undefined);
+    } catch {
+      // Older browsers throw at once instead of rejecting.
+    }
+  }
+
+  onBackButton(_handler: () => void): void {}
+}
+
+function documentLoaded(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}

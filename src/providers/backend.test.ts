@@ -1,0 +1,89 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Backend, BackendFailure, address } from './backend';
+import { FAILURES, setUpHttp } from './testing';
+
+const URL = 'https://backend.example/cls/api/app/x.php?sit=1';
+
+let http: HttpTestingController;
+let backend: Backend;
+
+beforeEach(() => {
+  http = setUpHttp();
+  backend = TestBed.inject(Backend);
+});
+
+afterEach(() => http.verify());
+
+describe('address', () => {
+  it.each([
+    ['keys in the order given', [['sit', '4821'], ['week', 1]], '/p.php?sit=4821&week=1'],
+    ['a value cannot add or change a key', [['sit', '1&view=9']], '/p.php?sit=1%26view%3D9'],
+    ['no query, no question mark', [], '/p.php'],
+    ['blanks, hash and plus are encoded', [['q', 'a b#c+d']], '/p.php?q=a%20b%23c%2Bd'],
+  ] as const)('%s', (_, query, path) => {
+    expect(address('https://h.example', '/p.php', query)).toBe(`https://h.example${path}`);
+  });
+});
+
+describe('read', () => {
+  it.each(FAILURES)('gives a fresh fallback on %s', async (_, answer) => {
+    let made = 0;
+    const fallback = () => ({ made: ++made });
+    const first = backend.read(URL, fallback);
+    answer(http.expectOne(URL));
+    const second = backend.read(URL, fallback);
+    answer(http.expectOne(URL));
+    expect(await first).toEqual({ made: 1 });
+    expect(await second).toEqual({ made: 2 });
+  });
+
+  it('sends a plain GET with no header of ours', async () => {
+    const done = backend.read(URL, () => 0);
+    const req = http.expectOne(URL);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.keys()).toEqual([]);
+    expect(req.request.withCredentials).toBe(false);
+    req.flush('1');
+    expect(await done).toBe(1);
+  });
+});
+
+describe('write', () => {
+  const record = { PED_NOME: 'Ana & Zé', PED_MUSICA: 'Asa "branca"' };
+
+  it('posts the record as JSON text, without a JSON content type, and passes the answer on', async () => {
+    const done = backend.write(URL, record);
+    const req = http.expectOne(URL);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(JSON.stringify(record));
+    expect(req.request.headers.keys()).toEqual([]);
+    // What the browser sends when we set none: a CORS-safe type, so no preflight.
+    expect(req.request.detectContentTypeHeader()).toBe('text/plain');
+    req.flush('{"PED_ID":7}');
+    expect(await done).toEqual({ PED_ID: 7 });
+  });
+
+  it.each(FAILURES)('rejects on %s with the report', async (_, answer, status) => {
+    const done = backend.write(URL, record);
+    answer(http.expectOne(URL));
+    const failure = await done.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendFailure);
+    expect((failure as BackendFailure).report).toEqual(status === undefined ? {} : { status });
+  });
+
+  it('passes a JSON null answer on', async () => {
+    const done = backend.write(URL, record);
+    http.expectOne(URL).flush('null');
+    expect(await done).toBeNull();
+  });
+});
+
+describe('exchange', () => {
+  it.each(FAILURES)('reports %s', async (_, answer, status) => {
+    const done = backend.exchange(URL);
+    answer(http.expectOne(URL));
+    expect(await done).toEqual({ ok: false, report: status === undefined ? {} : { status } });
+  });
+});

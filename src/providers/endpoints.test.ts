@@ -1,0 +1,137 @@
+import type { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BackendFailure } from './backend';
+import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from './global';
+import { emptyGrade } from './grade';
+import { GradeService } from './grade.service';
+import { PublicidadeService } from './publicidade.service';
+import { emptyMetadata } from './site';
+import { SiteService } from './site.service';
+import { FAILURES, setUpHttp } from './testing';
+
+const BACKEND = 'https://backend.example';
+const CAMERA = 'http://camera.example:8090';
+
+interface Services {
+  site: SiteService;
+  grade: GradeService;
+  pub: PublicidadeService;
+}
+
+let http: HttpTestingController;
+let services: Services;
+
+function setUp(id: string): void {
+  http = setUpHttp(
+    GradeService,
+    { provide: GLOBAL, useValue: { ...global, id, porta: '8034' } },
+    { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl: BACKEND, cameraStatusUrl: CAMERA } },
+  );
+  services = {
+    site: TestBed.inject(SiteService),
+    grade: TestBed.inject(GradeService),
+    pub: TestBed.inject(PublicidadeService),
+  };
+}
+
+afterEach(() => http.verify());
+
+describe('every endpoint', () => {
+  beforeEach(() => setUp('4821'));
+
+  it.each<[string, (s: Services) => Promise<unknown>, string]>([
+    ['getSite', (s) => s.site.getSite(), `${BACKEND}/cls/api/app/site.php?sit=4821`],
+    ['getStatus', (s) => s.site.getStatus(), `${BACKEND}/cls/api/app/status.php?sit=4821`],
+    ['getMeta', (s) => s.site.getMeta(), `${BACKEND}/japi/8034`],
+    ['findAll', (s) => s.pub.findAll(), `${BACKEND}/cls/api/app/pubs.php?sit=4821`],
+    ['viewPub', (s) => s.pub.viewPub(12), `${BACKEND}/cls/api/app/pubs.php?sit=4821&view=12`],
+    ['clickPub', (s) => s.pub.clickPub(305), `${BACKEND}/cls/api/app/pubs.php?sit=4821&click=305`],
+    ['getGrade', (s) => s.grade.getGrade(), `${BACKEND}/cls/api/app/grade.php?sit=4821`],
+    ['getWeek', (s) => s.grade.getWeek(), `${BACKEND}/cls/api/app/grade.php?sit=4821&week=1`],
+    ['camera getStatus', (s) => s.grade.getStatus(), `${CAMERA}/statuscam.php?app=camera8034`],
+  ])('%s sends one plain GET to its address', async (_, call, url) => {
+    const done = call(services);
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.headers.keys()).toEqual([]);
+    req.flush('{}');
+    await done;
+  });
+});
+
+describe('station id holding query syntax', () => {
+  beforeEach(() => setUp('1&view=9'));
+
+  it('stays one value of `sit`', async () => {
+    const done = services.pub.viewPub(3);
+    http.expectOne(`${BACKEND}/cls/api/app/pubs.php?sit=1%26view%3D9&view=3`).flush('1');
+    await done;
+  });
+});
+
+describe('reads', () => {
+  beforeEach(() => setUp('4821'));
+
+  const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, unknown]> = [
+    ['getMeta', (s) => s.site.getMeta(), emptyMetadata()],
+    ['getGrade', (s) => s.grade.getGrade(), emptyGrade()],
+    ['getWeek', (s) => s.grade.getWeek(), []],
+    ['findAll', (s) => s.pub.findAll(), []],
+  ];
+
+  describe.each(reads)('%s', (_, call, fallback) => {
+    it.each(FAILURES)('gives its fallback on %s', async (_, answer) => {
+      const done = call(services);
+      answer(http.expectOne(() => true));
+      expect(await done).toEqual(fallback);
+    });
+
+    it.each([
+      ['null', 'null'],
+      ['a list', '[{"PRO_NOME":"Manhã","extra":1}]'],
+      ['a record', '{"musica_atual":"x","capa_musica":["a"],"extra":null}'],
+    ])('passes %s on unchanged', async (_, body) => {
+      const done = call(services);
+      http.expectOne(() => true).flush(body);
+      expect(await done).toEqual(JSON.parse(body));
+    });
+  });
+});
+
+describe('banner reports', () => {
+  beforeEach(() => setUp('4821'));
+
+  describe.each([
+    ['viewPub', (s: Services) => s.pub.viewPub(12)],
+    ['clickPub', (s: Services) => s.pub.clickPub(12)],
+  ])('%s', (_, call) => {
+    it.each(FAILURES)('rejects on %s', async (_, answer) => {
+      const done = call(services);
+      answer(http.expectOne(() => true));
+      await expect(done).rejects.toBeInstanceOf(BackendFailure);
+    });
+
+    it('passes the answer on', async () => {
+      const done = call(services);
+      http.expectOne(() => true).flush('{"ok":true}');
+      expect(await done).toEqual({ ok: true });
+    });
+  });
+});
+
+describe('camera status', () => {
+  beforeEach(() => setUp('4821'));
+
+  it.each(FAILURES)('on %s gives the failure report', async (_, answer, status) => {
+    const done = services.grade.getStatus();
+    answer(http.expectOne(() => true));
+    expect(await done).toEqual(status === undefined ? {} : { status });
+  });
+
+  it('on success gives the status object as it came', async () => {
+    const done = services.grade.getStatus();
+    http.expectOne(() => true).flush('{"status":"ligado","since":"10:00"}');
+    expect(await done).toEqual({ status: 'ligado', since: '10:00' });
+  });
+});

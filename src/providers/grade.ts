@@ -1,0 +1,25 @@
+/** One slot of the station's schedule, as the backend sends it. */
+export interface Grade {
+  /** Name of the programme; empty means no programme is on air. */
+  PRO_NOME: string;
+  /** Start time, shown as it comes. */
+  PRG_INICIO: string;
+  /** Day digits of the slot's days, "1" Sunday to "7" Saturday. */
+  PRG_QUANDO: string;
+  /** End time, shown as it comes. */
+  PRG_FIM: string;
+  /** Name of the presenter. */
+  LOC_NOME: string;
+  /** File name of the presenter's photo among the team images, or "NONE". */
+  LOC_FOTO: string;
+}
+
+/** A new empty slot: the placeholder of screens, and `getGrade()` on failure. */
+export function emptyGrade(): Grade {
+  return { PRO_NOME: '', PRG_INICIO: '', PRG_QUANDO: '', PRG_FIM: '', LOC_NOME: '', LOC_FOTO: '' };
+}
+
+/** The camera status answer: "ligado" while the studio camera transmits. */
+export interface CameraStatus {
+  status?: string;
+}

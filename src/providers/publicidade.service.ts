@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { Backend, address, type Query } from './backend';
+import { BUILD_SETTINGS, GLOBAL } from './global';
+import type { Publicidade } from './publicidade';
+
+/** The sponsors' banners on the backend, and the marks of the views reported in this run. */
+@Injectable({ providedIn: 'root' })
+export class PublicidadeService {
+  private readonly backend = inject(Backend);
+  private readonly backendUrl = inject(BUILD_SETTINGS).backendUrl;
+
+  readonly id = inject(GLOBAL).id;
+  /** Banner identifier → 1 once its view has been reported in this run. Never cleared. */
+  readonly view: Record<string, number> = {};
+
+  /** The banners in the backend's order, unchecked; an empty list on failure. */
+  findAll(): Promise<Publicidade[]> {
+    return this.backend.read(this.url([]), (): Publicidade[] => []);
+  }
+
+  /** Reports a view of banner `id`; a failure rejects. */
+  viewPub(id: number): Promise<unknown> {
+    return this.backend.send(this.url([['view', id]]));
+  }
+
+  /** Reports a click on banner `id`; a failure rejects. */
+  clickPub(id: number): Promise<unknown> {
+    return this.backend.send(this.url([['click', id]]));
+  }
+
+  private url(more: Query): string {
+    return address(this.backendUrl, '/cls/api/app/pubs.php', [['sit', this.id], ...more]);
+  }
+}

@@ -1,0 +1,95 @@
+/**
+ * The settings that make a build one station's app, and their validation.
+ * The same check runs when a station file is chosen for a build
+ * (scripts/use-station.ts) and when the app starts (main.ts).
+ */
+
+/** The station record compiled into the app. */
+export interface Global {
+  /** The station's identifier on the backend, decimal digits. */
+  readonly id: string;
+  /** The station's streaming port, decimal digits. */
+  readonly porta: string;
+  /** Display name, used verbatim. */
+  readonly nome: string;
+  /** Label of the streaming server that carries the station. */
+  readonly hts: string;
+  /** Start the stream by itself once the app has started. */
+  readonly autoPlay: boolean;
+  /** "visible": show now-playing metadata; anything else: the station's status text. */
+  readonly allow_legenda: string;
+}
+
+/** Addresses and identifiers fixed per build. Addresses carry their scheme and no trailing slash. */
+export interface BuildSettings {
+  readonly backendUrl: string;
+  readonly streamRelayUrl: string;
+  readonly stationSiteUrl: string;
+  readonly cameraStatusUrl: string;
+  /** Push application identifier, a lower-case UUID. */
+  readonly pushAppId: string;
+  /** Device identifier used when the device reports none: 16 lower-case hex digits. */
+  readonly fallbackDeviceId: string;
+}
+
+export interface Theme {
+  /** Accent colour of the station, `#rrggbb`. */
+  readonly accent: string;
+}
+
+export interface StationFile {
+  readonly global: Global;
+  readonly build: BuildSettings;
+  readonly theme: Theme;
+}
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (v) => typeof v === 'string';
+const digits: Check = (v) => typeof v === 'string' && /^[0-9]+$/.test(v);
+const nonEmpty: Check = (v) => typeof v === 'string' && v.length > 0;
+const label: Check = (v) => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v);
+const boolean: Check = (v) => typeof v === 'boolean';
+const address: Check = (v) =>
+  typeof v === 'string' && /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/.test(v) && !v.endsWith('/');
+const uuid: Check = (v) =>
+  typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v);
+const hex16: Check = (v) => typeof v === 'string' && /^[0-9a-f]{16}$/.test(v);
+const colour: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
+
+const ADDRESS = 'an address with its scheme and no trailing slash, such as "https://host.example" or "http://127.0.0.1:8101"';
+
+/** Every field of a station file, with its check and the form it expects (for messages). */
+const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string, check: Check, form: string]> = [
+  ['global', 'id', digits, 'decimal digits, such as "4821"'],
+  ['global', 'porta', digits, 'decimal digits, such as "8034"'],
+  ['global', 'nome', nonEmpty, 'a non-empty text'],
+  ['global', 'hts', label, 'letters and digits, such as "stm07"'],
+  ['global', 'autoPlay', boolean, 'true or false'],
+  ['global', 'allow_legenda', isText, 'a text ("visible" shows now-playing metadata)'],
+  ['build', 'backendUrl', address, ADDRESS],
+  ['build', 'streamRelayUrl', address, ADDRESS],
+  ['build', 'stationSiteUrl', address, ADDRESS],
+  ['build', 'cameraStatusUrl', address, ADDRESS],
+  ['build', 'pushAppId', uuid, 'a lower-case UUID, such as "3f6c2a1e-8b7d-4c5e-9a0f-1d2e3c4b5a69"'],
+  ['build', 'fallbackDeviceId', hex16, '16 lower-case hexadecimal digits, such as "9c1f4e7a2b3d5f60"'],
+  ['theme', 'accent', colour, 'a colour "#rrggbb"'],
+];
+
+/** Lists what is wrong with a station file, one English line per field; empty when it is sound. */
+export function stationProblems(raw: unknown): string[] {
+  if (!isRecord(raw)) return ['the station file must hold one JSON object with "global", "build" and "theme"'];
+  const problems: string[] = [];
+  for (const [section, field, check, form] of FIELDS) {
+    const part = raw[section];
+    const value = isRecord(part) ? part[field] : undefined;
+    if (!check(value)) {
+      problems.push(`${section}.${field} is ${JSON.stringify(value) ?? 'missing'}; expected ${form}`);
+    }
+  }
+  return problems;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
