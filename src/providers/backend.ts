@@ -74,7 +74,7 @@ async function settle(answer: Observable<string>): Promise<Outcome> {
   try {
     text = await firstValueFrom(answer);
   } catch (error) {
-    return { ok: false, report: { status: 0 } };
+    return { ok: false, report: { status: error instanceof HttpErrorResponse ? error.status : 0 } };
   }
   // JSON.parse would take a missing body for the text "null".
   if (typeof text !== 'string') return { ok: false, report: {} };

@@ -7,7 +7,7 @@
  * `capa_musica`): the caller keeps what it shows.
  */
 export function coverOf(answer: unknown, fallback: string): string | undefined {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  if (typeof answer !== 'object' || answer === null) return undefined;
   const capa: unknown = (answer as { capa_musica?: unknown }).capa_musica;
   if (capa === undefined || capa === null) return undefined;
   const first: unknown = Array.isArray(capa) || typeof capa === 'string' ? capa[0] : undefined;

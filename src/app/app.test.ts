@@ -1,0 +1,205 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
+import { MenuController, ModalController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../platform/testing';
+import type { PlatformKind } from '../platform/device';
+import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../providers/global';
+import { pages } from '../providers/pages';
+import { PublicidadeService } from '../providers/publicidade.service';
+import { emptySite, type Site } from '../providers/site';
+import { SiteService } from '../providers/site.service';
+import { MyApp } from './app';
+import { BannerRotation } from './banner-rotation';
+import { RadioPlayer } from './radio-player';
+import { routes } from './app.routes';
+import { FreshScreens } from './fresh-screens';
+
+/** Stand-ins for the screen toolkit's menu and modals, which need a real document to animate. */
+class FakeMenu {
+  open = false;
+  close = vi.fn(async () => {
+    this.open = false;
+    return true;
+  });
+  isOpen = vi.fn(async () => this.open);
+}
+class FakeModals {
+  top: { dismiss: () => void } | undefined;
+  create = vi.fn();
+  getTop = vi.fn(async () => this.top);
+  dismiss = vi.fn(async () => {
+    this.top = undefined;
+    return true;
+  });
+}
+
+interface Shell {
+  app: MyApp;
+  site: SiteService;
+  fakes: FakePlatform;
+  menu: FakeMenu;
+  modals: FakeModals;
+  router: Router;
+  findAll: ReturnType<typeof vi.fn>;
+}
+
+function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): Shell {
+  const menu = new FakeMenu();
+  const modals = new FakeModals();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
+      { provide: RouteReuseStrategy, useClass: FreshScreens },
+      provideFakePlatform({ kind, holdReady: true }),
+      { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
+      { provide: BUILD_SETTINGS, useValue: buildSettings },
+      { provide: MenuController, useValue: menu },
+      { provide: ModalController, useValue: modals },
+      RadioPlayer,
+      BannerRotation,
+    ],
+  });
+  const site = TestBed.inject(SiteService);
+  site.getSite = vi.fn(() => Promise.resolve({ ...emptySite(), ...profile }));
+  site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }));
+  const findAll = vi.fn(() => Promise.resolve([]));
+  TestBed.inject(PublicidadeService).findAll = findAll;
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+  // The shell's logic without its template: the screen toolkit's elements need a real browser.
+  const app = TestBed.runInInjectionContext(() => new MyApp());
+  app.ngOnInit();
+  return { app, site, fakes: injectFakePlatform(), menu, modals, router, findAll };
+}
+
+async function platformReady(fakes: FakePlatform): Promise<void> {
+  fakes.device.becomeReady();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('MyApp', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for the profile and the banners and opens home before the platform is ready', () => {
+    const { app, site, fakes, router, findAll } = setup();
+    expect(site.getSite).toHaveBeenCalledTimes(1);
+    expect(findAll).toHaveBeenCalledTimes(1);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/inicio', { replaceUrl: true });
+    expect(app.pages).toBeUndefined();
+    expect(fakes.player.url).toBeUndefined();
+  });
+
+  it('on a desktop preview sets up the player and the menu but no phone facilities', async () => {
+    const { app, site, fakes } = setup('desktop');
+    await platformReady(fakes);
+    expect(app.pages).toBe(pages);
+    expect(fakes.player.url).toBeDefined();
+    expect(site.getMeta).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fakes.push.registrations).toEqual([]);
+    expect(fakes.device.calls.filter((c) => c !== 'ready')).toEqual([]);
+    expect(fakes.background.calls).toEqual([]);
+    expect(site.isPlaying).toBe(false); // no autoplay off a phone
+  });
+
+  it('on a phone registers for push, hides the splash after 200 ms and autoplays, then binds the rest', async () => {
+    const { site, fakes } = setup('android');
+    await platformReady(fakes);
+    expect(fakes.push.registrations).toEqual([{ appId: buildSettings.pushAppId, tags: { door: global.porta } }]);
+    expect(fakes.device.calls).toContain('lockPortrait');
+    expect(fakes.device.calls).toContain('onBackButton');
+    expect(fakes.background.defaults).toEqual({
+      title: global.nome,
+      text: 'A rádio esta em modo background',
+      silent: true,
+    });
+    expect(fakes.background.enabled).toBe(true);
+    expect(site.isPlaying).toBe(false);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(fakes.device.count('hideSplash')).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.device.count('hideSplash')).toBe(1);
+    expect(site.isPlaying).toBe(true);
+  });
+
+  it('toggles the radio on the player signal, at once', async () => {
+    const { site, fakes } = setup();
+    await platformReady(fakes);
+    site.emitPlayer();
+    expect(site.isPlaying).toBe(true);
+    site.emitPlayer();
+    expect(site.isPlaying).toBe(false);
+  });
+
+  it('applies the footer rule to its own copy of the profile', async () => {
+    const { app } = setup('desktop', {
+      RED_SITE: 's',
+      RED_FACEBOOK: 'f',
+      RED_INSTAGRAM: 'i',
+      RED_WHATSAPP: 'w',
+      RED_TWITTER: 't',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.contSocial).toBe(5);
+    expect([app.site.RED_WHATSAPP, app.site.RED_TWITTER]).toEqual(['', '']);
+  });
+
+  it('a root switch shows the busy overlay, cancels the home refresh and makes a fresh screen', async () => {
+    const { app, site, router } = setup();
+    site.loading = false;
+    const tick = vi.fn();
+    site.timeoutGrade = setInterval(tick, 10_000);
+    app.openPage(pages[1]);
+    expect(site.loading).toBe(true);
+    expect(app.active).toBe('grade');
+    expect(router.navigateByUrl).toHaveBeenLastCalledWith('/grade', { replaceUrl: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(tick).not.toHaveBeenCalled();
+  });
+
+  describe('back button', () => {
+    it('on home sends the app to the background, radio still playing', async () => {
+      const { site, fakes } = setup('android');
+      await platformReady(fakes);
+      await vi.advanceTimersByTimeAsync(200);
+      fakes.device.back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.background.inBackground).toBe(true);
+      expect(site.isPlaying).toBe(true);
+    });
+
+    it('on another root screen opens home', async () => {
+      const { app, fakes } = setup('android');
+      await platformReady(fakes);
+      app.openPage(pages[4]);
+      fakes.device.back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.active).toBe('inicio');
+      expect(fakes.background.inBackground).toBe(false);
+    });
+
+    it('first closes an open modal, then an open menu', async () => {
+      const { app, fakes, menu, modals } = setup('android');
+      await platformReady(fakes);
+      app.openPage(pages[4]);
+      modals.top = { dismiss: () => undefined };
+      menu.open = true;
+      fakes.device.back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(modals.dismiss).toHaveBeenCalledTimes(1);
+      expect(menu.open).toBe(true);
+      fakes.device.back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(menu.open).toBe(false);
+      expect(app.active).toBe('pedidos');
+    });
+  });
+});
