@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
@@ -22,7 +22,10 @@ function setup(answers: Answers) {
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
   });
-  TestBed.overrideComponent(InicioPage, { set: { providers: [{ provide: GradeService, useValue: grades }] } });
+  // The screen's own template, with the toolkit's elements left undrawn (they need a real browser).
+  TestBed.overrideComponent(InicioPage, {
+    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
+  });
   const site = TestBed.inject(SiteService);
   let profile: (value: Site) => void = () => undefined;
   site.getSite = vi.fn(() => new Promise<Site>((resolve) => (profile = resolve)));
