@@ -46,5 +46,6 @@ export function registerIcons(): void {
     'share-social': shareSocial,
     stop,
     time,
+    timer,
   });
 }

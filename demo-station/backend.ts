@@ -1,0 +1,18 @@
+// The backend host's routes. A new endpoint is a module with its routes, listed here.
+import { bannerRoutes } from './banners';
+import type { Route } from './http-host';
+import { nowPlayingRoutes } from './now-playing';
+import { backendPictureRoutes } from './pictures';
+import { profileRoutes } from './profile';
+import { scheduleRoutes } from './schedule';
+import type { StationContext } from './state';
+
+export function backendRoutes(ctx: StationContext): Route[] {
+  return [
+    ...profileRoutes(ctx),
+    ...nowPlayingRoutes(ctx),
+    ...scheduleRoutes(ctx),
+    ...bannerRoutes(ctx),
+    ...backendPictureRoutes,
+  ];
+}

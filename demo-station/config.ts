@@ -1,0 +1,40 @@
+// Identity of the demo station and the policies of its hosts, named once.
+
+export const STATION = {
+  id: '4821',
+  porta: '8034',
+  hts: 'stm07',
+  name: 'Rádio Aurora FM',
+  domain: 'radioaurora.com.br',
+} as const;
+
+/** Offsets from the port base, one port per host so that origins differ as in production. */
+export const PORT_OFFSETS = { control: 0, backend: 1, stream: 2, site: 3, camera: 4 } as const;
+export type HostName = keyof typeof PORT_OFFSETS;
+/** The hosts that the app talks to (the control host is for tests only). */
+export const APP_HOSTS = ['backend', 'stream', 'site', 'camera'] as const;
+export type AppHost = (typeof APP_HOSTS)[number];
+
+export const DEFAULT_PORT_BASE = 8100;
+export const DEFAULT_DATA_DIR = 'demo-station/data';
+export const LOOPBACK = '127.0.0.1';
+
+// Audio. Mono keeps lamejs encoding time low; 128 kbps / 44.1 kHz is what a typical relay serves.
+export const SAMPLE_RATE = 44100;
+export const BITRATE_KBPS = 128;
+export const SAMPLES_PER_FRAME = 1152; // MPEG-1 Layer III
+/** Bump when the songs or their synthesis change, so the cached MP3 is rebuilt. */
+export const AUDIO_VERSION = 1;
+
+// Stream relay.
+/** Chromium's audio element starts playing after ~130 kB; a 256 kB burst starts it at once. */
+export const BURST_BYTES = 256 * 1024;
+/** How often the relay sends the frames that have come due. */
+export const PACING_TICK_MS = 100;
+/** A listener whose unsent backlog grows past this is dropped instead of buffered without bound. */
+export const MAX_LISTENER_BACKLOG_BYTES = 1024 * 1024;
+
+// Request log kept in memory for the control host's counts; the oldest entries go first.
+export const REQUEST_LOG_LIMIT = 100_000;
+/** Largest POST body a host accepts (voice messages are the biggest writes). */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024;

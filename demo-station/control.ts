@@ -1,0 +1,98 @@
+// The control host: switches faults and settings of the other hosts and reports what they saw. For tests.
+import { bannerCounts, clearBannerCounts } from './banners';
+import { APP_HOSTS, type AppHost } from './config';
+import { isFaultMode } from './faults';
+import { json, type Route } from './http-host';
+import { SONGS, nowPlayingLine } from './music';
+import { CAMERA_STATES, MAX_BANNERS, SOCIAL_LINKS, type CameraState, type SocialLink, type StationContext } from './state';
+
+const bad = (error: string) => json({ error }, 400);
+
+export function controlRoutes(ctx: StationContext): Route[] {
+  const { state, relay } = ctx;
+  return [
+    { path: '/', handle: () => json({ urls: ctx.urls }) },
+    {
+      path: '/fault',
+      handle: ({ query }) => {
+        const host = query.get('host') ?? '';
+        const mode = query.get('mode') ?? '';
+        if (!(APP_HOSTS as readonly string[]).includes(host)) return bad(`host must be one of ${APP_HOSTS.join(', ')}`);
+        if (mode === 'ok') state.faults.clear(host as AppHost);
+        else if (isFaultMode(mode)) state.faults.set(host as AppHost, mode, query.get('path') ?? '');
+        else return bad('mode must be ok, 500, html, empty or hang');
+        return json({ ok: true, faults: state.faults.describe() });
+      },
+    },
+    {
+      path: '/stream',
+      handle: ({ query }) => {
+        switch (query.get('state')) {
+          case 'cut':
+            relay.cut();
+            break;
+          case 'down':
+            relay.down = true;
+            relay.cut();
+            break;
+          case 'up':
+            relay.down = false;
+            break;
+          default:
+            return bad('state must be cut, down or up');
+        }
+        return json({ ok: true, state: relay.down ? 'down' : 'up' });
+      },
+    },
+    {
+      path: '/social',
+      handle: ({ query }) => {
+        const links = (query.get('links') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+        const unknown = links.filter((l) => !(SOCIAL_LINKS as readonly string[]).includes(l));
+        if (unknown.length) return bad(`unknown links: ${unknown.join(', ')}; known: ${SOCIAL_LINKS.join(', ')}`);
+        state.socialLinks = new Set(links as SocialLink[]);
+        return json({ ok: true, links: SOCIAL_LINKS.filter((l) => state.socialLinks.has(l)) });
+      },
+    },
+    {
+      path: '/banners',
+      handle: ({ query }) => {
+        const count = Number(query.get('count'));
+        if (!/^\d+$/.test(query.get('count') ?? '') || count > MAX_BANNERS) return bad(`count must be 0 to ${MAX_BANNERS}`);
+        state.bannerCount = count;
+        return json({ ok: true, count });
+      },
+    },
+    {
+      path: '/camera',
+      handle: ({ query }) => {
+        const status = query.get('status') ?? '';
+        if (!(CAMERA_STATES as readonly string[]).includes(status)) return bad('status must be ligado or desligado');
+        state.camera = status as CameraState;
+        return json({ ok: true, status });
+      },
+    },
+    { path: '/counts', handle: () => json(bannerCounts(ctx)) },
+    { path: '/requests', handle: ({ query }) => json({ count: state.log.count(query.get('path') ?? '') }) },
+    {
+      path: '/now',
+      handle: () => {
+        const index = relay.liveSong();
+        return json({
+          song: index + 1,
+          musica_atual: nowPlayingLine(SONGS[index]),
+          seconds_left: Math.round(relay.secondsToNextSong() * 10) / 10,
+        });
+      },
+    },
+    {
+      path: '/reset',
+      handle: () => {
+        state.reset();
+        clearBannerCounts(ctx);
+        relay.down = false;
+        return json({ ok: true });
+      },
+    },
+  ];
+}

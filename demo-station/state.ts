@@ -1,0 +1,46 @@
+// What the control host can change at run time, shared by the hosts; reset() restores the defaults.
+import type { Db } from './db';
+import { Faults } from './faults';
+import { RequestLog } from './request-log';
+import type { Relay } from './stream';
+
+/** The station's links; the first five are also in the profile (`Site`). */
+export const SOCIAL_LINKS = ['site', 'facebook', 'instagram', 'whatsapp', 'twitter', 'youtube', 'skype', 'google'] as const;
+export type SocialLink = (typeof SOCIAL_LINKS)[number];
+
+export const CAMERA_STATES = ['ligado', 'desligado'] as const;
+export type CameraState = (typeof CAMERA_STATES)[number];
+
+export const MAX_BANNERS = 3;
+
+export interface Urls {
+  control: string;
+  backend: string;
+  stream: string;
+  site: string;
+  camera: string;
+}
+
+export class StationState {
+  readonly faults = new Faults();
+  readonly log = new RequestLog();
+  socialLinks = new Set<SocialLink>(SOCIAL_LINKS);
+  bannerCount = MAX_BANNERS;
+  camera: CameraState = 'ligado';
+
+  reset(): void {
+    this.faults.clear();
+    this.log.clear();
+    this.socialLinks = new Set(SOCIAL_LINKS);
+    this.bannerCount = MAX_BANNERS;
+    this.camera = 'ligado';
+  }
+}
+
+/** Everything a host's routes may use. `urls` is filled in once every host listens. */
+export interface StationContext {
+  db: Db;
+  state: StationState;
+  relay: Relay;
+  urls: Urls;
+}

@@ -1,0 +1,51 @@
+// What the e2e tests read off the app, named once.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const busyOverlay = (page: Page) => page.locator('.busy-overlay');
+export const offlineOverlay = (page: Page) => page.locator('.offline-overlay');
+export const bottomBar = (page: Page) => page.locator('app-bottom-bar');
+export const nowPlaying = (page: Page) => page.locator('.now-playing-line');
+export const playButton = (page: Page) => page.getByRole('button', { name: 'Tocar' });
+export const stopButton = (page: Page) => page.getByRole('button', { name: 'Parar' });
+export const banner = (page: Page) => page.locator('app-bottom-bar .banner').first();
+
+/** Opens the app and waits until the home screen has replaced the busy overlay. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(nowPlaying(page)).toBeVisible();
+  await expect(busyOverlay(page)).toBeHidden();
+}
+
+/** Where the app's stream element is in the live stream, in seconds. */
+export function streamTime(page: Page): Promise<number> {
+  return page.locator('#radio-stream').evaluate((audio: HTMLAudioElement) => audio.currentTime);
+}
+
+/** Waits until the app's stream element has played `seconds` more than it has now. */
+export async function expectSoundFlowing(page: Page, seconds = 1): Promise<void> {
+  const from = await streamTime(page);
+  await expect.poll(() => streamTime(page), { timeout: 30_000 }).toBeGreaterThan(from + seconds);
+}
+
+/** Opens the side menu and chooses `title`. */
+export async function chooseInMenu(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+}
+
+/** Moves the page's clock on by `ms` in steps, letting the answers and events of each step arrive. */
+export async function advanceClock(page: Page, ms: number, stepMs = 1000): Promise<void> {
+  for (let done = 0; done < ms; done += stepMs) {
+    await page.clock.runFor(Math.min(stepMs, ms - done));
+    await page.waitForTimeout(30);
+  }
+}
+
+/** Answers every address outside this machine with a stub page: the tests never leave loopback. */
+export async function stubOutsideAddresses(page: Page): Promise<void> {
+  await page.context().route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<title>fora</title>' }),
+  );
+}

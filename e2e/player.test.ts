@@ -1,0 +1,95 @@
+import { expect, test } from './fixtures';
+import {
+  advanceClock,
+  bottomBar,
+  expectSoundFlowing,
+  nowPlaying,
+  offlineOverlay,
+  openApp,
+  playButton,
+  stopButton,
+  streamTime,
+} from './app-page';
+
+test('home shows what the station plays now, with its cover', async ({ page, station }) => {
+  await openApp(page);
+  const now = (await station.now()) as { musica_atual: string };
+  await expect(nowPlaying(page)).toHaveText(now.musica_atual);
+  await expect(page.locator('img.cover')).toHaveAttribute('src', /\/covers\/\d+\.png$/);
+});
+
+test('play gives real sound and the media session tells what plays; stop stops it', async ({ page, station }) => {
+  await openApp(page);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+  const now = (await station.now()) as { musica_atual: string };
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+    .toBe(now.musica_atual);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe('Rádio Aurora FM');
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+  await stopButton(page).click();
+  await expect(playButton(page)).toBeVisible();
+  expect(await page.locator('#radio-stream').evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+  expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+});
+
+test('losing the network stops the radio behind the offline overlay; its return plays again', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+
+  await context.setOffline(true);
+  await expect(offlineOverlay(page)).toBeVisible();
+  await expect(offlineOverlay(page)).toContainText('Sem conexão com internet');
+  await expect(bottomBar(page)).toHaveCount(0);
+  expect(await page.locator('#radio-stream').evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+
+  await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+  await expect(offlineOverlay(page)).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(offlineOverlay(page)).toBeHidden();
+  await expect(stopButton(page)).toBeVisible();
+  await expectSoundFlowing(page);
+});
+
+test('when the station cuts the stream, sound comes back without a tap', async ({ page, station }) => {
+  await openApp(page);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+  const connections = await station.requests('/stm07/8034');
+
+  await station.stream('cut');
+  // The element plays out what it had buffered, then the player reconnects at the live point.
+  await expect.poll(() => station.requests('/stm07/8034'), { timeout: 45_000 }).toBeGreaterThan(connections);
+  await expect.poll(() => streamTime(page), { timeout: 30_000 }).toBeGreaterThan(1);
+  await expect(stopButton(page)).toBeVisible();
+});
+
+test('a station whose stream is down: buffering, then a notice and the radio stopped after two minutes', async ({
+  page,
+  station,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503|Failed to load resource/);
+  await page.clock.install();
+  await station.stream('down');
+  await openApp(page);
+  await playButton(page).click();
+  await expect(stopButton(page)).toHaveAttribute('aria-busy', 'true');
+  const attempts = await station.requests('/stm07/8034');
+  await advanceClock(page, 30_000);
+  // 1, 1.5, 2.25, 3.4 s and then every 5 s: about eight attempts in 30 s, not a flood.
+  const made = (await station.requests('/stm07/8034')) - attempts;
+  expect(made).toBeGreaterThanOrEqual(5);
+  expect(made).toBeLessThanOrEqual(10);
+
+  await advanceClock(page, 95_000, 5000);
+  await expect(page.locator('ion-toast')).toContainText('Não foi possível conectar à rádio.');
+  await expect(playButton(page)).toBeVisible();
+});

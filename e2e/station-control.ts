@@ -1,0 +1,31 @@
+// A client of the demo station's control host, which the tests use to set the scene.
+import { STATION_CONTROL_URL } from '../scripts/harness';
+
+export type StationHost = 'backend' | 'stream' | 'site' | 'camera';
+export type FaultMode = 'ok' | '500' | 'html' | 'empty' | 'hang';
+export type StreamState = 'cut' | 'down' | 'up';
+
+async function control<T = unknown>(path: string, query: Record<string, string | undefined> = {}): Promise<T> {
+  const url = new URL(path, STATION_CONTROL_URL);
+  for (const [key, value] of Object.entries(query)) if (value !== undefined) url.searchParams.set(key, value);
+  const res = await fetch(url);
+  const text = await res.text();
+  if (!res.ok) throw new Error(`station control ${url.pathname}${url.search}: ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const station = {
+  /** Back to the seeded data, no faults, stream up, request log emptied. */
+  reset: () => control<void>('/reset'),
+  /** Makes `host` answer with `mode` (for requests under `path`, or all of them). */
+  fault: (host: StationHost, mode: FaultMode, path?: string) => control<void>('/fault', { host, mode, path }),
+  stream: (state: StreamState) => control<void>('/stream', { state }),
+  social: (links: string[]) => control<void>('/social', { links: links.join(',') }),
+  banners: (count: 0 | 1 | 2 | 3) => control<void>('/banners', { count: String(count) }),
+  counts: () => control<Record<string, unknown>>('/counts'),
+  /** How many requests the app's hosts have had under the path `prefix` since the last reset. */
+  requests: async (prefix: string) => (await control<{ count: number }>('/requests', { path: prefix })).count,
+  now: () => control<Record<string, unknown>>('/now'),
+};
+
+export type StationControl = typeof station;

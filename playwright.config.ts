@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, E2E_PORT, LOOPBACK, REPORTS_DIR, chromiumPath } from './scripts/harness';
+
+/**
+ * E2E: the production build against one demo station on its default ports (the demo build has those
+ * addresses compiled in), so the tests share it and run one at a time. e2e/global-setup.ts starts both.
+ */
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  outputDir: 'test-results/e2e',
+  globalSetup: './e2e/global-setup.ts',
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  forbidOnly: !!process.env['CI'],
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['json', { outputFile: `${REPORTS_DIR}/e2e.json` }]],
+  use: {
+    baseURL: `http://${LOOPBACK}:${E2E_PORT}/`,
+    browserName: 'chromium',
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: 'pt-BR',
+    trace: 'retain-on-failure',
+  },
+});

@@ -1,0 +1,52 @@
+// Policies of the run and test harness, named once: where things are, which ports, which browser.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** Output of the production build. */
+export const DIST_DIR = join(ROOT, 'dist', 'app', 'browser');
+/** Where the test suites write their machine-readable reports. */
+export const REPORTS_DIR = join(ROOT, 'test-results');
+
+export const LOOPBACK = '127.0.0.1';
+/** `npm start` serves the app here. */
+export const START_PORT = 4200;
+/** The e2e tests and the benchmark serve the app here, so they can run beside `npm start`. */
+export const E2E_PORT = 4300;
+/** The demo build has the station's default addresses compiled in, so tests use the default ports. */
+export const STATION_PORT_BASE = 8100;
+export const STATION_CONTROL_URL = `http://${LOOPBACK}:${STATION_PORT_BASE}`;
+export const STATION_STREAM_URL = `http://${LOOPBACK}:${STATION_PORT_BASE + 2}/stm07/8034`;
+/** The station's encoded MP3 is kept across runs (the tests start each station with a fresh data folder). */
+export const STATION_AUDIO_CACHE = join(ROOT, 'demo-station', 'data');
+
+/**
+ * Without the networking flags Chromium keeps calling home, which floods this closed network.
+ * Playwright adds --no-sandbox itself. Audio tests and benchmarks play without a gesture.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/** Debian's chromium (Playwright cannot download its own browsers here): CHROME_PATH, else PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env['CHROME_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
+}

@@ -1,0 +1,28 @@
+// Runs the project's command-line steps with their output streamed to ours.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { ROOT } from './harness';
+
+/** A tool installed in node_modules/.bin (ng, tsx, playwright). */
+export const bin = (name: string): string => join(ROOT, 'node_modules', '.bin', name);
+
+/** Resolves with the exit code; a command that cannot start resolves with 127 and says why. */
+export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
+  return new Promise((done) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('error', (e) => {
+      console.error(`cannot run ${command}: ${e.message}`);
+      done(127);
+    });
+    child.on('exit', (code, signal) => done(code ?? (signal ? 128 : 1)));
+  });
+}
+
+export const useStation = (): Promise<number> => run(bin('tsx'), ['scripts/use-station.ts']);
+export const ngBuild = (): Promise<number> => run(bin('ng'), ['build']);
+
+/** use-station, then the production build into dist/app/browser. */
+export async function buildApp(): Promise<void> {
+  const code = (await useStation()) || (await ngBuild());
+  if (code !== 0) throw new Error(`build failed (exit ${code})`);
+}

@@ -1,0 +1,115 @@
+/**
+ * `npm test`: every suite in turn, each streaming its own output, then one closing line
+ * `N passed, N failed` (`, N skipped` when some were) summed over all of them. A failing suite does
+ * not stop the others; the exit code is non-zero when anything failed or could not run.
+ */
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { REPORTS_DIR, ROOT } from './harness';
+import { bin, ngBuild, run, useStation } from './run-command';
+import { closingLine, playwrightCounts, settle, tapCounts, vitestCounts, type Counts } from './test-reports';
+
+interface Outcome extends Counts {
+  name: string;
+  note?: string;
+}
+
+const outcomes: Outcome[] = [];
+const report = (name: string) => join(REPORTS_DIR, name);
+const rel = (path: string) => relative(ROOT, path);
+
+function heading(text: string): void {
+  console.log(`\n=== ${text} ${'='.repeat(Math.max(3, 72 - text.length))}`);
+}
+
+/** A step that is not a suite (settings, build): a failure of it counts as one failed. */
+async function step(name: string, command: () => Promise<number>): Promise<boolean> {
+  heading(name);
+  const code = await command();
+  if (code !== 0) outcomes.push({ name, passed: 0, failed: 1, skipped: 0, note: `exit ${code}` });
+  return code === 0;
+}
+
+/** A suite whose runner writes a report to `file`; its counts come from that report. */
+async function suite(name: string, file: string, command: () => Promise<number>, read: (text: string) => Counts | undefined) {
+  heading(name);
+  rmSync(file, { force: true }); // never read a previous run's report
+  const code = await command();
+  let counts: Counts | undefined;
+  try {
+    counts = read(readFileSync(file, 'utf8'));
+  } catch {
+    counts = undefined;
+  }
+  outcomes.push({ name, ...settle(counts, code) });
+}
+
+function notRun(name: string, why: string): void {
+  heading(name);
+  console.log(`not run: ${why}`);
+  outcomes.push({ name, passed: 0, failed: 1, skipped: 0, note: `not run: ${why}` });
+}
+
+/** node's own test runner over the `*.test.ts` files of `dir`: spec output here, TAP to the report. */
+async function nodeSuite(name: string, dir: string, file: string): Promise<void> {
+  const tests = existsSync(join(ROOT, dir))
+    ? readdirSync(join(ROOT, dir)).filter((f) => f.endsWith('.test.ts')).map((f) => `${dir}/${f}`)
+    : [];
+  if (!tests.length) return notRun(name, `no *.test.ts in ${dir}/`);
+  const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${file}`];
+  await suite(name, file, () => run(process.execPath, ['--import', 'tsx', '--test', ...reporters, ...tests]), tapCounts);
+}
+
+async function main(): Promise<number> {
+  mkdirSync(REPORTS_DIR, { recursive: true });
+
+  const settingsOk = await step('station settings (use-station)', useStation);
+
+  const unit = report('unit.json');
+  await suite(
+    'unit tests (ng test)',
+    unit,
+    () => run(bin('ng'), ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${rel(unit)}`]),
+    (text) => vitestCounts(JSON.parse(text)),
+  );
+
+  await nodeSuite('demo station tests', 'demo-station', report('station.tap'));
+  await nodeSuite('harness tests', 'scripts', report('harness.tap'));
+
+  const built = settingsOk ? await step('production build (ng build)', ngBuild) : false;
+  if (!settingsOk) notRun('production build (ng build)', 'the station settings failed');
+
+  // E2E against a stale build would report on code that is not this tree's.
+  if (built) {
+    await suite(
+      'e2e tests (playwright)',
+      report('e2e.json'),
+      () => run(bin('playwright'), ['test'], { E2E_BUILD: '0' }),
+      (text) => playwrightCounts(JSON.parse(text)),
+    );
+  } else {
+    notRun('e2e tests (playwright)', 'the production build failed');
+  }
+
+  heading('summary');
+  for (const o of outcomes) {
+    const figures = `${o.passed} passed  ${o.failed} failed${o.skipped ? `  ${o.skipped} skipped` : ''}`;
+    console.log(`  ${o.name.padEnd(34)} ${figures}${o.note ? `  (${o.note})` : ''}`);
+  }
+  const totals = outcomes.reduce<Counts>(
+    (sum, o) => ({ passed: sum.passed + o.passed, failed: sum.failed + o.failed, skipped: sum.skipped + o.skipped }),
+    { passed: 0, failed: 0, skipped: 0 },
+  );
+  console.log(closingLine(totals));
+  return totals.failed ? 1 : 0;
+}
+
+// exitCode rather than exit(): the closing line must reach a piped stdout in full.
+main().then(
+  (code) => (process.exitCode = code),
+  (e: unknown) => {
+    console.error(e);
+    console.log(closingLine({ passed: 0, failed: 1, skipped: 0 }));
+    process.exitCode = 1;
+  },
+);

@@ -1,0 +1,106 @@
+/**
+ * Chooses the station a build serves: reads stations/<STATION>.json (default "demo"),
+ * stops with a message naming every bad field, and writes what the app compiles in
+ * under src/generated/ (the settings, the web app manifest and the theme colours).
+ *
+ *   STATION=demo npm run build
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { stationProblems, type StationFile } from '../src/providers/station-settings';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const name = process.env['STATION'] || 'demo';
+const file = name.endsWith('.json') ? resolve(name) : join(root, 'stations', `${name}.json`);
+
+let raw: unknown;
+try {
+  raw = JSON.parse(readFileSync(file, 'utf8'));
+} catch (e) {
+  fail([`cannot read ${file}: ${(e as Error).message}`]);
+}
+const problems = stationProblems(raw);
+if (problems.length) fail(problems);
+const s = raw as StationFile;
+
+// Field order is part of the record: write it explicitly rather than copying the file's order.
+const station: StationFile = {
+  global: {
+    id: s.global.id,
+    porta: s.global.porta,
+    nome: s.global.nome,
+    hts: s.global.hts,
+    autoPlay: s.global.autoPlay,
+    allow_legenda: s.global.allow_legenda,
+  },
+  build: {
+    backendUrl: s.build.backendUrl,
+    streamRelayUrl: s.build.streamRelayUrl,
+    stationSiteUrl: s.build.stationSiteUrl,
+    cameraStatusUrl: s.build.cameraStatusUrl,
+    pushAppId: s.build.pushAppId,
+    fallbackDeviceId: s.build.fallbackDeviceId,
+  },
+  theme: { accent: s.theme.accent },
+};
+
+const out = join(root, 'src', 'generated');
+mkdirSync(out, { recursive: true });
+writeFileSync(
+  join(out, 'station.ts'),
+  `// Written by scripts/use-station.ts from ${relative(file)}; do not edit.\n` +
+    `import type { StationFile } from '../providers/station-settings';\n\n` +
+    `export const station: StationFile = ${JSON.stringify(station, null, 2)};\n`,
+);
+writeFileSync(
+  join(out, 'manifest.webmanifest'),
+  JSON.stringify(
+    {
+      name: station.global.nome,
+      short_name: station.global.nome,
+      lang: 'pt-BR',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#1b1b2f',
+      theme_color: station.theme.accent,
+      icons: [
+        { src: 'assets/imgs/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'assets/imgs/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+      ],
+    },
+    null,
+    2,
+  ) + '\n',
+);
+writeFileSync(join(out, 'theme.css'), themeCss(station.theme.accent));
+console.log(`station: ${station.global.nome} (${relative(file)})`);
+
+function themeCss(accent: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(accent.slice(i, i + 2), 16));
+  const shade = (f: number) => '#' + [r, g, b].map((c) => Math.round(c * f).toString(16).padStart(2, '0')).join('');
+  const tint = (f: number) =>
+    '#' + [r, g, b].map((c) => Math.round(c + (255 - c) * f).toString(16).padStart(2, '0')).join('');
+  return `/* Written by scripts/use-station.ts; do not edit. */
+:root {
+  --ion-color-primary: ${accent};
+  --ion-color-primary-rgb: ${r}, ${g}, ${b};
+  --ion-color-primary-contrast: #ffffff;
+  --ion-color-primary-contrast-rgb: 255, 255, 255;
+  --ion-color-primary-shade: ${shade(0.88)};
+  --ion-color-primary-tint: ${tint(0.1)};
+}
+`;
+}
+
+function relative(path: string): string {
+  return path.startsWith(root) ? path.slice(root.length + 1) : path;
+}
+
+function fail(lines: string[]): never {
+  console.error(`Station file ${relative(file)} is not valid:`);
+  for (const line of lines) console.error(`  - ${line}`);
+  process.exit(1);
+}
