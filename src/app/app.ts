@@ -28,7 +28,7 @@ import { SiteService } from '../providers/site.service';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
 import { RadioPlayer } from './radio-player';
-import { applyFooterRule, whatsappAddress } from './social-footer';
+import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
 
 /** Screens drawn without the bottom bar. */
 const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
@@ -89,7 +89,8 @@ export class MyApp implements OnInit {
   protected readonly showBar = computed(
     () => this.player.conectado && !WITHOUT_BAR.includes(this.activeRoute()),
   );
-  protected readonly whatsappAddress = whatsappAddress;
+  protected readonly footerLinks = computed(() => footerLinks(this.profile()));
+  protected readonly footerLimit = FOOTER_LINKS;
 
   /** The current root screen. */
   get active(): string {

@@ -28,3 +28,21 @@ export function applyFooterRule(site: Site): number {
 export function whatsappAddress(number: string): string {
   return `https://api.whatsapp.com/send?phone=${encodeURIComponent(number)}`;
 }
+
+export interface FooterLink {
+  readonly label: string;
+  readonly icon: string;
+  readonly url: string;
+}
+
+/** The link buttons of the menu footer for the shell's copy of the profile, in their fixed order. */
+export function footerLinks(site: Site): FooterLink[] {
+  const links: FooterLink[] = [
+    { label: 'Site da rádio', icon: 'home', url: site.RED_SITE },
+    { label: 'Facebook', icon: 'logo-facebook', url: site.RED_FACEBOOK },
+    { label: 'Instagram', icon: 'logo-instagram', url: site.RED_INSTAGRAM },
+    { label: 'WhatsApp', icon: 'logo-whatsapp', url: site.RED_WHATSAPP && whatsappAddress(site.RED_WHATSAPP) },
+    { label: 'Twitter', icon: 'logo-twitter', url: site.RED_TWITTER },
+  ];
+  return links.filter((link) => link.url);
+}
