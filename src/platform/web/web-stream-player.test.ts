@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StreamEvent } from '../stream-player';
+import { WebStreamPlayer } from './web-stream-player';
+
+const STREAM = 'http://127.0.0.1:8102/stm07/8034';
+
+function setup() {
+  TestBed.configureTestingModule({ providers: [WebStreamPlayer] });
+  const player = TestBed.inject(WebStreamPlayer);
+  const audio = document.getElementById('radio-stream') as HTMLAudioElement;
+  const events: StreamEvent[] = [];
+  player.onEvent((e) => events.push(e));
+  player.open(STREAM);
+  vi.spyOn(audio, 'play').mockResolvedValue(undefined);
+  vi.spyOn(audio, 'load').mockImplementation(() => undefined);
+  vi.spyOn(audio, 'pause').mockImplementation(() => undefined);
+  const state = { paused: true, ended: false, currentTime: 0 };
+  for (const key of Object.keys(state) as (keyof typeof state)[]) {
+    Object.defineProperty(audio, key, { get: () => state[key] });
+  }
+  const fire = (type: string) => audio.dispatchEvent(new Event(type));
+  return { player, audio, events, state, fire };
+}
+
+describe('WebStreamPlayer', () => {
+  beforeEach(() => document.getElementById('radio-stream')?.remove());
+
+  it('connects to the stream only when playback is asked for, and lets go of it on pause', () => {
+    const { player, audio } = setup();
+    expect(audio.getAttribute('src')).toBeNull();
+    player.play();
+    expect(audio.getAttribute('src')).toBe(STREAM);
+    player.pause();
+    expect(audio.getAttribute('src')).toBeNull();
+  });
+
+  it('reports a pause of its own and of the system, but not the one a reload causes', () => {
+    const { player, events, state, fire } = setup();
+    player.play();
+    fire('play');
+    state.paused = false;
+    player.reload(); // a playing element paused by the reload
+    fire('pause');
+    player.play();
+    fire('play');
+    fire('pause'); // the system pauses it
+    expect(events).toEqual(['started', 'started', 'paused']);
+  });
+
+  it('reports the end of the stream as broken, not as a pause', () => {
+    const { player, events, state, fire } = setup();
+    player.play();
+    state.ended = true;
+    fire('pause');
+    fire('ended');
+    expect(events).toEqual(['broken']);
+  });
+
+  it('reports an error of the stream as broken, but not the emptying that a pause causes', () => {
+    const { player, events, fire } = setup();
+    player.play();
+    fire('error');
+    player.pause();
+    fire('error');
+    expect(events).toEqual(['broken']);
+  });
+
+  it('reports sound only while the position advances', () => {
+    const { player, events, state, fire } = setup();
+    player.play();
+    state.currentTime = 0.25;
+    fire('timeupdate');
+    fire('timeupdate'); // no progress
+    state.currentTime = 0.5;
+    fire('timeupdate');
+    fire('waiting');
+    expect(events).toEqual(['sounding', 'sounding', 'waiting']);
+  });
+
+  it('reports a refused play as broken, but not one cut short by a reload', async () => {
+    const { player, audio, events } = setup();
+    vi.mocked(audio.play).mockRejectedValueOnce(Object.assign(new Error('x'), { name: 'NotSupportedError' }));
+    player.play();
+    vi.mocked(audio.play).mockRejectedValueOnce(Object.assign(new Error('x'), { name: 'AbortError' }));
+    player.play();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(events).toEqual(['broken']);
+  });
+});
