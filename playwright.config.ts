@@ -8,7 +8,8 @@ import { CHROMIUM_ARGS, E2E_PORT, LOOPBACK, REPORTS_DIR, chromiumPath } from './
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
-  outputDir: 'test-results/e2e',
+  // Traces and screenshots of failures; Playwright empties this folder at the start of a run.
+  outputDir: process.env['E2E_OUTPUT_DIR'] || 'test-results/e2e',
   globalSetup: './e2e/global-setup.ts',
   workers: 1,
   fullyParallel: false,
@@ -16,7 +17,8 @@ export default defineConfig({
   forbidOnly: !!process.env['CI'],
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  reporter: [['list'], ['json', { outputFile: `${REPORTS_DIR}/e2e.json` }]],
+  // `npm test` names its own report file (E2E_REPORT) and reads the counts from it.
+  reporter: [['list'], ['json', { outputFile: process.env['E2E_REPORT'] || `${REPORTS_DIR}/e2e.json` }]],
   use: {
     baseURL: `http://${LOOPBACK}:${E2E_PORT}/`,
     browserName: 'chromium',

@@ -3,9 +3,10 @@
  * `N passed, N failed` (`, N skipped` when some were) summed over all of them. A failing suite does
  * not stop the others; the exit code is non-zero when anything failed or could not run.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { REPORTS_DIR, ROOT } from './harness';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ROOT } from './harness';
 import { bin, ngBuild, run, useStation } from './run-command';
 import { closingLine, playwrightCounts, settle, tapCounts, vitestCounts, type Counts } from './test-reports';
 
@@ -15,8 +16,9 @@ interface Outcome extends Counts {
 }
 
 const outcomes: Outcome[] = [];
-const report = (name: string) => join(REPORTS_DIR, name);
-const rel = (path: string) => relative(ROOT, path);
+// The reports of this run only: others may run tests in the same tree at the same time.
+const reportsDir = mkdtempSync(join(tmpdir(), 'test-all-'));
+const report = (name: string) => join(reportsDir, name);
 
 function heading(text: string): void {
   console.log(`\n=== ${text} ${'='.repeat(Math.max(3, 72 - text.length))}`);
@@ -33,7 +35,6 @@ async function step(name: string, command: () => Promise<number>): Promise<boole
 /** A suite whose runner writes a report to `file`; its counts come from that report. */
 async function suite(name: string, file: string, command: () => Promise<number>, read: (text: string) => Counts | undefined) {
   heading(name);
-  rmSync(file, { force: true }); // never read a previous run's report
   const code = await command();
   let counts: Counts | undefined;
   try {
@@ -61,15 +62,13 @@ async function nodeSuite(name: string, dir: string, file: string): Promise<void>
 }
 
 async function main(): Promise<number> {
-  mkdirSync(REPORTS_DIR, { recursive: true });
-
   const settingsOk = await step('station settings (use-station)', useStation);
 
   const unit = report('unit.json');
   await suite(
     'unit tests (ng test)',
     unit,
-    () => run(bin('ng'), ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${rel(unit)}`]),
+    () => run(bin('ng'), ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unit}`]),
     (text) => vitestCounts(JSON.parse(text)),
   );
 
@@ -84,7 +83,7 @@ async function main(): Promise<number> {
     await suite(
       'e2e tests (playwright)',
       report('e2e.json'),
-      () => run(bin('playwright'), ['test'], { E2E_BUILD: '0' }),
+      () => run(bin('playwright'), ['test'], { E2E_BUILD: '0', E2E_REPORT: report('e2e.json') }),
       (text) => playwrightCounts(JSON.parse(text)),
     );
   } else {
@@ -105,11 +104,13 @@ async function main(): Promise<number> {
 }
 
 // exitCode rather than exit(): the closing line must reach a piped stdout in full.
-main().then(
-  (code) => (process.exitCode = code),
-  (e: unknown) => {
-    console.error(e);
-    console.log(closingLine({ passed: 0, failed: 1, skipped: 0 }));
-    process.exitCode = 1;
-  },
-);
+main()
+  .then(
+    (code) => (process.exitCode = code),
+    (e: unknown) => {
+      console.error(e);
+      console.log(closingLine({ passed: 0, failed: 1, skipped: 0 }));
+      process.exitCode = 1;
+    },
+  )
+  .finally(() => rmSync(reportsDir, { recursive: true, force: true }));
