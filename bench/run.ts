@@ -29,8 +29,8 @@ const PLAY_GOAL_RATIO = 1.1;
 const runs = Number(/^--runs=(\d+)$/.exec(process.argv.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 5);
 
 /**
- * The e2e browser's flags, except that autoplay needs a gesture: the demo station starts playing at
- * launch, and a tap can only be timed on a player that is not already playing.
+ * The e2e browser's flags, except that autoplay needs a gesture, as in a listener's browser: a tap
+ * can only be timed on a player that nothing has started already.
  */
 const BENCH_ARGS = [
   ...CHROMIUM_ARGS.filter((a) => !a.startsWith('--autoplay-policy=')),

@@ -8,7 +8,7 @@ const MARKS_SCRIPT = join(ROOT, 'bench', 'marks.js');
 /** How long a page may take before the figure is reported as not available. */
 const LOAD_TIMEOUT_MS = 30_000;
 const PLAY_TIMEOUT_MS = 30_000;
-/** Start-up work (first requests, the blocked autoplay) is let finish before the tap. */
+/** Start-up work (the first requests) is let finish before the tap. */
 const SETTLE_MS = 1_000;
 
 /** Set by marks.js, which every measured page gets before its own scripts. */
