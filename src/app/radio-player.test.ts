@@ -315,6 +315,19 @@ describe('RadioPlayer', () => {
       expect(fakes.player.count('reload')).toBe(2);
     });
 
+    it('does not take a pause by the system for a broken stream', async () => {
+      const { player, site, fakes } = setup();
+      player.playMusic();
+      fakes.player.emit('sounding');
+      fakes.player.emit('paused');
+      await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
+      expect(fakes.player.count('reload')).toBe(1);
+      expect(site.isPlaying).toBe(true);
+      fakes.player.emit('started'); // playback comes back: the start sequence brings the app in line
+      expect(fakes.player.count('reload')).toBe(2);
+      expect(player.buffering()).toBe(true);
+    });
+
     it('stops trying once the listener stops the radio', async () => {
       const { player, fakes } = setup();
       player.playMusic();

@@ -176,6 +176,8 @@ export class RadioPlayer {
     switch (event) {
       case 'paused':
         this.resume = true;
+        // Paused, not broken (the system may have taken the sound for a call): no reconnects.
+        this.endListening();
         break;
       case 'started':
         if (this.reconnecting) {

@@ -15,7 +15,7 @@ function setup() {
   vi.spyOn(audio, 'play').mockResolvedValue(undefined);
   vi.spyOn(audio, 'load').mockImplementation(() => undefined);
   vi.spyOn(audio, 'pause').mockImplementation(() => undefined);
-  const state = { paused: true, ended: false, currentTime: 0 };
+  const state = { paused: true, ended: false, currentTime: 0, error: null as MediaError | null };
   for (const key of Object.keys(state) as (keyof typeof state)[]) {
     Object.defineProperty(audio, key, { get: () => state[key] });
   }
@@ -57,11 +57,13 @@ describe('WebStreamPlayer', () => {
     expect(events).toEqual(['broken']);
   });
 
-  it('reports an error of the stream as broken, but not the emptying that a pause causes', () => {
-    const { player, events, fire } = setup();
+  it('reports a failed connection as broken, and the pause after it as nothing more', () => {
+    const { player, events, state, fire } = setup();
     player.play();
+    state.error = { code: 4 } as MediaError;
     fire('error');
-    player.pause();
+    fire('pause');
+    player.pause(); // letting go of the source empties the element: not a failure of the stream
     fire('error');
     expect(events).toEqual(['broken']);
   });

@@ -7,7 +7,8 @@ import type { StreamEvent, StreamPlayer } from '../stream-player';
  * A live stream is never resumed: `pause()` lets go of the connection and `reload()` points the
  * element at the stream afresh, so the next `play()` joins at the live point instead of playing
  * stale audio. When the server drops the stream the element plays out its buffer and then fires
- * `pause` together with `ended`; that is reported as `broken`, not as a pause.
+ * `pause` together with `ended`; when a connection fails it fires `error`, then `pause`. Both are
+ * reported as `broken`, not as a pause.
  */
 @Injectable()
 export class WebStreamPlayer implements StreamPlayer {
@@ -30,8 +31,9 @@ export class WebStreamPlayer implements StreamPlayer {
       this.listener('started');
     });
     this.audio.addEventListener('pause', () => {
-      // A pause that comes with the end of the stream is reported by the `ended` event.
-      if (this.reloading || this.audio.ended) return;
+      // A pause that comes with the end of the stream or a failed connection is reported by the
+      // `ended` or `error` event before it.
+      if (this.reloading || this.audio.ended || this.audio.error) return;
       this.listener('paused');
     });
     this.audio.addEventListener('ended', () => this.listener('broken'));
