@@ -1,7 +1,13 @@
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
-import { ApplicationConfig, ErrorHandler, LOCALE_ID, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  LOCALE_ID,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideWebPlatform } from '../platform/web/provide-web-platform';
@@ -14,6 +20,8 @@ registerLocaleData(localePt);
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Without zones, failures in timers and promises reach the ErrorHandler only through these.
+    provideBrowserGlobalErrorListeners(),
     // The shell opens the first screen itself, and every root switch makes a fresh screen.
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
     { provide: RouteReuseStrategy, useClass: FreshScreens },

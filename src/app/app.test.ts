@@ -12,6 +12,7 @@ import { pages } from '../providers/pages';
 import { PublicidadeService } from '../providers/publicidade.service';
 import { emptySite, type Site } from '../providers/site';
 import { SiteService } from '../providers/site.service';
+import { Notices } from '../providers/notices';
 import { MyApp } from './app';
 import { BannerRotation } from './banner-rotation';
 import { RadioPlayer } from './radio-player';
@@ -45,11 +46,13 @@ interface Shell {
   modals: FakeModals;
   router: Router;
   findAll: ReturnType<typeof vi.fn>;
+  notices: { show: ReturnType<typeof vi.fn> };
 }
 
 function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): Shell {
   const menu = new FakeMenu();
   const modals = new FakeModals();
+  const notices = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -62,6 +65,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
       { provide: BUILD_SETTINGS, useValue: buildSettings },
       { provide: MenuController, useValue: menu },
       { provide: ModalController, useValue: modals },
+      { provide: Notices, useValue: notices },
       RadioPlayer,
       BannerRotation,
     ],
@@ -76,7 +80,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
   // The shell's logic without its template: the screen toolkit's elements need a real browser.
   const app = TestBed.runInInjectionContext(() => new MyApp());
   app.ngOnInit();
-  return { app, site, fakes: injectFakePlatform(), menu, modals, router, findAll };
+  return { app, site, fakes: injectFakePlatform(), menu, modals, router, findAll, notices };
 }
 
 async function platformReady(fakes: FakePlatform): Promise<void> {
@@ -93,21 +97,22 @@ describe('MyApp', () => {
     expect(site.getSite).toHaveBeenCalledTimes(1);
     expect(findAll).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/inicio', { replaceUrl: true });
-    expect(app.pages).toBeUndefined();
+    expect(app.pages()).toBeUndefined();
     expect(fakes.player.url).toBeUndefined();
   });
 
-  it('on a desktop preview sets up the player and the menu but no phone facilities', async () => {
+  it('on a desktop preview sets up the player, the menu and the back button but no phone facilities', async () => {
     const { app, site, fakes } = setup('desktop');
     await platformReady(fakes);
-    expect(app.pages).toBe(pages);
+    expect(app.pages()).toBe(pages);
     expect(fakes.player.url).toBeDefined();
     expect(site.getMeta).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fakes.push.registrations).toEqual([]);
-    expect(fakes.device.calls.filter((c) => c !== 'ready')).toEqual([]);
+    // The browser's back button is bound too, so it does not leave the app (and the radio).
+    expect(fakes.device.calls.filter((c) => c !== 'ready')).toEqual(['onBackButton']);
     expect(fakes.background.calls).toEqual([]);
-    expect(site.isPlaying).toBe(false); // no autoplay off a phone
+    expect(site.isPlaying()).toBe(false); // no autoplay off a phone
   });
 
   it('on a phone registers for push, hides the splash after 200 ms and autoplays, then binds the rest', async () => {
@@ -122,21 +127,21 @@ describe('MyApp', () => {
       silent: true,
     });
     expect(fakes.background.enabled).toBe(true);
-    expect(site.isPlaying).toBe(false);
+    expect(site.isPlaying()).toBe(false);
     await vi.advanceTimersByTimeAsync(199);
     expect(fakes.device.count('hideSplash')).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(fakes.device.count('hideSplash')).toBe(1);
-    expect(site.isPlaying).toBe(true);
+    expect(site.isPlaying()).toBe(true);
   });
 
   it('toggles the radio on the player signal, at once', async () => {
     const { site, fakes } = setup();
     await platformReady(fakes);
     site.emitPlayer();
-    expect(site.isPlaying).toBe(true);
+    expect(site.isPlaying()).toBe(true);
     site.emitPlayer();
-    expect(site.isPlaying).toBe(false);
+    expect(site.isPlaying()).toBe(false);
   });
 
   it('applies the footer rule to its own copy of the profile', async () => {
@@ -148,21 +153,35 @@ describe('MyApp', () => {
       RED_TWITTER: 't',
     });
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.contSocial).toBe(5);
-    expect([app.site.RED_WHATSAPP, app.site.RED_TWITTER]).toEqual(['', '']);
+    expect(app.contSocial()).toBe(5);
+    expect([app.site().RED_WHATSAPP, app.site().RED_TWITTER]).toEqual(['', '']);
   });
 
   it('a root switch shows the busy overlay, cancels the home refresh and makes a fresh screen', async () => {
     const { app, site, router } = setup();
-    site.loading = false;
+    site.loading.set(false);
     const tick = vi.fn();
     site.timeoutGrade = setInterval(tick, 10_000);
     app.openPage(pages[1]);
-    expect(site.loading).toBe(true);
-    expect(app.active).toBe('grade');
+    expect(site.loading()).toBe(true);
+    expect(app.active()).toBe('grade');
     expect(router.navigateByUrl).toHaveBeenLastCalledWith('/grade', { replaceUrl: true });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(tick).not.toHaveBeenCalled();
+  });
+
+  it('a screen whose file cannot be loaded clears the overlay and stays on the screen that was open', async () => {
+    const { app, site, router, notices } = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    site.loading.set(false);
+    vi.mocked(router.navigateByUrl).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.openPage(pages[1]);
+    expect(site.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.loading()).toBe(false);
+    expect(app.active()).toBe('inicio');
+    expect(notices.show).toHaveBeenCalledWith('Não foi possível abrir a tela. Verifique sua conexão.', 3000);
   });
 
   describe('back button', () => {
@@ -173,7 +192,7 @@ describe('MyApp', () => {
       fakes.device.back();
       await vi.advanceTimersByTimeAsync(0);
       expect(fakes.background.inBackground).toBe(true);
-      expect(site.isPlaying).toBe(true);
+      expect(site.isPlaying()).toBe(true);
     });
 
     it('on another root screen opens home', async () => {
@@ -182,7 +201,7 @@ describe('MyApp', () => {
       app.openPage(pages[4]);
       fakes.device.back();
       await vi.advanceTimersByTimeAsync(0);
-      expect(app.active).toBe('inicio');
+      expect(app.active()).toBe('inicio');
       expect(fakes.background.inBackground).toBe(false);
     });
 
@@ -199,7 +218,7 @@ describe('MyApp', () => {
       fakes.device.back();
       await vi.advanceTimersByTimeAsync(0);
       expect(menu.open).toBe(false);
-      expect(app.active).toBe('pedidos');
+      expect(app.active()).toBe('pedidos');
     });
   });
 });

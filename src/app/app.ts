@@ -27,6 +27,7 @@ import { emptySite, type Site } from '../providers/site';
 import { SiteService } from '../providers/site.service';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
+import { Notices } from '../providers/notices';
 import { RadioPlayer } from './radio-player';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
 
@@ -35,6 +36,8 @@ const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
 /** Splash and autoplay wait this long after the player is set up. */
 const SPLASH_DELAY_MS = 200;
 const BACKGROUND_TEXT = 'A rádio esta em modo background';
+const SCREEN_FAILED_NOTICE = 'Não foi possível abrir a tela. Verifique sua conexão.';
+const NOTICE_MS = 3000;
 
 /**
  * The app's root: starts the app in its fixed order and draws what every screen shares
@@ -76,52 +79,44 @@ export class MyApp implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
+  private readonly notices = inject(Notices);
 
   /** The first root screen. */
   readonly rootPage = 'inicio';
-  private readonly activeRoute = signal(this.rootPage);
-  private readonly menuPages = signal<readonly Page[] | undefined>(undefined);
-  private readonly profile = signal<Site>(emptySite());
+  /** The current root screen. */
+  readonly active = signal(this.rootPage);
+  /** The menu table, filled once the platform is ready. */
+  readonly pages = signal<readonly Page[] | undefined>(undefined);
+  /** The shell's own copy of the profile, as the footer shows it. */
+  readonly site = signal<Site>(emptySite());
   /** How many social links the profile sets. */
-  contSocial = 0;
+  readonly contSocial = signal(0);
 
   protected readonly iconName = iconName;
-  protected readonly showBar = computed(
-    () => this.player.conectado && !WITHOUT_BAR.includes(this.activeRoute()),
-  );
-  protected readonly footerLinks = computed(() => footerLinks(this.profile()));
+  protected readonly showBar = computed(() => this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
+  protected readonly footerLinks = computed(() => footerLinks(this.site()));
   protected readonly footerLimit = FOOTER_LINKS;
-
-  /** The current root screen. */
-  get active(): string {
-    return this.activeRoute();
-  }
-  /** The menu table, filled once the platform is ready. */
-  get pages(): readonly Page[] | undefined {
-    return this.menuPages();
-  }
-  /** The shell's own copy of the profile, as the footer shows it. */
-  get site(): Site {
-    return this.profile();
-  }
 
   ngOnInit(): void {
     // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.
-    this.profile.set(emptySite());
+    this.site.set(emptySite());
     void this.siteService.getSite().then((site) => {
-      this.contSocial = applyFooterRule(site);
-      this.profile.set(site);
+      this.contSocial.set(applyFooterRule(site));
+      this.site.set(site);
     });
     void this.banners.start();
-    void this.router.navigateByUrl(`/${this.rootPage}`, { replaceUrl: true });
-    void this.device.ready().then(() => this.platformReady());
+    void this.navigate(this.rootPage);
+    this.device.ready().then(
+      () => this.platformReady(),
+      (e: unknown) => console.error('The platform did not become ready', e),
+    );
   }
 
   private platformReady(): void {
     if (isPhone(this.device)) this.push.register(this.build.pushAppId, { door: this.station.porta });
     this.player.radio.title = this.station.nome;
-    void this.initializeApp();
-    this.menuPages.set(pages);
+    this.initializeApp().catch((e: unknown) => console.error('Start-up failed after the platform was ready', e));
+    this.pages.set(pages);
   }
 
   /** The second half of start-up. */
@@ -141,8 +136,9 @@ export class MyApp implements OnInit {
       this.device.lockPortrait();
       this.background.setDefaults({ title: this.station.nome, text: BACKGROUND_TEXT, silent: true });
       this.background.enable();
-      this.device.onBackButton(() => void this.onBackButton());
     }
+    // Bound on every platform: in a browser it is the browser's back button.
+    this.device.onBackButton(() => this.onBackButton());
   }
 
   // The player, as the bottom bar, the alarm and the overlays call it.
@@ -170,15 +166,20 @@ export class MyApp implements OnInit {
 
   /** The back button: from home to the background, from any other root screen to home. */
   checkPage(): void {
-    if (this.active === this.rootPage) this.background.moveToBackground();
+    if (this.active() === this.rootPage) this.background.moveToBackground();
     else this.openPageExt(this.rootPage);
   }
 
   async openSocial(): Promise<void> {
     void this.menu.close();
-    const { SocialPage } = await import('../pages/social/social.page');
-    const sheet = await this.modals.create({ component: SocialPage });
-    await sheet.present();
+    try {
+      const { SocialPage } = await import('../pages/social/social.page');
+      const sheet = await this.modals.create({ component: SocialPage, htmlAttributes: { 'aria-label': 'Redes sociais' } });
+      await sheet.present();
+    } catch (e) {
+      console.error('Could not open the social links', e);
+      void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS);
+    }
   }
 
   openExternal(url: string): void {
@@ -201,10 +202,31 @@ export class MyApp implements OnInit {
   }
 
   private switchRoot(route: string): void {
-    this.siteService.loading = true;
+    const previous = this.active();
+    this.siteService.loading.set(true);
     clearInterval(this.siteService.timeoutGrade);
     this.siteService.timeoutGrade = undefined;
-    this.activeRoute.set(route);
-    void this.router.navigateByUrl(`/${route}`, { replaceUrl: true });
+    this.active.set(route);
+    void this.navigate(route).then((failed) => {
+      if (!failed || this.active() !== route) return;
+      // The screen could not be loaded (its file did not arrive): stay where the listener was.
+      this.active.set(previous);
+      this.siteService.loading.set(false);
+      void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS);
+    });
+  }
+
+  /**
+   * Opens `route` as the root screen; true when it failed. A navigation that a newer one replaced
+   * is not a failure: the newer one goes on.
+   */
+  private async navigate(route: string): Promise<boolean> {
+    try {
+      await this.router.navigateByUrl(`/${route}`, { replaceUrl: true });
+      return false;
+    } catch (e) {
+      console.error(`Could not open the screen "${route}"`, e);
+      return true;
+    }
   }
 }

@@ -33,22 +33,22 @@ describe('BannerRotation', () => {
   it('shows A, then A again, B, C and A, reporting each view once', async () => {
     const { rotation, site, views } = setup([A, B, C]);
     await rotation.start();
-    expect(site.hasPropaganda).toBe(true);
-    const shown = [rotation.publicidade.PUB_ID];
+    expect(site.hasPropaganda()).toBe(true);
+    const shown = [rotation.publicidade().PUB_ID];
     for (let tick = 0; tick < 4; tick++) {
       await vi.advanceTimersByTimeAsync(BANNER_PERIOD_MS);
-      shown.push(rotation.publicidade.PUB_ID);
+      shown.push(rotation.publicidade().PUB_ID);
     }
     // The first tick finds `contSlide` still at 0, so A stays two periods.
     expect(shown).toEqual([1, 1, '2', 3, 1]);
-    expect(views.mock.calls).toEqual([[1], [2], [3]]);
+    expect(views.mock.calls).toEqual([[1], ['2'], [3]]); // each id as the backend gave it
   });
 
   it('keeps a single banner for the whole run, with one view', async () => {
     const { rotation, views } = setup([A]);
     await rotation.start();
     await vi.advanceTimersByTimeAsync(10 * BANNER_PERIOD_MS);
-    expect(rotation.publicidade).toEqual(A);
+    expect(rotation.publicidade()).toEqual(A);
     expect(views).toHaveBeenCalledTimes(1);
   });
 
@@ -59,7 +59,7 @@ describe('BannerRotation', () => {
     const { rotation, site, views } = setup(list);
     await rotation.start();
     await vi.advanceTimersByTimeAsync(3 * BANNER_PERIOD_MS);
-    expect(site.hasPropaganda).toBe(false);
+    expect(site.hasPropaganda()).toBe(false);
     expect(views).not.toHaveBeenCalled();
   });
 
@@ -67,7 +67,7 @@ describe('BannerRotation', () => {
     const { rotation, views } = setup([A, B], 'fail');
     await rotation.start();
     await vi.advanceTimersByTimeAsync(5 * BANNER_PERIOD_MS);
-    expect(views.mock.calls).toEqual([[1], [2]]);
+    expect(views.mock.calls).toEqual([[1], ['2']]);
   });
 
   it('reports a click at every tap on a banner with a link and opens it in place', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { BROWSER } from '../platform/browser';
 import { emptyPublicidade, type Publicidade } from '../providers/publicidade';
+import { listOr } from '../providers/answers';
 import { PublicidadeService } from '../providers/publicidade.service';
 import { SiteService } from '../providers/site.service';
 
@@ -17,24 +18,16 @@ export class BannerRotation {
   publicidades: Publicidade[] = [];
   /** Position of the next banner to show. */
   contSlide = 0;
-  private readonly current = signal<Publicidade>(emptyPublicidade());
-
   /** The banner shown now. */
-  get publicidade(): Publicidade {
-    return this.current();
-  }
-  set publicidade(value: Publicidade) {
-    this.current.set(value);
-  }
+  readonly publicidade = signal<Publicidade>(emptyPublicidade());
 
   /** Fetches the list once and, when it has a banner, shows it and starts the rotation. */
   async start(): Promise<void> {
-    const list = await this.service.findAll();
-    this.publicidades = Array.isArray(list) ? list : [];
+    this.publicidades = listOr<Publicidade>(await this.service.findAll());
     const first = this.publicidades[0];
     if (!first) return;
-    this.site.hasPropaganda = true;
-    this.publicidade = first;
+    this.site.hasPropaganda.set(true);
+    this.publicidade.set(first);
     this.viewPub(first.PUB_ID);
     this.loopSlide();
   }
@@ -44,7 +37,7 @@ export class BannerRotation {
     setInterval(() => {
       if (!this.publicidades[this.contSlide]) this.contSlide = 0;
       const pub = this.publicidades[this.contSlide];
-      this.publicidade = pub;
+      this.publicidade.set(pub);
       this.viewPub(pub.PUB_ID);
       this.contSlide++;
     }, BANNER_PERIOD_MS);
@@ -55,13 +48,13 @@ export class BannerRotation {
     const key = String(id);
     if (this.service.view[key] === 1) return;
     this.service.view[key] = 1;
-    this.service.viewPub(Number(id)).catch(() => undefined);
+    this.service.viewPub(id).catch((e: unknown) => console.warn('Banner view report failed', e));
   }
 
   /** A tap on a banner with a link: report the click, then open the link in place. */
   openPub(pub: Publicidade): void {
     if (!pub.PUB_URL) return;
-    this.service.clickPub(Number(pub.PUB_ID)).catch(() => undefined);
+    this.service.clickPub(pub.PUB_ID).catch((e: unknown) => console.warn('Banner click report failed', e));
     this.browser.openInApp(pub.PUB_URL);
   }
 }

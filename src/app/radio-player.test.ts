@@ -5,7 +5,7 @@ import { GLOBAL, global } from '../providers/global';
 import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';
 import type { Global } from '../providers/station-settings';
-import { Notices } from './notices';
+import { Notices } from '../providers/notices';
 import { RadioPlayer, STATION_LOGO } from './radio-player';
 import { STREAM_RECOVERY } from './stream-recovery';
 
@@ -60,7 +60,7 @@ describe('RadioPlayer', () => {
     const { player, site, fakes } = setup();
     player.playMusic();
     expect(fakes.player.calls).toEqual(['open', 'reload', 'play']);
-    expect(site.isPlaying).toBe(true);
+    expect(site.isPlaying()).toBe(true);
     expect(fakes.notification.calls).toEqual([]);
     await answers();
     expect(player.radio).toEqual({ title: 'Rádio Teste', description: 'Banda - Canção', image: COVER });
@@ -81,7 +81,7 @@ describe('RadioPlayer', () => {
     await answers();
     player.playMusic();
     fakes.player.emit('paused');
-    expect(site.isPlaying).toBe(false);
+    expect(site.isPlaying()).toBe(false);
     expect(fakes.notification.state).toBe('paused');
 
     fakes.player.calls.length = 0;
@@ -92,7 +92,7 @@ describe('RadioPlayer', () => {
     await answers();
     expect(fakes.player.count('reload')).toBe(2);
     expect(meta).toHaveBeenCalledTimes(2);
-    expect(site.isPlaying).toBe(true);
+    expect(site.isPlaying()).toBe(true);
     expect(fakes.notification.state).toBe('playing');
     expect(player.resume).toBe(false);
   });
@@ -124,9 +124,9 @@ describe('RadioPlayer', () => {
   it.each(['play', 'pause'] as const)('toggles the radio when the notification button %s is pressed', (action) => {
     const { site, fakes } = setup();
     fakes.notification.press(action);
-    expect(site.isPlaying).toBe(true);
+    expect(site.isPlaying()).toBe(true);
     fakes.notification.press(action);
-    expect(site.isPlaying).toBe(false);
+    expect(site.isPlaying()).toBe(false);
   });
 
   it('shows the status text and the logo when metadata is not to be shown', async () => {
@@ -158,10 +158,10 @@ describe('RadioPlayer', () => {
     it('network lost while stopped, then regained: stays stopped', () => {
       const { player, site, fakes } = setup();
       fakes.network.loseNetwork();
-      expect(player.conectado).toBe(false);
+      expect(player.conectado()).toBe(false);
       fakes.network.regainNetwork();
-      expect(player.conectado).toBe(true);
-      expect(site.isPlaying).toBe(false);
+      expect(player.conectado()).toBe(true);
+      expect(site.isPlaying()).toBe(false);
       expect(fakes.player.count('play')).toBe(0);
     });
 
@@ -170,11 +170,11 @@ describe('RadioPlayer', () => {
       player.playMusic();
       await answers();
       fakes.network.loseNetwork();
-      expect(site.isPlaying).toBe(false);
+      expect(site.isPlaying()).toBe(false);
       expect(player.wasPlaying).toBe(true);
       fakes.notification.press('dismiss');
       fakes.network.regainNetwork();
-      expect(site.isPlaying).toBe(true);
+      expect(site.isPlaying()).toBe(true);
       expect(player.wasPlaying).toBe(false);
       expect(fakes.player.count('reload')).toBe(2);
       await answers();
@@ -188,7 +188,7 @@ describe('RadioPlayer', () => {
       player.playMusic(); // the alarm
       const reloads = fakes.player.count('reload');
       fakes.network.regainNetwork();
-      expect(site.isPlaying).toBe(true);
+      expect(site.isPlaying()).toBe(true);
       expect(player.wasPlaying).toBe(false);
       expect(fakes.player.count('reload')).toBe(reloads);
     });
@@ -198,12 +198,12 @@ describe('RadioPlayer', () => {
       player.playMusic();
       fakes.network.loseNetwork();
       player.verificarConexao(0);
-      expect(player.conectado).toBe(false);
+      expect(player.conectado()).toBe(false);
       expect(player.wasPlaying).toBe(true);
       fakes.network.setConnected(true);
       player.verificarConexao(0);
-      expect(player.conectado).toBe(true);
-      expect(site.isPlaying).toBe(true);
+      expect(player.conectado()).toBe(true);
+      expect(site.isPlaying()).toBe(true);
     });
   });
 
@@ -216,7 +216,7 @@ describe('RadioPlayer', () => {
       await vi.advanceTimersByTimeAsync(5000);
       fakes.player.emit('broken');
       expect(player.buffering()).toBe(true);
-      expect(site.isPlaying).toBe(true);
+      expect(site.isPlaying()).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(fakes.player.count('reload')).toBe(2);
       expect(fakes.player.count('play')).toBe(2);
@@ -284,7 +284,7 @@ describe('RadioPlayer', () => {
       fakes.network.regainNetwork();
       await vi.advanceTimersByTimeAsync(1000);
       expect(fakes.player.count('reload')).toBe(2);
-      expect(site.isPlaying).toBe(true);
+      expect(site.isPlaying()).toBe(true);
     });
 
     it('stops and tells the listener after 120 s without sound', async () => {
@@ -292,9 +292,9 @@ describe('RadioPlayer', () => {
       player.playMusic();
       fakes.player.emit('broken');
       await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs - 1);
-      expect(site.isPlaying).toBe(true);
+      expect(site.isPlaying()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      expect(site.isPlaying).toBe(false);
+      expect(site.isPlaying()).toBe(false);
       expect(player.buffering()).toBe(false);
       expect(notices).toEqual(['Não foi possível conectar à rádio.']);
       const attempts = fakes.player.count('reload');
@@ -322,7 +322,7 @@ describe('RadioPlayer', () => {
       fakes.player.emit('paused');
       await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
       expect(fakes.player.count('reload')).toBe(1);
-      expect(site.isPlaying).toBe(true);
+      expect(site.isPlaying()).toBe(true);
       fakes.player.emit('started'); // playback comes back: the start sequence brings the app in line
       expect(fakes.player.count('reload')).toBe(2);
       expect(player.buffering()).toBe(true);

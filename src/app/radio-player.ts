@@ -4,8 +4,9 @@ import { NETWORK_STATUS } from '../platform/network-status';
 import { STREAM_PLAYER, type StreamEvent } from '../platform/stream-player';
 import { coverOf } from '../providers/cover';
 import { BUILD_SETTINGS, GLOBAL } from '../providers/global';
+import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';
-import { Notices } from './notices';
+import { Notices } from '../providers/notices';
 import { STREAM_RECOVERY, backoffDelay } from './stream-recovery';
 
 /** What is playing now, as the player and the media notification show it. */
@@ -44,17 +45,10 @@ export class RadioPlayer {
   /** A media notification exists. */
   actControl = false;
 
-  private readonly connected = signal(true);
+  /** The network counts as present. */
+  readonly conectado = signal(true);
   /** The radio should play but no sound comes yet (connecting, or getting a broken stream back). */
   readonly buffering = signal(false);
-
-  /** The network counts as present. */
-  get conectado(): boolean {
-    return this.connected();
-  }
-  set conectado(value: boolean) {
-    this.connected.set(value);
-  }
 
   // Getting a broken stream back.
   private heardAt = 0;
@@ -69,7 +63,7 @@ export class RadioPlayer {
 
   /** The toggle. */
   playMusic(): void {
-    if (this.site.isPlaying) this.pauseRadio();
+    if (this.site.isPlaying()) this.pauseRadio();
     else this.playRadio();
   }
 
@@ -77,7 +71,7 @@ export class RadioPlayer {
   playRadio(): void {
     this.stream.reload();
     this.stream.play();
-    this.site.isPlaying = true;
+    this.site.isPlaying.set(true);
     this.beginListening();
     this.showCapa();
   }
@@ -85,7 +79,7 @@ export class RadioPlayer {
   /** The stop sequence. */
   pauseRadio(): void {
     this.stream.pause();
-    this.site.isPlaying = false;
+    this.site.isPlaying.set(false);
     this.endListening();
     if (this.actControl) this.notification.showPaused();
   }
@@ -96,7 +90,7 @@ export class RadioPlayer {
       void this.site.getMeta().then((meta) => {
         const image = coverOf(meta, STATION_LOGO);
         if (image === undefined) return; // an answer the cover rule cannot use: keep what is shown
-        this.radio = { ...this.radio, image, description: meta.musica_atual };
+        this.radio = { ...this.radio, image, description: (meta as Metadata).musica_atual };
         this.refreshed();
       });
     } else {
@@ -123,16 +117,16 @@ export class RadioPlayer {
   /** The network check: `type` 1 when the network came back, 0 for the retry button. */
   verificarConexao(type: 0 | 1): void {
     if (type !== 1 && !this.network.isConnected()) return;
-    this.conectado = true;
+    this.conectado.set(true);
     if (this.wasPlaying) {
       this.wasPlaying = false;
-      if (!this.site.isPlaying) {
+      if (!this.site.isPlaying()) {
         this.playRadio();
         return;
       }
     }
     // The radio was started while the network was away: connect now that it is back.
-    if (this.site.isPlaying && this.buffering()) this.streamBroken();
+    if (this.site.isPlaying() && this.buffering()) this.streamBroken();
   }
 
   // Start-up steps, called by the shell in its fixed order.
@@ -151,8 +145,8 @@ export class RadioPlayer {
 
   listenToNetworkLoss(): void {
     this.network.onLost(() => {
-      this.conectado = false;
-      if (this.site.isPlaying) {
+      this.conectado.set(false);
+      if (this.site.isPlaying()) {
         this.playMusic();
         this.wasPlaying = true;
       }
@@ -169,7 +163,7 @@ export class RadioPlayer {
   }
 
   private refreshed(): void {
-    if (this.site.isPlaying) this.createNotificationMusic();
+    if (this.site.isPlaying()) this.createNotificationMusic();
   }
 
   private onStreamEvent(event: StreamEvent): void {
@@ -191,7 +185,7 @@ export class RadioPlayer {
         this.heard();
         break;
       case 'waiting':
-        if (this.site.isPlaying) this.buffering.set(true);
+        if (this.site.isPlaying()) this.buffering.set(true);
         break;
       case 'broken':
         this.streamBroken();
@@ -221,7 +215,7 @@ export class RadioPlayer {
   }
 
   private heard(): void {
-    if (!this.site.isPlaying) return;
+    if (!this.site.isPlaying()) return;
     const now = Date.now();
     this.heardAt = now;
     this.progressAt = now;
@@ -234,12 +228,12 @@ export class RadioPlayer {
   }
 
   private streamBroken(): void {
-    if (!this.site.isPlaying || this.retryTimer !== undefined) return;
+    if (!this.site.isPlaying() || this.retryTimer !== undefined) return;
     this.buffering.set(true);
     clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
     this.armGiveUp();
-    if (!this.conectado) return; // the network rules take over until it returns
+    if (!this.conectado()) return; // the network rules take over until it returns
     const wait = this.soundedOnThisConnection ? 0 : backoffDelay(this.attempt++);
     const gap = this.lastAttemptAt + STREAM_RECOVERY.minGapMs - Date.now();
     this.retryTimer = setTimeout(() => {
@@ -249,7 +243,7 @@ export class RadioPlayer {
   }
 
   private reconnect(): void {
-    if (!this.site.isPlaying || !this.conectado) return;
+    if (!this.site.isPlaying() || !this.conectado()) return;
     this.lastAttemptAt = Date.now();
     this.progressAt = this.lastAttemptAt;
     this.soundedOnThisConnection = false;
@@ -264,7 +258,7 @@ export class RadioPlayer {
     if (this.stallTimer !== undefined) return;
     this.stallTimer = setTimeout(() => {
       this.stallTimer = undefined;
-      if (!this.site.isPlaying) return;
+      if (!this.site.isPlaying()) return;
       const quiet = Date.now() - this.progressAt;
       if (quiet >= STREAM_RECOVERY.stallMs) this.streamBroken();
       else this.armStallCheck();
@@ -276,7 +270,7 @@ export class RadioPlayer {
     this.giveUpTimer = setTimeout(
       () => {
         this.giveUpTimer = undefined;
-        if (!this.site.isPlaying) return;
+        if (!this.site.isPlaying()) return;
         this.pauseRadio();
         void this.notices.show(STREAM_RECOVERY.notice, STREAM_RECOVERY.noticeMs);
       },

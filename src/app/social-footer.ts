@@ -1,3 +1,4 @@
+import { withScheme } from '../providers/links';
 import type { Site } from '../providers/site';
 
 /** The menu footer shows at most three links; a plus button stands for the rest. */
@@ -35,14 +36,17 @@ export interface FooterLink {
   readonly url: string;
 }
 
-/** The link buttons of the menu footer for the shell's copy of the profile, in their fixed order. */
+/**
+ * The link buttons of the menu footer for the shell's copy of the profile, in their fixed order.
+ * A link written without a scheme gets `https://`; the browser port refuses any other scheme.
+ */
 export function footerLinks(site: Site): FooterLink[] {
   const links: FooterLink[] = [
-    { label: 'Site da rádio', icon: 'home', url: site.RED_SITE },
-    { label: 'Facebook', icon: 'logo-facebook', url: site.RED_FACEBOOK },
-    { label: 'Instagram', icon: 'logo-instagram', url: site.RED_INSTAGRAM },
+    { label: 'Site da rádio', icon: 'home', url: withScheme(site.RED_SITE) },
+    { label: 'Facebook', icon: 'logo-facebook', url: withScheme(site.RED_FACEBOOK) },
+    { label: 'Instagram', icon: 'logo-instagram', url: withScheme(site.RED_INSTAGRAM) },
     { label: 'WhatsApp', icon: 'logo-whatsapp', url: site.RED_WHATSAPP && whatsappAddress(site.RED_WHATSAPP) },
-    { label: 'Twitter', icon: 'logo-twitter', url: site.RED_TWITTER },
+    { label: 'Twitter', icon: 'logo-twitter', url: withScheme(site.RED_TWITTER) },
   ];
   return links.filter((link) => link.url);
 }

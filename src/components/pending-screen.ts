@@ -21,6 +21,6 @@ export class PendingScreen implements OnInit {
   private readonly site = inject(SiteService);
 
   ngOnInit(): void {
-    this.site.loading = false;
+    this.site.loading.set(false);
   }
 }

@@ -1,6 +1,10 @@
 import { InjectionToken } from '@angular/core';
+import { ListenerHandle } from './listener-handle';
 
 export type PlatformKind = 'ios' | 'android' | 'desktop';
+
+/** What the back button does; a promise says when it is done. */
+export type BackHandler = () => void | Promise<void>;
 
 /** Facts about the device and the system's chrome around the app. */
 export interface Device {
@@ -10,8 +14,11 @@ export interface Device {
   kind(): PlatformKind;
   hideSplash(): void;
   lockPortrait(): void;
-  /** Binds the hardware back button; the platform's own back handling never closes the app. */
-  onBackButton(handler: () => void): void;
+  /**
+   * Binds the back button (the phone's, or the browser's in a preview); the platform's own back
+   * handling never closes the app.
+   */
+  onBackButton(handler: BackHandler): ListenerHandle;
 }
 
 export const DEVICE = new InjectionToken<Device>('Device');

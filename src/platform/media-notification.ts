@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ListenerHandle } from './listener-handle';
 
 export interface MediaNotificationContent {
   /** Track line. */
@@ -23,7 +24,7 @@ export interface MediaNotification {
   /** Switches the notification shown to its paused state. */
   showPaused(): void;
   /** Registers the one listener for the notification's buttons and its dismissal. */
-  onAction(listener: (action: MediaNotificationAction) => void): void;
+  onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle;
 }
 
 export const MEDIA_NOTIFICATION = new InjectionToken<MediaNotification>('MediaNotification');

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ListenerHandle } from './listener-handle';
 
 /**
  * What the stream player reports.
@@ -21,7 +22,7 @@ export interface StreamPlayer {
   /** Pauses playback and lets go of the connection; nothing buffered is kept. */
   pause(): void;
   /** Registers the one listener for the player's events. */
-  onEvent(listener: (event: StreamEvent) => void): void;
+  onEvent(listener: (event: StreamEvent) => void): ListenerHandle;
 }
 
 export const STREAM_PLAYER = new InjectionToken<StreamPlayer>('StreamPlayer');

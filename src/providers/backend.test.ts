@@ -50,11 +50,11 @@ describe('read', () => {
   });
 });
 
-describe('write', () => {
+describe('post', () => {
   const record = { PED_NOME: 'Ana & Zé', PED_MUSICA: 'Asa "branca"' };
 
   it('posts the record as JSON text, without a JSON content type, and passes the answer on', async () => {
-    const done = backend.write(URL, record);
+    const done = backend.post(URL, record);
     const req = http.expectOne(URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(JSON.stringify(record));
@@ -66,7 +66,7 @@ describe('write', () => {
   });
 
   it.each(FAILURES)('rejects on %s with the report', async (_, answer, status) => {
-    const done = backend.write(URL, record);
+    const done = backend.post(URL, record);
     answer(http.expectOne(URL));
     const failure = await done.catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BackendFailure);
@@ -74,7 +74,7 @@ describe('write', () => {
   });
 
   it('passes a JSON null answer on', async () => {
-    const done = backend.write(URL, record);
+    const done = backend.post(URL, record);
     http.expectOne(URL).flush('null');
     expect(await done).toBeNull();
   });

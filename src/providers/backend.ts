@@ -15,7 +15,7 @@ export interface FailureReport {
 
 export type Outcome = { ok: true; value: unknown } | { ok: false; report: FailureReport };
 
-/** The rejection of `send` and `write`. */
+/** The rejection of `get` and `post`. */
 export class BackendFailure extends Error {
   constructor(readonly report: FailureReport) {
     super(report.status === undefined ? 'backend answer is not JSON' : `backend request failed (status ${report.status})`);
@@ -42,10 +42,13 @@ export function address(base: string, path: string, query: Query = []): string {
 export class Backend {
   private readonly http = inject(HttpClient);
 
-  /** GET; the parsed answer, or `fallback()` on any failure. Never rejects. */
-  async read<T>(url: string, fallback: () => T): Promise<T> {
+  /**
+   * GET; the parsed answer, or `fallback()` on any failure. Never rejects. The answer is whatever
+   * JSON the backend sent, so it is `unknown` until the caller has checked it.
+   */
+  async read(url: string, fallback: () => unknown): Promise<unknown> {
     const outcome = await this.exchange(url);
-    return outcome.ok ? (outcome.value as T) : fallback();
+    return outcome.ok ? outcome.value : fallback();
   }
 
   /** GET; the parsed answer, or the report of the failure. Never rejects. */
@@ -54,7 +57,7 @@ export class Backend {
   }
 
   /** GET whose failure the caller handles: rejects with a `BackendFailure`. */
-  async send(url: string): Promise<unknown> {
+  async get(url: string): Promise<unknown> {
     return unwrap(await this.exchange(url));
   }
 
@@ -63,7 +66,7 @@ export class Backend {
    * The body goes as a plain string, which the browser labels text/plain: a simple request,
    * no CORS preflight.
    */
-  async write(url: string, record?: unknown): Promise<unknown> {
+  async post(url: string, record?: unknown): Promise<unknown> {
     const body = JSON.stringify(record) ?? null;
     return unwrap(await settle(this.http.post(url, body, { responseType: 'text' })));
   }

@@ -47,6 +47,9 @@ describe('every endpoint', () => {
     ['findAll', (s) => s.pub.findAll(), `${BACKEND}/cls/api/app/pubs.php?sit=4821`],
     ['viewPub', (s) => s.pub.viewPub(12), `${BACKEND}/cls/api/app/pubs.php?sit=4821&view=12`],
     ['clickPub', (s) => s.pub.clickPub(305), `${BACKEND}/cls/api/app/pubs.php?sit=4821&click=305`],
+    // A banner id that is not plain digits goes as given, encoded: a count must not be lost as NaN.
+    ['viewPub of a text id', (s) => s.pub.viewPub('7a'), `${BACKEND}/cls/api/app/pubs.php?sit=4821&view=7a`],
+    ['clickPub of a text id', (s) => s.pub.clickPub('7 b&c'), `${BACKEND}/cls/api/app/pubs.php?sit=4821&click=7%20b%26c`],
     ['getGrade', (s) => s.grade.getGrade(), `${BACKEND}/cls/api/app/grade.php?sit=4821`],
     ['getWeek', (s) => s.grade.getWeek(), `${BACKEND}/cls/api/app/grade.php?sit=4821&week=1`],
     ['camera getStatus', (s) => s.grade.getStatus(), `${CAMERA}/statuscam.php?app=camera8034`],

@@ -1,3 +1,5 @@
+import { isRecord } from './answers';
+
 /** One slot of the station's schedule, as the backend sends it. */
 export interface Grade {
   /** Name of the programme; empty means no programme is on air. */
@@ -22,4 +24,17 @@ export function emptyGrade(): Grade {
 /** The camera status answer: "ligado" while the studio camera transmits. */
 export interface CameraStatus {
   status?: string;
+}
+
+/** Whether an answer of `GradeService.getStatus()` says that the camera transmits. */
+export function cameraTransmits(answer: unknown): boolean {
+  return isRecord(answer) && answer['status'] === 'ligado';
+}
+
+/**
+ * The slot an answer of `getGrade()` holds, or `undefined` for an empty JSON value (`null`,
+ * `false`, `0`, `""`), which keeps the programme that is shown.
+ */
+export function gradeOf(answer: unknown): Grade | undefined {
+  return answer ? (answer as Grade) : undefined;
 }

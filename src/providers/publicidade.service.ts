@@ -14,18 +14,18 @@ export class PublicidadeService {
   readonly view: Record<string, number> = {};
 
   /** The banners in the backend's order, unchecked; an empty list on failure. */
-  findAll(): Promise<Publicidade[]> {
+  findAll(): Promise<unknown> {
     return this.backend.read(this.url([]), (): Publicidade[] => []);
   }
 
-  /** Reports a view of banner `id`; a failure rejects. */
-  viewPub(id: number): Promise<unknown> {
-    return this.backend.send(this.url([['view', id]]));
+  /** Reports a view of banner `id`, sent as the backend gave it; a failure rejects. */
+  viewPub(id: number | string): Promise<unknown> {
+    return this.backend.get(this.url([['view', id]]));
   }
 
-  /** Reports a click on banner `id`; a failure rejects. */
-  clickPub(id: number): Promise<unknown> {
-    return this.backend.send(this.url([['click', id]]));
+  /** Reports a click on banner `id`, sent as the backend gave it; a failure rejects. */
+  clickPub(id: number | string): Promise<unknown> {
+    return this.backend.get(this.url([['click', id]]));
   }
 
   private url(more: Query): string {

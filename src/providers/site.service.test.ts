@@ -1,5 +1,4 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GLOBAL, global } from './global';
@@ -142,20 +141,7 @@ describe('shared flags', () => {
     expect([site.id, site.porta, site.hts, site.nome, site.autoPlay]).toEqual([
       global.id, global.porta, global.hts, 'Rádio Teste', global.autoPlay,
     ]);
-    expect([site.isPlaying, site.loading, site.hasPropaganda, site.sleep]).toEqual([false, true, false, '']);
+    expect([site.isPlaying(), site.loading(), site.hasPropaganda(), site.sleep()]).toEqual([false, true, false, '']);
     expect([site.timeoutGrade, site.timer]).toEqual([undefined, undefined]);
-  });
-
-  it.each([
-    ['isPlaying', true],
-    ['loading', false],
-    ['hasPropaganda', true],
-    ['sleep', '23:45'],
-  ] as const)('%s is seen by what reads it reactively', (flag, value) => {
-    const site = service();
-    const seen = computed(() => site[flag]);
-    expect(seen()).not.toBe(value);
-    (site[flag] as unknown) = value;
-    expect(seen()).toBe(value);
   });
 });

@@ -1,18 +1,22 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { emptyMetadata, emptySite, type Metadata, type Site } from './site';
+import { isRecord } from './answers';
+import { emptyMetadata, emptySite, type Site } from './site';
 
 const STATUS_FALLBACK = 'Rádio em execução...';
 
-/** The listening end of a signal channel. */
+/** The listening end of a channel to the shell. */
 export interface Channel {
   /** Makes `listener` the one listener; it replaces any earlier one. */
   listen(listener: () => void): void;
 }
 
-/** A bare signal with one listener, called at once. A signal raised while nobody listens is lost. */
-class Signal implements Channel {
+/**
+ * A channel from the screens to the shell with one listener, called at once. Raised while nobody
+ * listens, it is lost.
+ */
+class ShellChannel implements Channel {
   private listener?: () => void;
 
   listen(listener: () => void): void {
@@ -50,46 +54,17 @@ export class SiteService {
   /** The sleep timer's one-shot timer. */
   timer: Timer | undefined;
 
-  // Flags that templates read: signals underneath, so a change redraws without zones.
-  private readonly playing = signal(false);
-  private readonly busy = signal(true);
-  private readonly banner = signal(false);
-  private readonly sleepAt = signal('');
-
   /** True while the radio plays; written only by the player. */
-  get isPlaying(): boolean {
-    return this.playing();
-  }
-  set isPlaying(value: boolean) {
-    this.playing.set(value);
-  }
-
+  readonly isPlaying = signal(false);
   /** While true the shell covers everything with the busy overlay. */
-  get loading(): boolean {
-    return this.busy();
-  }
-  set loading(value: boolean) {
-    this.busy.set(value);
-  }
-
+  readonly loading = signal(true);
   /** True once a banner is shown in the bottom bar. */
-  get hasPropaganda(): boolean {
-    return this.banner();
-  }
-  set hasPropaganda(value: boolean) {
-    this.banner.set(value);
-  }
-
+  readonly hasPropaganda = signal(false);
   /** When the sleep timer stops the radio, "HH:MM"; empty while none is set. */
-  get sleep(): string {
-    return this.sleepAt();
-  }
-  set sleep(value: string) {
-    this.sleepAt.set(value);
-  }
+  readonly sleep = signal('');
 
-  private readonly player = new Signal();
-  private readonly alarms = new Signal();
+  private readonly player = new ShellChannel();
+  private readonly alarms = new ShellChannel();
 
   /**
    * The station profile, fetched anew. A success is cached in `site` and the caller gets its
@@ -97,22 +72,22 @@ export class SiteService {
    * stays as it was.
    */
   async getSite(): Promise<Site> {
-    const answer = await this.backend.read<unknown>(this.url('/cls/api/app/site.php', [['sit', this.id]]), () => null);
+    const answer = await this.backend.read(this.url('/cls/api/app/site.php', [['sit', this.id]]), () => null);
     if (!isRecord(answer)) return emptySite();
     this.site = answer as unknown as Site;
     return structuredClone(this.site);
   }
 
-  /** Now playing, unchecked; the empty record on failure. */
-  getMeta(): Promise<Metadata> {
+  /** Now playing, unchecked (read it through `coverOf`); the empty record on failure. */
+  getMeta(): Promise<unknown> {
     return this.backend.read(this.url(`/japi/${encodeURIComponent(this.porta)}`), emptyMetadata);
   }
 
   /** The station's status text: "" when the answer has none, `STATUS_FALLBACK` on failure or `null`. */
   async getStatus(): Promise<string> {
-    const answer = await this.backend.read<unknown>(this.url('/cls/api/app/status.php', [['sit', this.id]]), () => null);
+    const answer = await this.backend.read(this.url('/cls/api/app/status.php', [['sit', this.id]]), () => null);
     if (answer === null) return STATUS_FALLBACK;
-    if (typeof answer === 'object' && 'status' in answer) return answer.status as string;
+    if (isRecord(answer) && 'status' in answer) return answer['status'] as string;
     return '';
   }
 
@@ -149,8 +124,4 @@ export class SiteService {
   private url(path: string, query: Query = []): string {
     return address(this.backendUrl, path, query);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -50,9 +50,9 @@ describe('InicioPage', () => {
 
   it('reads "Carregando..." with the default cover until now playing arrives, and clears the busy overlay at once', () => {
     const { fixture, site } = setup({ meta: { musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }, grade: ON_AIR });
-    site.loading = true;
+    site.loading.set(true);
     fixture.detectChanges();
-    expect(site.loading).toBe(false);
+    expect(site.loading()).toBe(false);
     expect(text(fixture, '.now-playing-line')).toBe('Carregando...');
     expect(cover(fixture)).toBe(DEFAULT_COVER);
   });
@@ -121,7 +121,7 @@ describe('InicioPage', () => {
     answerProfile({ ...emptySite(), SIT_DOMAIN: 'radioaurora.com.br' });
     await vi.advanceTimersByTimeAsync(0);
     page.shareSocial();
-    expect(share.shared.map((s) => s.link)).toEqual(['', 'radioaurora.com.br']);
+    expect(share.shared.map((s) => s.link)).toEqual(['', 'https://radioaurora.com.br']);
     expect(share.shared[0].message).toMatch(/^Olá, tudo bem\? Baixe o aplicativo /);
   });
 });

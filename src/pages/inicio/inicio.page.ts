@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { coverOf } from '../../providers/cover';
-import { emptyGrade, type Grade } from '../../providers/grade';
+import { emptyGrade, gradeOf, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
@@ -32,7 +32,7 @@ export class InicioPage implements OnInit {
   site: Site = emptySite();
 
   ngOnInit(): void {
-    this.siteService.loading = false;
+    this.siteService.loading.set(false);
     this.loadGrade();
     void this.siteService.getSite().then((site) => (this.site = site));
     this.loadMeta();
@@ -52,15 +52,16 @@ export class InicioPage implements OnInit {
   }
 
   private loadGrade(): void {
-    void this.gradeService.getGrade().then((grade) => {
-      if (grade) this.grade.set(grade); // an empty JSON value keeps the programme shown
+    void this.gradeService.getGrade().then((answer) => {
+      const grade = gradeOf(answer);
+      if (grade) this.grade.set(grade);
     });
   }
 
   private loadMeta(): void {
     void this.siteService.getMeta().then((meta) => {
       const cover = coverOf(meta, DEFAULT_COVER);
-      if (cover !== undefined) this.metadata.set({ ...meta, capa_musica: cover });
+      if (cover !== undefined) this.metadata.set({ ...(meta as Metadata), capa_musica: cover });
     });
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Device, PlatformKind } from '../device';
+import { ListenerHandle, slotHandle } from '../listener-handle';
+import { BackHandler, Device, PlatformKind } from '../device';
 
 export type DeviceCall = 'ready' | 'hideSplash' | 'lockPortrait' | 'onBackButton';
 
@@ -14,7 +15,7 @@ export class FakeDevice implements Device {
   private platform: PlatformKind = 'desktop';
   private readyPromise: Promise<void> = Promise.resolve();
   private readyNow: () => void = () => undefined;
-  private backHandler: (() => void) | undefined;
+  private backHandler: BackHandler | undefined;
 
   ready(): Promise<void> {
     this.calls.push('ready');
@@ -33,9 +34,10 @@ export class FakeDevice implements Device {
     this.calls.push('lockPortrait');
   }
 
-  onBackButton(handler: () => void): void {
+  onBackButton(handler: BackHandler): ListenerHandle {
     this.calls.push('onBackButton');
     this.backHandler = handler;
+    return slotHandle(() => this.backHandler, () => (this.backHandler = undefined), handler);
   }
 
   /** Makes the device a phone ('ios', 'android') or a desktop preview. */
@@ -54,9 +56,9 @@ export class FakeDevice implements Device {
   }
 
   /** The listener presses the hardware back button. */
-  back(): void {
+  back(): void | Promise<void> {
     if (!this.backHandler) throw new Error('FakeDevice.back(): no back-button handler is bound');
-    this.backHandler();
+    return this.backHandler();
   }
 
   /** How many times `call` was made. */

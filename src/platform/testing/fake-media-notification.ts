@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { ListenerHandle, slotHandle } from '../listener-handle';
 import { MediaNotification, MediaNotificationAction, MediaNotificationContent } from '../media-notification';
 
 export type MediaNotificationCall = 'show' | 'showPaused';
@@ -30,8 +31,9 @@ export class FakeMediaNotification implements MediaNotification {
     if (this.state !== 'none') this.state = 'paused';
   }
 
-  onAction(listener: (action: MediaNotificationAction) => void): void {
+  onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
     this.listener = listener;
+    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
   }
 
   /** The listener presses play or pause, or swipes the notification away ('dismiss'). */

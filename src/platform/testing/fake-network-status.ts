@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { ListenerHandle } from '../listener-handle';
 import { NetworkStatus } from '../network-status';
 
 /** A network a test switches off and on. */
@@ -12,12 +13,12 @@ export class FakeNetworkStatus implements NetworkStatus {
     return this.connected;
   }
 
-  onLost(listener: () => void): void {
-    this.lostListeners.push(listener);
+  onLost(listener: () => void): ListenerHandle {
+    return listIn(this.lostListeners, listener);
   }
 
-  onRegained(listener: () => void): void {
-    this.regainedListeners.push(listener);
+  onRegained(listener: () => void): ListenerHandle {
+    return listIn(this.regainedListeners, listener);
   }
 
   /** Changes what `isConnected()` answers, without any event. */
@@ -36,4 +37,14 @@ export class FakeNetworkStatus implements NetworkStatus {
     this.connected = true;
     for (const listener of this.regainedListeners) listener();
   }
+}
+
+function listIn(listeners: (() => void)[], listener: () => void): ListenerHandle {
+  listeners.push(listener);
+  return {
+    remove: () => {
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    },
+  };
 }

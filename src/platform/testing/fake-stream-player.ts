@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { ListenerHandle, slotHandle } from '../listener-handle';
 import { StreamEvent, StreamPlayer } from '../stream-player';
 
 export type StreamPlayerCall = 'open' | 'reload' | 'play' | 'pause';
@@ -36,8 +37,9 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.playing = false;
   }
 
-  onEvent(listener: (event: StreamEvent) => void): void {
+  onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
+    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
   }
 
   /** How many times `call` was made. */

@@ -8,3 +8,4 @@ export * from './fake-share';
 export * from './fake-stream-player';
 export * from './fake-vibration';
 export * from './provide-fake-platform';
+export * from './fake-facilities';

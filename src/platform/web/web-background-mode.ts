@@ -1,10 +1,12 @@
 import { Injectable } from '@angular/core';
 import { BackgroundDefaults, BackgroundMode } from '../background-mode';
+import { backGuard } from './back-guard';
 
 /**
  * A browser already keeps playing in a tab that is not in front, so there is nothing to switch on;
  * the defaults are kept only so they can be read back. A page cannot send its own tab to the
- * background, and bringing it forward is at most a request for focus.
+ * background: "to the background" leaves the app the way the browser's back button would. Bringing
+ * it forward is at most a request for focus.
  */
 @Injectable()
 export class WebBackgroundMode implements BackgroundMode {
@@ -19,7 +21,9 @@ export class WebBackgroundMode implements BackgroundMode {
     this.enabled = true;
   }
 
-  moveToBackground(): void {}
+  moveToBackground(): void {
+    backGuard.leave();
+  }
 
   wakeUp(): void {
     window.focus();

@@ -1,12 +1,14 @@
 import { Injectable } from '@angular/core';
-import { Device, PlatformKind } from '../device';
+import { BackHandler, Device, PlatformKind } from '../device';
+import { ListenerHandle } from '../listener-handle';
+import { backGuard } from './back-guard';
 
 /** What `lock` looks like where it exists; not every browser has it, so lib.dom leaves it out. */
 interface LockableOrientation {
   lock?(orientation: 'portrait'): Promise<void>;
 }
 
-/** The browser as a device: a desktop preview with no splash screen and no hardware back button. */
+/** The browser as a device: a desktop preview with no splash screen; its back button is the browser's. */
 @Injectable()
 export class WebDevice implements Device {
   private readonly loaded: Promise<void> = documentLoaded();
@@ -31,7 +33,9 @@ export class WebDevice implements Device {
     }
   }
 
-  onBackButton(_handler: () => void): void {}
+  onBackButton(handler: BackHandler): ListenerHandle {
+    return backGuard.bind(handler);
+  }
 }
 
 function documentLoaded(): Promise<void> {

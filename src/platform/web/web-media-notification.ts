@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { ListenerHandle, slotHandle } from '../listener-handle';
 import { MediaNotification, MediaNotificationAction, MediaNotificationContent } from '../media-notification';
 
 /** Controls a live stream has no use for; cleared so the browser shows no button for them. */
@@ -40,15 +41,17 @@ export class WebMediaNotification implements MediaNotification {
     if (session) session.playbackState = 'paused';
   }
 
-  onAction(listener: (action: MediaNotificationAction) => void): void {
+  onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
     const first = this.listener === null;
     this.listener = listener;
-    if (!first) return;
+    const handle = slotHandle(() => this.listener, () => (this.listener = () => undefined), listener);
+    if (!first) return handle;
     const session = mediaSession();
-    if (!session) return;
+    if (!session) return handle;
     setHandler(session, 'play', () => this.listener?.('play'));
     setHandler(session, 'pause', () => this.listener?.('pause'));
     for (const action of UNUSED_ACTIONS) setHandler(session, action, null);
+    return handle;
   }
 }
 

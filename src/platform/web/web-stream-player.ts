@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ListenerHandle, slotHandle } from '../listener-handle';
 import type { StreamEvent, StreamPlayer } from '../stream-player';
 
 /**
@@ -73,8 +74,9 @@ export class WebStreamPlayer implements StreamPlayer {
     this.lastTime = 0;
   }
 
-  onEvent(listener: (event: StreamEvent) => void): void {
+  onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
+    return slotHandle(() => this.listener, () => (this.listener = () => undefined), listener);
   }
 
   private connect(): void {

@@ -1,0 +1,23 @@
+import type { FacilityClasses } from '../facilities';
+import { FakeBackgroundMode } from './fake-background-mode';
+import { FakeBrowser } from './fake-browser';
+import { FakeDevice } from './fake-device';
+import { FakeMediaNotification } from './fake-media-notification';
+import { FakeNetworkStatus } from './fake-network-status';
+import { FakePushService } from './fake-push-service';
+import { FakeShare } from './fake-share';
+import { FakeStreamPlayer } from './fake-stream-player';
+import { FakeVibration } from './fake-vibration';
+
+/** Each facility as an in-memory fake with controls for tests. */
+export const FAKE_FACILITIES = {
+  player: FakeStreamPlayer,
+  notification: FakeMediaNotification,
+  background: FakeBackgroundMode,
+  network: FakeNetworkStatus,
+  push: FakePushService,
+  device: FakeDevice,
+  share: FakeShare,
+  browser: FakeBrowser,
+  vibration: FakeVibration,
+} as const satisfies FacilityClasses;

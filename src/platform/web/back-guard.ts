@@ -1,0 +1,61 @@
+import type { BackHandler } from '../device';
+import { ListenerHandle } from '../listener-handle';
+
+/**
+ * The browser's back button as the phone's: one history entry of ours sits on top of the app's,
+ * so "back" lands on it instead of leaving the page (and the radio with it). The press is taken
+ * before the router sees it (a capture listener on the window), handed to the app, and the entry
+ * is put back — unless the app asked to leave, which then goes back past the app's own entry.
+ *
+ * Chromium's back button skips an entry pushed before the listener first touched the page, until
+ * they do; a listener always touches the app before wanting back, so pushing at once is enough.
+ */
+export class BackGuard {
+  private handler: BackHandler | undefined;
+  private leaving = false;
+  private guarded = false;
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (!this.handler || this.leaving) return;
+    event.stopImmediatePropagation();
+    this.guarded = false;
+    // Put back once the app has acted: if it chose to leave, the entry must stay gone.
+    void Promise.resolve(this.handler())
+      .catch((e: unknown) => console.error('Back button handler failed', e))
+      .finally(() => {
+        if (!this.leaving) this.arm();
+      });
+  };
+
+  constructor(private readonly win: Window = window) {}
+
+  /** Binds `handler` to the back button; it replaces an earlier one. */
+  bind(handler: BackHandler): ListenerHandle {
+    if (!this.handler) {
+      this.win.addEventListener('popstate', this.onPopState, { capture: true });
+    }
+    this.handler = handler;
+    this.arm();
+    return {
+      remove: () => {
+        if (this.handler !== handler) return;
+        this.handler = undefined;
+        this.win.removeEventListener('popstate', this.onPopState, { capture: true });
+      },
+    };
+  }
+
+  /** Leaves the app the way back would without the guard. */
+  leave(): void {
+    this.leaving = true;
+    this.win.history.back();
+  }
+
+  private arm(): void {
+    if (this.guarded) return;
+    this.win.history.pushState({ backGuard: true }, '');
+    this.guarded = true;
+  }
+}
+
+/** The page's one guard, shared by the device (binding) and background mode (leaving). */
+export const backGuard = new BackGuard();

@@ -1,0 +1,23 @@
+import type { FacilityClasses } from '../facilities';
+import { WebBackgroundMode } from './web-background-mode';
+import { WebBrowser } from './web-browser';
+import { WebDevice } from './web-device';
+import { WebMediaNotification } from './web-media-notification';
+import { WebNetworkStatus } from './web-network-status';
+import { WebPushService } from './web-push-service';
+import { WebShare } from './web-share';
+import { WebStreamPlayer } from './web-stream-player';
+import { WebVibration } from './web-vibration';
+
+/** Each facility as a browser offers it: for the desktop preview and the web build. */
+export const WEB_FACILITIES = {
+  player: WebStreamPlayer,
+  notification: WebMediaNotification,
+  background: WebBackgroundMode,
+  network: WebNetworkStatus,
+  push: WebPushService,
+  device: WebDevice,
+  share: WebShare,
+  browser: WebBrowser,
+  vibration: WebVibration,
+} as const satisfies FacilityClasses;

@@ -1,0 +1,27 @@
+// Addresses that come from the backend, made safe to share and to open.
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** Schemes every outside link may have; a row made for another (a `skype:` call) names it. */
+const SAFE_SCHEMES = ['http:', 'https:'];
+
+/**
+ * The address with `https://` in front when it has no scheme (`radioaurora.com.br`,
+ * `www.facebook.com/radio`): a browser would otherwise resolve it against the app's own page.
+ * An empty text stays empty.
+ */
+export function withScheme(url: string): string {
+  const trimmed = url.trim();
+  if (!trimmed || SCHEME.test(trimmed)) return trimmed;
+  return `https://${trimmed.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The address to open for a link from the backend, or `undefined` when it must not be opened:
+ * after `withScheme`, only http(s) and the schemes in `extraSchemes` (such as `'skype:'`) pass.
+ */
+export function openableUrl(url: string, extraSchemes: readonly string[] = []): string | undefined {
+  const absolute = withScheme(url);
+  if (!absolute) return undefined;
+  const scheme = absolute.slice(0, absolute.indexOf(':') + 1).toLowerCase();
+  return SAFE_SCHEMES.includes(scheme) || extraSchemes.includes(scheme) ? absolute : undefined;
+}
