@@ -1,10 +1,16 @@
 // Identity of the demo station and the policies of its hosts, named once.
+import { readFileSync } from 'node:fs';
+import type { StationFile } from '../src/providers/station-settings';
+
+/** The demo build's station file: the station serves what the app is built for. */
+const demo = JSON.parse(readFileSync(new URL('../stations/demo.json', import.meta.url), 'utf8')) as StationFile;
 
 export const STATION = {
-  id: '4821',
-  porta: '8034',
-  hts: 'stm07',
-  name: 'Rádio Aurora FM',
+  id: demo.global.id,
+  porta: demo.global.porta,
+  hts: demo.global.hts,
+  name: demo.global.nome,
+  /** The profile's `SIT_DOMAIN`: the backend's data, not a build setting. */
   domain: 'radioaurora.com.br',
 } as const;
 
@@ -15,7 +21,8 @@ export type HostName = keyof typeof PORT_OFFSETS;
 export const APP_HOSTS = ['backend', 'stream', 'site', 'camera'] as const;
 export type AppHost = (typeof APP_HOSTS)[number];
 
-export const DEFAULT_PORT_BASE = 8100;
+/** The demo build has the hosts' addresses compiled in, so the ports are read off them. */
+export const DEFAULT_PORT_BASE = Number(new URL(demo.build.backendUrl).port) - PORT_OFFSETS.backend;
 export const DEFAULT_DATA_DIR = 'demo-station/data';
 export const LOOPBACK = '127.0.0.1';
 

@@ -74,6 +74,7 @@ export function controlRoutes(ctx: StationContext): Route[] {
     },
     { path: '/counts', handle: () => json(bannerCounts(ctx)) },
     { path: '/requests', handle: ({ query }) => json({ count: state.log.count(query.get('path') ?? '') }) },
+    { path: '/last-request', handle: ({ query }) => json(state.log.last(query.get('path') ?? '') ?? null) },
     {
       path: '/now',
       handle: () => {

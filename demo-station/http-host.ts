@@ -133,7 +133,7 @@ export class Host {
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? '/';
     const appHost = this.name === 'control' ? undefined : (this.name as AppHost);
-    if (appHost) this.opts.log?.add(appHost, target);
+    if (appHost) this.opts.log?.add(appHost, target, headersOf(req));
 
     if (req.method === 'OPTIONS') {
       // Like a plain backend: no preflight is answered, so a request of the app that needs one fails.
@@ -215,4 +215,12 @@ function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function headersOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
 }

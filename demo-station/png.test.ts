@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
 import { test } from 'node:test';
-import { crc32, encodePng } from './png';
+import { crc32 } from 'node:zlib';
+import { encodePng } from './png';
 
 /** A plain PNG reader for 8-bit RGB/RGBA: checks every chunk's CRC and undoes the row filters. */
 function decodePng(file: Buffer): { width: number; height: number; channels: number; pixels: Buffer } {
@@ -44,10 +45,6 @@ function decodePng(file: Buffer): { width: number; height: number; channels: num
   }
   return { width, height, channels, pixels };
 }
-
-test('CRC-32 gives the standard check value', () => {
-  assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926);
-});
 
 test('an encoded picture decodes to the same pixels', () => {
   // Gradients, flat areas and noise, so that the encoder picks different row filters.

@@ -1,5 +1,6 @@
 // The station profile (`Site`), its status text and its social links (`Social`).
 import { STATION } from './config';
+import { emptySite } from '../src/providers/site';
 import { json, type Route } from './http-host';
 import { onAir } from './schedule';
 import type { SocialLink, StationContext } from './state';
@@ -16,8 +17,8 @@ const LINKS: Record<SocialLink, [field: string, value: string]> = {
   google: ['RED_GOOGLE', 'https://plus.google.com/+RadioAuroraFM'],
 };
 
-const SITE_FIELDS = ['SIT_NAME', 'SIT_DESCRIPTION', 'SIT_DOMAIN', 'SIT_LINK_ANDROID', 'SIT_LINK_IOS',
-  'RED_FACEBOOK', 'RED_TWITTER', 'RED_INSTAGRAM', 'RED_WHATSAPP', 'RED_SITE'] as const;
+/** The profile's members in the app's order: the app's own record says which they are. */
+const SITE_FIELDS = Object.keys(emptySite());
 const SOCIAL_FIELDS = ['RED_SITE', 'RED_FACEBOOK', 'RED_WHATSAPP', 'RED_YOUTUBE', 'RED_TWITTER', 'RED_SKYPE',
   'RED_INSTAGRAM', 'RED_GOOGLE'] as const;
 

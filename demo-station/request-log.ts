@@ -6,13 +6,15 @@ export interface LoggedRequest {
   /** Path and query, as the client sent them. */
   target: string;
   time: number;
+  /** The request's headers as they arrived (names in lower case). */
+  headers: Record<string, string>;
 }
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
-  add(host: AppHost, target: string): void {
-    this.entries.push({ host, target, time: Date.now() });
+  add(host: AppHost, target: string, headers: Record<string, string> = {}): void {
+    this.entries.push({ host, target, time: Date.now(), headers });
     if (this.entries.length > REQUEST_LOG_LIMIT) this.entries.splice(0, this.entries.length - REQUEST_LOG_LIMIT);
   }
 
@@ -20,6 +22,12 @@ export class RequestLog {
     let n = 0;
     for (const entry of this.entries) if (entry.target.startsWith(prefix)) n++;
     return n;
+  }
+
+  /** The latest request under the path `prefix`, if any. */
+  last(prefix: string): LoggedRequest | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].target.startsWith(prefix)) return this.entries[i];
+    return undefined;
   }
 
   clear(): void {

@@ -1,19 +1,13 @@
 // The programme schedule: the slot on air at a given moment and the whole week, from the database.
+import { emptyGrade, type Grade } from '../src/providers/grade';
 import { STATION } from './config';
 import type { Db } from './db';
 import { json, type Route } from './http-host';
 import type { StationContext } from './state';
 
-export interface Grade {
-  PRO_NOME: string;
-  PRG_INICIO: string;
-  PRG_QUANDO: string;
-  PRG_FIM: string;
-  LOC_NOME: string;
-  LOC_FOTO: string;
-}
-
-export const EMPTY_GRADE: Grade = { PRO_NOME: '', PRG_INICIO: '', PRG_QUANDO: '', PRG_FIM: '', LOC_NOME: '', LOC_FOTO: '' };
+export type { Grade };
+/** What the backend answers when nothing is on air. */
+export const EMPTY_GRADE: Grade = emptyGrade();
 
 export function week(db: Db, sit: string): Grade[] {
   return db

@@ -26,6 +26,9 @@ export const station = {
   /** How many requests the app's hosts have had under the path `prefix` since the last reset. */
   requests: async (prefix: string) => (await control<{ count: number }>('/requests', { path: prefix })).count,
   now: () => control<Record<string, unknown>>('/now'),
+  /** The latest request the app's hosts had under `prefix`, with its headers as they arrived. */
+  lastRequest: (prefix: string) =>
+    control<{ target: string; headers: Record<string, string> } | null>('/last-request', { path: prefix }),
 };
 
 export type StationControl = typeof station;

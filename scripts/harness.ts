@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_PORT_BASE, LOOPBACK, PORT_OFFSETS, STATION } from '../demo-station/config';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** Output of the production build. */
@@ -10,15 +11,17 @@ export const DIST_DIR = join(ROOT, 'dist', 'app', 'browser');
 /** Where the test suites write their machine-readable reports. */
 export const REPORTS_DIR = join(ROOT, 'test-results');
 
-export const LOOPBACK = '127.0.0.1';
+export { LOOPBACK };
 /** `npm start` serves the app here. */
 export const START_PORT = 4200;
 /** The e2e tests and the benchmark serve the app here, so they can run beside `npm start`. */
 export const E2E_PORT = 4300;
 /** The demo build has the station's default addresses compiled in, so tests use the default ports. */
-export const STATION_PORT_BASE = 8100;
-export const STATION_CONTROL_URL = `http://${LOOPBACK}:${STATION_PORT_BASE}`;
-export const STATION_STREAM_URL = `http://${LOOPBACK}:${STATION_PORT_BASE + 2}/stm07/8034`;
+export const STATION_PORT_BASE = DEFAULT_PORT_BASE;
+export const STATION_CONTROL_URL = `http://${LOOPBACK}:${STATION_PORT_BASE + PORT_OFFSETS.control}`;
+/** Path of the live stream on the stream host. */
+export const STREAM_PATH = `/${STATION.hts}/${STATION.porta}`;
+export const STATION_STREAM_URL = `http://${LOOPBACK}:${STATION_PORT_BASE + PORT_OFFSETS.stream}${STREAM_PATH}`;
 /** The station's encoded MP3 is kept across runs (the tests start each station with a fresh data folder). */
 export const STATION_AUDIO_CACHE = join(ROOT, 'demo-station', 'data');
 

@@ -8,7 +8,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { stationProblems, type StationFile } from '../src/providers/station-settings';
+import { stationProblems, stationSettings, type StationFile } from '../src/providers/station-settings';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const name = process.env['STATION'] || 'demo';
@@ -24,26 +24,8 @@ const problems = stationProblems(raw);
 if (problems.length) fail(problems);
 const s = raw as StationFile;
 
-// Field order is part of the record: write it explicitly rather than copying the file's order.
-const station: StationFile = {
-  global: {
-    id: s.global.id,
-    porta: s.global.porta,
-    nome: s.global.nome,
-    hts: s.global.hts,
-    autoPlay: s.global.autoPlay,
-    allow_legenda: s.global.allow_legenda,
-  },
-  build: {
-    backendUrl: s.build.backendUrl,
-    streamRelayUrl: s.build.streamRelayUrl,
-    stationSiteUrl: s.build.stationSiteUrl,
-    cameraStatusUrl: s.build.cameraStatusUrl,
-    pushAppId: s.build.pushAppId,
-    fallbackDeviceId: s.build.fallbackDeviceId,
-  },
-  theme: { accent: s.theme.accent },
-};
+// Field order is part of the record: the settings' own list gives it, whatever the file's order.
+const station = stationSettings(raw as StationFile);
 
 const out = join(root, 'src', 'generated');
 mkdirSync(out, { recursive: true });

@@ -27,6 +27,7 @@ class FakeMenu {
     return true;
   });
   isOpen = vi.fn(async () => this.open);
+  isAnimating = vi.fn(async () => false);
 }
 class FakeModals {
   top: { dismiss: () => void } | undefined;

@@ -194,7 +194,8 @@ export class MyApp implements OnInit {
   private async onBackButton(): Promise<void> {
     if (await this.modals.getTop()) {
       await this.modals.dismiss();
-    } else if (await this.menu.isOpen()) {
+    } else if ((await this.menu.isOpen()) || (await this.menu.isAnimating())) {
+      // A menu still sliding in counts as open: back closes it rather than leaving the app.
       await this.menu.close();
     } else {
       this.checkPage();

@@ -39,11 +39,10 @@ describe('read', () => {
     expect(await second).toEqual({ made: 2 });
   });
 
-  it('sends a plain GET with no header of ours', async () => {
+  it('sends a plain GET', async () => {
     const done = backend.read(URL, () => 0);
     const req = http.expectOne(URL);
     expect(req.request.method).toBe('GET');
-    expect(req.request.headers.keys()).toEqual([]);
     expect(req.request.withCredentials).toBe(false);
     req.flush('1');
     expect(await done).toBe(1);
@@ -58,7 +57,6 @@ describe('post', () => {
     const req = http.expectOne(URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(JSON.stringify(record));
-    expect(req.request.headers.keys()).toEqual([]);
     // What the browser sends when we set none: a CORS-safe type, so no preflight.
     expect(req.request.detectContentTypeHeader()).toBe('text/plain');
     req.flush('{"PED_ID":7}');

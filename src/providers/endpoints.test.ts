@@ -53,11 +53,10 @@ describe('every endpoint', () => {
     ['getGrade', (s) => s.grade.getGrade(), `${BACKEND}/cls/api/app/grade.php?sit=4821`],
     ['getWeek', (s) => s.grade.getWeek(), `${BACKEND}/cls/api/app/grade.php?sit=4821&week=1`],
     ['camera getStatus', (s) => s.grade.getStatus(), `${CAMERA}/statuscam.php?app=camera8034`],
-  ])('%s sends one plain GET to its address', async (_, call, url) => {
+  ])('%s sends one GET to its address', async (_, call, url) => {
     const done = call(services);
     const req = http.expectOne(url);
     expect(req.request.method).toBe('GET');
-    expect(req.request.headers.keys()).toEqual([]);
     req.flush('{}');
     await done;
   });

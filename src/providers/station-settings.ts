@@ -59,7 +59,10 @@ const colour: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v
 
 const ADDRESS = 'an address with its scheme and no trailing slash, such as "https://host.example" or "http://127.0.0.1:8101"';
 
-/** Every field of a station file, with its check and the form it expects (for messages). */
+/**
+ * Every field of a station file, with its check and the form it expects (for messages). This list
+ * drives the build's check, what the build compiles in, and the app's check at start.
+ */
 const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string, check: Check, form: string]> = [
   ['global', 'id', digits, 'decimal digits, such as "4821"'],
   ['global', 'porta', digits, 'decimal digits, such as "8034"'],
@@ -75,6 +78,19 @@ const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string,
   ['build', 'fallbackDeviceId', hex16, '16 lower-case hexadecimal digits, such as "9c1f4e7a2b3d5f60"'],
   ['theme', 'accent', colour, 'a colour "#rrggbb"'],
 ];
+
+/**
+ * The station file's settings in the order of `FIELDS`, and nothing else: what a build compiles in.
+ * Call it only on a file that `stationProblems` found sound.
+ */
+export function stationSettings(sound: StationFile): StationFile {
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const [section, field] of FIELDS) {
+    out[section] ??= {};
+    out[section][field] = (sound[section] as unknown as Record<string, unknown>)[field];
+  }
+  return out as unknown as StationFile;
+}
 
 /** Lists what is wrong with a station file, one English line per field; empty when it is sound. */
 export function stationProblems(raw: unknown): string[] {

@@ -7,8 +7,8 @@ import { ListenerHandle } from '../listener-handle';
  * before the router sees it (a capture listener on the window), handed to the app, and the entry
  * is put back — unless the app asked to leave, which then goes back past the app's own entry.
  *
- * Chromium's back button skips an entry pushed before the listener first touched the page, until
- * they do; a listener always touches the app before wanting back, so pushing at once is enough.
+ * Chromium's back button skips an entry that was pushed before the listener first touched the
+ * page; writing the entry again during the first touch makes it one the button stops at.
  */
 export class BackGuard {
   private handler: BackHandler | undefined;
@@ -26,12 +26,20 @@ export class BackGuard {
       });
   };
 
+  private readonly onFirstGesture = (): void => {
+    for (const type of ['pointerdown', 'keydown']) this.win.removeEventListener(type, this.onFirstGesture, { capture: true });
+    if (this.guarded) this.win.history.replaceState(this.win.history.state, '');
+  };
+
   constructor(private readonly win: Window = window) {}
 
   /** Binds `handler` to the back button; it replaces an earlier one. */
   bind(handler: BackHandler): ListenerHandle {
     if (!this.handler) {
       this.win.addEventListener('popstate', this.onPopState, { capture: true });
+      for (const type of ['pointerdown', 'keydown']) {
+        this.win.addEventListener(type, this.onFirstGesture, { capture: true, once: true });
+      }
     }
     this.handler = handler;
     this.arm();

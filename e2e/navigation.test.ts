@@ -1,0 +1,63 @@
+// Moving around the app as a listener does: the browser's back button, a screen that cannot be
+// loaded, and what the app's requests carry when they reach the station.
+import { expect, test } from './fixtures';
+import { busyOverlay, chooseInMenu, expectSoundFlowing, nowPlaying, openApp, playButton } from './app-page';
+
+const gradeTitle = (page: import('@playwright/test').Page) => page.locator('app-grade ion-title');
+const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');
+
+test.describe("the browser's back button", () => {
+  test('on another screen opens home, and the radio goes on', async ({ page }) => {
+    await openApp(page);
+    await playButton(page).click();
+    await expectSoundFlowing(page);
+    await chooseInMenu(page, 'Programação');
+    await expect(gradeTitle(page)).toBeVisible();
+    await page.goBack();
+    await expect(nowPlaying(page)).toBeVisible();
+    await expect(gradeTitle(page)).toHaveCount(0);
+    await expectSoundFlowing(page);
+  });
+
+  test('closes the open menu first, and a second press on home leaves the app', async ({ page, baseURL, consoleErrors }) => {
+    // The page before the app is a bare picture, for which the browser asks a site icon.
+    consoleErrors.allow('favicon.ico');
+    const before = new URL('assets/imgs/logo.png', baseURL).href;
+    await page.goto(before);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+    await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+    await page.goBack();
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await expect(nowPlaying(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  });
+});
+
+test('a screen whose file cannot be loaded leaves the app usable, and opens once it can', async ({ page, consoleErrors }) => {
+  consoleErrors.allow(/Could not open the screen|Failed to fetch dynamically imported module|net::ERR_FAILED/);
+  await openApp(page);
+  // Only the screens not loaded yet are code files still to fetch.
+  await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.abort());
+  await chooseInMenu(page, 'Programação');
+  await expect(page.getByText('Não foi possível abrir a tela. Verifique sua conexão.')).toBeVisible();
+  await expect(busyOverlay(page)).toBeHidden();
+  await expect(nowPlaying(page)).toBeVisible();
+
+  await page.unroute(/\/chunk-[A-Z0-9]+\.js$/);
+  await chooseInMenu(page, 'Programação');
+  await expect(gradeTitle(page)).toHaveText('PROGRAMAÇÃO');
+  await expect(busyOverlay(page)).toBeHidden();
+});
+
+test("the app's requests carry no header of its own", async ({ page, station }) => {
+  await openApp(page);
+  const request = await station.lastRequest('/cls/api/app/site.php');
+  expect(request).not.toBeNull();
+  // Only what the browser itself adds. Angular's HttpClient sets `Accept`, a CORS-safelisted
+  // header, so it needs no preflight and may stay.
+  const browserOwn = /^(host|connection|accept|accept-encoding|accept-language|user-agent|origin|referer|sec-.*|pragma|cache-control)$/;
+  expect(Object.keys(request!.headers).filter((name) => !browserOwn.test(name))).toEqual([]);
+  expect(request!.headers['accept']).toBe('application/json, text/plain, */*');
+});
