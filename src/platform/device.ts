@@ -19,6 +19,11 @@ export interface Device {
    * handling never closes the app.
    */
   onBackButton(handler: BackHandler): ListenerHandle;
+  /**
+   * The identifier of this installation on this device, read afresh at every call; undefined (or
+   * empty) when the device has none to give, and the caller then uses the build's fallback.
+   */
+  identifier(): Promise<string | undefined>;
 }
 
 export const DEVICE = new InjectionToken<Device>('Device');

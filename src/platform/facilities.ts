@@ -7,6 +7,7 @@ import { NETWORK_STATUS } from './network-status';
 import { PUSH_SERVICE } from './push-service';
 import { SHARE } from './share';
 import { STREAM_PLAYER } from './stream-player';
+import { TEXT_STORE } from './text-store';
 import { VIBRATION } from './vibration';
 
 /**
@@ -24,6 +25,7 @@ export const FACILITIES = {
   share: SHARE,
   browser: BROWSER,
   vibration: VIBRATION,
+  textStore: TEXT_STORE,
 } as const;
 
 export type FacilityName = keyof typeof FACILITIES;

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ListenerHandle, slotHandle } from '../listener-handle';
 import { BackHandler, Device, PlatformKind } from '../device';
 
-export type DeviceCall = 'ready' | 'hideSplash' | 'lockPortrait' | 'onBackButton';
+export type DeviceCall = 'ready' | 'hideSplash' | 'lockPortrait' | 'onBackButton' | 'identifier';
 
 /**
  * A device of a chosen kind ('desktop' unless set). It is ready at once unless a test holds it
@@ -16,6 +16,7 @@ export class FakeDevice implements Device {
   private readyPromise: Promise<void> = Promise.resolve();
   private readyNow: () => void = () => undefined;
   private backHandler: BackHandler | undefined;
+  private id: string | undefined;
 
   ready(): Promise<void> {
     this.calls.push('ready');
@@ -38,6 +39,16 @@ export class FakeDevice implements Device {
     this.calls.push('onBackButton');
     this.backHandler = handler;
     return slotHandle(() => this.backHandler, () => (this.backHandler = undefined), handler);
+  }
+
+  identifier(): Promise<string | undefined> {
+    this.calls.push('identifier');
+    return Promise.resolve(this.id);
+  }
+
+  /** What `identifier()` gives from now on; none unless set. */
+  setIdentifier(id: string | undefined): void {
+    this.id = id;
   }
 
   /** Makes the device a phone ('ios', 'android') or a desktop preview. */

@@ -7,6 +7,7 @@ import { FakeNetworkStatus } from './fake-network-status';
 import { FakePushService } from './fake-push-service';
 import { FakeShare } from './fake-share';
 import { FakeStreamPlayer } from './fake-stream-player';
+import { FakeTextStore } from './fake-text-store';
 import { FakeVibration } from './fake-vibration';
 
 /** Each facility as an in-memory fake with controls for tests. */
@@ -20,4 +21,5 @@ export const FAKE_FACILITIES = {
   share: FakeShare,
   browser: FakeBrowser,
   vibration: FakeVibration,
+  textStore: FakeTextStore,
 } as const satisfies FacilityClasses;

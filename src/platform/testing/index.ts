@@ -6,6 +6,7 @@ export * from './fake-network-status';
 export * from './fake-push-service';
 export * from './fake-share';
 export * from './fake-stream-player';
+export * from './fake-text-store';
 export * from './fake-vibration';
 export * from './provide-fake-platform';
 export * from './fake-facilities';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type StorageRefusal, refuseStorage } from '../testing/refused-storage';
 import { WebDevice } from './web-device';
 
 describe('WebDevice', () => {
@@ -24,5 +25,37 @@ describe('WebDevice', () => {
     await new Promise((resolve) => setTimeout(resolve));
 
     if ('lock' in orientation) expect(orientation.lock).toHaveBeenCalledWith('portrait');
+  });
+
+  describe('identifier', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      localStorage.clear();
+    });
+
+    it('is made once per installation, in the form of the fallback, and kept across restarts', async () => {
+      const first = await new WebDevice().identifier();
+      const again = await new WebDevice().identifier();
+
+      expect(first).toMatch(/^[0-9a-f]{16}$/);
+      expect(again).toBe(first);
+    });
+
+    it('differs between two installations', async () => {
+      const one = await new WebDevice().identifier();
+      localStorage.clear();
+      const other = await new WebDevice().identifier();
+
+      expect(other).not.toBe(one);
+    });
+
+    // Without a kept identifier each screen would make another, and the listener's requests would vanish.
+    it.each<StorageRefusal>(['everything', 'writes', 'silently'])('gives none when the storage refuses %s', async (refusal) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      refuseStorage(refusal);
+
+      await expect(new WebDevice().identifier()).resolves.toBeUndefined();
+    });
   });
 });

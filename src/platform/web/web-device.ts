@@ -36,6 +36,37 @@ export class WebDevice implements Device {
   onBackButton(handler: BackHandler): ListenerHandle {
     return backGuard.bind(handler);
   }
+
+  /**
+   * Browsers expose no device identifier, so each installation makes its own once, at random,
+   * and keeps it in the browser's storage; requests are tied to it, so it must differ between
+   * listeners. Where nothing can be kept it gives none: a fresh id at every call would lose the
+   * listener's requests between two screens.
+   */
+  identifier(): Promise<string | undefined> {
+    try {
+      const kept = localStorage.getItem(IDENTIFIER_NAME);
+      if (kept) return Promise.resolve(kept);
+      localStorage.setItem(IDENTIFIER_NAME, randomIdentifier());
+      // Read back: some browsers accept the write and keep nothing.
+      return Promise.resolve(localStorage.getItem(IDENTIFIER_NAME) ?? undefined);
+    } catch (error) {
+      console.warn('The browser refused to keep a device identifier; the fallback is used', error);
+      return Promise.resolve(undefined);
+    }
+  }
+}
+
+/** Where the installation's identifier is kept; apart from every name the app's other stores use. */
+export const IDENTIFIER_NAME = 'radio.device-identifier';
+
+/**
+ * 16 random lower-case hex digits, the form of the build's fallback. `crypto.getRandomValues`
+ * exists outside secure contexts too, unlike `crypto.randomUUID`.
+ */
+function randomIdentifier(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function documentLoaded(): Promise<void> {

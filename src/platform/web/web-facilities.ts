@@ -7,6 +7,7 @@ import { WebNetworkStatus } from './web-network-status';
 import { WebPushService } from './web-push-service';
 import { WebShare } from './web-share';
 import { WebStreamPlayer } from './web-stream-player';
+import { WebTextStore } from './web-text-store';
 import { WebVibration } from './web-vibration';
 
 /** Each facility as a browser offers it: for the desktop preview and the web build. */
@@ -20,4 +21,5 @@ export const WEB_FACILITIES = {
   share: WebShare,
   browser: WebBrowser,
   vibration: WebVibration,
+  textStore: WebTextStore,
 } as const satisfies FacilityClasses;

@@ -1,0 +1,14 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * A small store of named texts on the device that outlives a restart of the app. Texts are kept
+ * exactly as given. It holds the listener's remembered details; alarms live in a store of their own.
+ */
+export interface TextStore {
+  /** The text last written under `name`; undefined when none was, or when the device refuses to read. */
+  read(name: string): Promise<string | undefined>;
+  /** Keeps `text` under `name`, replacing the old text; rejects when the device refuses to keep it. */
+  write(name: string, text: string): Promise<void>;
+}
+
+export const TEXT_STORE = new InjectionToken<TextStore>('TextStore');
