@@ -26,7 +26,7 @@ test.describe("the browser's back button", () => {
     await page.goto(before);
     await openApp(page);
     await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-    await expect.poll(() => menu(page).evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+    await expect.poll(() => menu(page).evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
     await page.goBack();
     await expect(menu(page)).not.toHaveClass(/show-menu/);
     await expect(nowPlaying(page)).toBeVisible();
