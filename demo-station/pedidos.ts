@@ -64,7 +64,7 @@ const SEEDED: ReadonlyArray<{ nome: string; telefone: string; cidade: string; es
     texto:
       'Manda um <i>forró</i> pra galera do turno da noite! ' +
       '<script>document.documentElement.dataset.invadido = "script"</script>' +
-      '<img src="nao-existe.png" onerror="document.documentElement.dataset.invadido = \'onerror\'">' +
+      '<img src="nao-existe.png" alt="" onerror="document.documentElement.dataset.invadido = \'onerror\'">' +
       '<a href="javascript:document.documentElement.dataset.invadido=\'link\'">clique</a>',
     horasAtras: 26,
   },
