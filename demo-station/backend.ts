@@ -2,6 +2,7 @@
 import { bannerRoutes } from './banners';
 import type { Route } from './http-host';
 import { nowPlayingRoutes } from './now-playing';
+import { pedidosRoutes } from './pedidos';
 import { backendPictureRoutes } from './pictures';
 import { profileRoutes } from './profile';
 import { scheduleRoutes } from './schedule';
@@ -14,5 +15,6 @@ export function backendRoutes(ctx: StationContext): Route[] {
     ...scheduleRoutes(ctx),
     ...bannerRoutes(ctx),
     ...backendPictureRoutes,
+    ...pedidosRoutes(ctx),
   ];
 }

@@ -4,6 +4,7 @@ import { APP_HOSTS, type AppHost } from './config';
 import { isFaultMode } from './faults';
 import { json, type Route } from './http-host';
 import { SONGS, nowPlayingLine } from './music';
+import { pedidosControlRoutes, resetPedidos } from './pedidos';
 import { CAMERA_STATES, MAX_BANNERS, SOCIAL_LINKS, type CameraState, type SocialLink, type StationContext } from './state';
 
 const bad = (error: string) => json({ error }, 400);
@@ -91,9 +92,11 @@ export function controlRoutes(ctx: StationContext): Route[] {
       handle: () => {
         state.reset();
         clearBannerCounts(ctx);
+        resetPedidos(ctx);
         relay.down = false;
         return json({ ok: true });
       },
     },
+    ...pedidosControlRoutes(ctx),
   ];
 }

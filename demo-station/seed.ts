@@ -1,6 +1,7 @@
 // Seed data of the demo station's database: the week's schedule, its presenters and the sponsors' banners.
 import type { Db, Table } from './db';
 import { STATION } from './config';
+import { PEDIDOS_TABLE } from './pedidos';
 
 /** Presenters: name and photo file among the team images ("NONE" = no photo). */
 const LOCUTORES: [string, string][] = [
@@ -94,4 +95,5 @@ export const TABLES: readonly Table[] = [
       for (const s of SPONSORS) insert.run(s.id, STATION.id, s.name, s.page);
     },
   },
+  PEDIDOS_TABLE,
 ];

@@ -21,6 +21,7 @@ import {
   stop,
   time,
   timer,
+  trash,
 } from 'ionicons/icons';
 
 /** The icons the app draws, registered once so that `<ion-icon name="…">` finds them offline. */
@@ -47,5 +48,6 @@ export function registerIcons(): void {
     stop,
     time,
     timer,
+    trash,
   });
 }

@@ -1,11 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreen } from '../../components/pending-screen';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonList, ModalController } from '@ionic/angular';
+import { BackendHtml } from '../../components/backend-html';
+import { RootHeader } from '../../components/root-header';
+import { AppSharing } from '../../providers/app-sharing';
+import { ListenerDetails } from '../../providers/listener-details';
+import { Notices } from '../../providers/notices';
+import { pedidosOf, type Pedidos } from '../../providers/pedidos';
+import { PedidosService } from '../../providers/pedidos.service';
+import { SiteService } from '../../providers/site.service';
+import { PEDIDO_SENT, PedidosAddPage } from '../pedidos-add/pedidos-add.page';
+import { IONIC_PARTS } from './ionic-parts';
 
+/** The busy overlay stays this long after the first answer, so the list is drawn under it. */
+export const LOADING_CLEAR_MS = 300;
+export const NOTICE_MS = 3000;
+
+export const SENT_NOTICE = 'Pedido enviado com sucesso!';
+export const REMOVED_NOTICE = 'Pedido removido com sucesso!';
+export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente novamente.';
+
+/** The song requests sent from this device: listed, removed one by one, and the form to send one. */
 @Component({
   selector: 'app-pedidos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreen],
-  template: '<app-pending-screen title="Pedidos" />',
+  imports: [RootHeader, IonContent, IonList, IonItem, IonIcon, BackendHtml],
+  // Cards, sliding rows and the floating button are plain custom elements (see ionic-parts.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [PedidosService],
+  templateUrl: './pedidos.page.html',
+  styleUrl: './pedidos.page.scss',
   host: { class: 'ion-page' },
 })
-export class PedidosPage {}
+export class PedidosPage implements OnInit {
+  private readonly siteService = inject(SiteService);
+  private readonly pedidosService = inject(PedidosService);
+  private readonly details = inject(ListenerDetails);
+  private readonly sharing = inject(AppSharing);
+  private readonly notices = inject(Notices);
+  private readonly modals = inject(ModalController);
+
+  readonly pedidos = signal<Pedidos[]>([]);
+  /** False only once an answer has said the list is empty: until the first answer neither cards nor the empty state show. */
+  readonly tamanho = signal(true);
+  /** The device identifier of every listing of this screen, fixed at the first load. */
+  uuid: string | undefined;
+
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+
+  constructor() {
+    inject(IONIC_PARTS).list();
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.loadingTimer);
+    });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.uuid = await this.details.deviceId();
+    const answer = await this.pedidosService.findAll(this.uuid);
+    if (this.destroyed) return;
+    // Started before anything else is done with the answer: whatever it holds, the overlay goes.
+    this.loadingTimer = setTimeout(() => this.siteService.loading.set(false), LOADING_CLEAR_MS);
+    this.show(answer);
+  }
+
+  async openModal(): Promise<void> {
+    const form = await this.modals.create({ component: PedidosAddPage, htmlAttributes: { 'aria-label': 'Novo pedido' } });
+    await form.present();
+    const { data } = await form.onDidDismiss();
+    if (data === PEDIDO_SENT) void this.presentToast(SENT_NOTICE);
+    if (this.uuid === undefined) return;
+    this.show(await this.pedidosService.findAll(this.uuid));
+  }
+
+  /**
+   * Takes the request off the list at once, with any other of the same id. When the backend does
+   * not confirm, they come back in their places and the listener is told: a removal that failed
+   * must not look done.
+   */
+  async onDelete(pedido: Pedidos): Promise<void> {
+    const before = this.pedidos();
+    const taken = before.flatMap((p, index) => (p.PED_ID === pedido.PED_ID ? [{ p, index }] : []));
+    this.pedidos.set(before.filter((p) => p.PED_ID !== pedido.PED_ID));
+
+    const removed = await this.pedidosService.delete(pedido.PED_ID);
+    if (!removed) this.pedidos.set(putBack(this.pedidos(), taken));
+    void this.presentToast(removed ? REMOVED_NOTICE : REMOVE_FAILED_NOTICE);
+    this.tamanho.set(this.pedidos().length > 0);
+  }
+
+  shareSocial(): void {
+    void this.sharing.shareWithCachedSite();
+  }
+
+  presentToast(message: string): Promise<void> {
+    return this.notices.show(message, NOTICE_MS);
+  }
+
+  private show(answer: unknown): void {
+    const pedidos = pedidosOf(answer);
+    this.pedidos.set(pedidos);
+    this.tamanho.set(pedidos.length > 0);
+  }
+}
+
+/** `list` with the `taken` entries back at their old positions, unless a listing has brought them back already. */
+function putBack(list: Pedidos[], taken: ReadonlyArray<{ p: Pedidos; index: number }>): Pedidos[] {
+  if (taken.length === 0 || list.some((q) => q.PED_ID === taken[0].p.PED_ID)) return list;
+  const result = [...list];
+  for (const { p, index } of taken) result.splice(Math.min(index, result.length), 0, p);
+  return result;
+}
