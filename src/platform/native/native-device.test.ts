@@ -12,11 +12,13 @@ const plugins = vi.hoisted(() => {
       }),
     },
     SplashScreen: { hide: vi.fn(async () => undefined) },
+    DeviceInfo: { getId: vi.fn(async () => ({ identifier: 'a1b2c3d4e5f60718' })) },
     ScreenOrientation: { lock: vi.fn(async (_o: { orientation: string }) => undefined) },
   };
 });
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: plugins.getPlatform } }));
 vi.mock('@capacitor/app', () => ({ App: plugins.App }));
+vi.mock('@capacitor/device', () => ({ Device: plugins.DeviceInfo }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: plugins.SplashScreen }));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: plugins.ScreenOrientation }));
 
@@ -67,5 +69,15 @@ describe('NativeDevice', () => {
     expect(plugins.ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: 'portrait' });
     expect(plugins.SplashScreen.hide).toHaveBeenCalled();
     await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
+  });
+
+  // An empty identifier or a refusal both mean "none": the caller then uses the build's fallback.
+  it.each<[string, () => Promise<{ identifier: string }>, string | undefined]>([
+    ['the system\'s', async () => ({ identifier: 'a1b2c3d4e5f60718' }), 'a1b2c3d4e5f60718'],
+    ['an empty one', async () => ({ identifier: '' }), undefined],
+    ['a refusal', async () => Promise.reject(new Error('no id')), undefined],
+  ])('gives %s identifier as %j', async (_, answer, expected) => {
+    plugins.DeviceInfo.getId.mockImplementationOnce(answer);
+    expect(await new NativeDevice().identifier()).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Device as DeviceInfo } from '@capacitor/device';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { BackHandler, Device, PlatformKind } from '../device';
@@ -43,6 +44,19 @@ export class NativeDevice implements Device {
         pending.then((h) => h.remove()).catch((e: unknown) => console.error('Could not unbind the back button', e));
       },
     };
+  }
+
+  /**
+   * The system's identifier of this installation: Android's for the app's signing key, iOS's for
+   * the app's vendor. Both stay the same across restarts and updates.
+   */
+  async identifier(): Promise<string | undefined> {
+    try {
+      return (await DeviceInfo.getId()).identifier || undefined;
+    } catch (e) {
+      console.error('Could not read the device identifier; the fallback is used', e);
+      return undefined;
+    }
   }
 }
 

@@ -7,6 +7,7 @@ import { NativeNetworkStatus } from './native-network-status';
 import { NativePushService } from './native-push-service';
 import { NativeShare } from './native-share';
 import { NativeStreamPlayer } from './native-stream-player';
+import { NativeTextStore } from './native-text-store';
 import { NativeVibration } from './native-vibration';
 
 /** Each facility as the phone offers it through Capacitor's plugins: for the Android and iOS apps. */
@@ -20,4 +21,5 @@ export const NATIVE_FACILITIES = {
   share: NativeShare,
   browser: NativeBrowser,
   vibration: NativeVibration,
+  textStore: NativeTextStore,
 } as const satisfies FacilityClasses;
