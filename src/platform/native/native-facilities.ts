@@ -1,4 +1,5 @@
 import type { FacilityClasses } from '../facilities';
+import { NativeAlarmNotices } from './native-alarm-notices';
 import { NativeBackgroundMode } from './native-background-mode';
 import { NativeBrowser } from './native-browser';
 import { NativeDevice } from './native-device';
@@ -22,4 +23,5 @@ export const NATIVE_FACILITIES = {
   browser: NativeBrowser,
   vibration: NativeVibration,
   textStore: NativeTextStore,
+  alarmNotices: NativeAlarmNotices,
 } as const satisfies FacilityClasses;
