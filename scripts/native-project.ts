@@ -49,6 +49,23 @@ export interface NativeSettings {
   readonly cleartextHosts: readonly string[];
 }
 
+/**
+ * Words Java keeps for itself: Android refuses an app id with one of them as a word. Checked here,
+ * for the phone build, rather than with the other fields, which the browser build checks at start.
+ */
+const JAVA_KEYWORDS: ReadonlySet<string> = new Set(
+  ('abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+    'extends false final finally float for goto if implements import instanceof int interface long native new ' +
+    'null package private protected public return short static strictfp super switch synchronized this throw ' +
+    'throws transient true try void volatile while').split(' '),
+);
+
+/** What is wrong with the app id for a phone build, beyond its form; undefined when nothing. */
+export function appIdProblem(appId: string): string | undefined {
+  const reserved = appId.split('.').filter((w) => JAVA_KEYWORDS.has(w));
+  return reserved.length ? `build.appId is ${JSON.stringify(appId)}; Android refuses the word(s) ${reserved.join(', ')}` : undefined;
+}
+
 export function nativeSettings(station: StationFile): NativeSettings {
   return { appId: station.build.appId, appName: station.global.nome, cleartextHosts: cleartextHosts(station.build) };
 }

@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import plist, { type PlistObject } from 'plist';
 import { ROOT } from './harness';
-import { ANDROID_PERMISSIONS, MICROPHONE_USAGE, PLAYER_SERVICE } from './native-project';
+import { ANDROID_PERMISSIONS, MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem } from './native-project';
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
@@ -139,5 +139,12 @@ describe('the native facilities', () => {
   it('compile against the plugins\' own types', () => {
     const result = spawnSync(join(ROOT, 'node_modules/.bin/tsc'), ['-p', 'tsconfig.native.json'], { cwd: ROOT, encoding: 'utf8' });
     assert.equal(result.status, 0, result.stdout + result.stderr);
+  });
+});
+
+describe('appIdProblem', () => {
+  it('names the Java keywords Android refuses in an app id, and passes the others', () => {
+    assert.equal(appIdProblem('br.com.new.app'), 'build.appId is "br.com.new.app"; Android refuses the word(s) new');
+    assert.equal(appIdProblem('br.com.newfm.app'), undefined);
   });
 });

@@ -18,6 +18,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { StationFile } from '../src/providers/station-settings';
 import {
   WEB_DIR,
+  appIdProblem,
   capacitorSettings,
   editInfoPlist,
   editManifest,
@@ -37,6 +38,8 @@ const changed: string[] = [];
 async function main(): Promise<void> {
   run(process.execPath, ['--import', 'tsx', 'scripts/use-station.ts']);
   const station = await readStation();
+  const problem = appIdProblem(station.build.appId);
+  if (problem) fail(problem);
   const settings = nativeSettings(station);
   writeIfChanged('src/generated/capacitor.json', JSON.stringify(capacitorSettings(settings), null, 2) + '\n');
 

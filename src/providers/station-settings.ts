@@ -110,21 +110,9 @@ export function stationProblems(raw: unknown): string[] {
   return problems;
 }
 
-/**
- * Words Java keeps for itself: Android refuses a package name with one of them as a segment.
- * Underscores and hyphens are left out too: Android refuses hyphens, iOS bundle identifiers underscores.
- */
-const JAVA_KEYWORDS: ReadonlySet<string> = new Set(
-  ('abstract assert boolean break byte case catch char class const continue default do double else enum ' +
-    'extends false final finally float for goto if implements import instanceof int interface long native new ' +
-    'null package private protected public return short static strictfp super switch synchronized this throw ' +
-    'throws transient true try void volatile while').split(' '),
-);
-
-/** An identifier both stores take: two or more dot-separated lower-case words, each starting with a letter. */
+/** Two or more dot-separated lower-case words, each starting with a letter: what both stores take. */
 function isAppId(v: string): boolean {
-  const words = v.split('.');
-  return v.length <= 150 && words.length >= 2 && words.every((w) => /^[a-z][a-z0-9]*$/.test(w) && !JAVA_KEYWORDS.has(w));
+  return v.length <= 150 && /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/.test(v);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
