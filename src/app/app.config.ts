@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { phonePlatform } from '../platform/phone-platform';
 import { provideWebPlatform } from '../platform/web/provide-web-platform';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
@@ -30,5 +31,6 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideWebPlatform(),
+    phonePlatform(),
   ],
 };

@@ -1,4 +1,5 @@
 import type { InjectionToken, Provider, Type } from '@angular/core';
+import { ALARM_NOTICES } from './alarm-notices';
 import { BACKGROUND_MODE } from './background-mode';
 import { BROWSER } from './browser';
 import { DEVICE } from './device';
@@ -26,6 +27,7 @@ export const FACILITIES = {
   browser: BROWSER,
   vibration: VIBRATION,
   textStore: TEXT_STORE,
+  alarmNotices: ALARM_NOTICES,
 } as const;
 
 export type FacilityName = keyof typeof FACILITIES;

@@ -30,6 +30,8 @@ export interface BuildSettings {
   readonly pushAppId: string;
   /** Device identifier used when the device reports none: 16 lower-case hex digits. */
   readonly fallbackDeviceId: string;
+  /** The phone app's identifier in the stores (Android package, iOS bundle), such as "br.com.aurora.app". */
+  readonly appId: string;
 }
 
 export interface Theme {
@@ -55,6 +57,7 @@ const address: Check = (v) =>
 const uuid: Check = (v) =>
   typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v);
 const hex16: Check = (v) => typeof v === 'string' && /^[0-9a-f]{16}$/.test(v);
+const appId: Check = (v) => typeof v === 'string' && isAppId(v);
 const colour: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
 
 const ADDRESS = 'an address with its scheme and no trailing slash, such as "https://host.example" or "http://127.0.0.1:8101"';
@@ -76,6 +79,7 @@ const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string,
   ['build', 'cameraStatusUrl', address, ADDRESS],
   ['build', 'pushAppId', uuid, 'a lower-case UUID, such as "3f6c2a1e-8b7d-4c5e-9a0f-1d2e3c4b5a69"'],
   ['build', 'fallbackDeviceId', hex16, '16 lower-case hexadecimal digits, such as "9c1f4e7a2b3d5f60"'],
+  ['build', 'appId', appId, 'lower-case words of letters and digits joined by dots, such as "br.com.aurora.app"'],
   ['theme', 'accent', colour, 'a colour "#rrggbb"'],
 ];
 
@@ -104,6 +108,11 @@ export function stationProblems(raw: unknown): string[] {
     }
   }
   return problems;
+}
+
+/** Two or more dot-separated lower-case words, each starting with a letter: what both stores take. */
+function isAppId(v: string): boolean {
+  return v.length <= 150 && /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/.test(v);
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

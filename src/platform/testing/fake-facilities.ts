@@ -1,4 +1,5 @@
 import type { FacilityClasses } from '../facilities';
+import { FakeAlarmNotices } from './fake-alarm-notices';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBrowser } from './fake-browser';
 import { FakeDevice } from './fake-device';
@@ -22,4 +23,5 @@ export const FAKE_FACILITIES = {
   browser: FakeBrowser,
   vibration: FakeVibration,
   textStore: FakeTextStore,
+  alarmNotices: FakeAlarmNotices,
 } as const satisfies FacilityClasses;

@@ -1,3 +1,4 @@
+export * from './fake-alarm-notices';
 export * from './fake-background-mode';
 export * from './fake-browser';
 export * from './fake-device';

@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { Browser } from '../browser';
 
 /** Schemes an in-app view may show: only public web pages. */
-const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+export const WEB_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
 
 /** Schemes the system may hand to another app (mail, phone, Skype) besides web pages. */
-const SYSTEM_SCHEMES: ReadonlySet<string> = new Set([...WEB_SCHEMES, 'mailto:', 'tel:', 'skype:']);
+export const SYSTEM_SCHEMES: ReadonlySet<string> = new Set([...WEB_SCHEMES, 'mailto:', 'tel:', 'skype:']);
 
 /**
  * The browser opens every address in a new tab without a handle back to the app, so the app's own
@@ -34,7 +34,7 @@ export class WebBrowser implements Browser {
 }
 
 /** The lower-case scheme of an absolute address ("https:"), or null for a relative or broken one. */
-function schemeOf(url: string): string | null {
+export function schemeOf(url: string): string | null {
   try {
     return new URL(url).protocol.toLowerCase();
   } catch {
@@ -43,6 +43,6 @@ function schemeOf(url: string): string | null {
 }
 
 /** Enough of a refused address to recognise it in a log, without writing out what follows. */
-function describe(url: string): string {
+export function describe(url: string): string {
   return JSON.stringify(url.length > 60 ? url.slice(0, 60) + '…' : url);
 }

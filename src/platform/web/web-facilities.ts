@@ -1,4 +1,5 @@
 import type { FacilityClasses } from '../facilities';
+import { WebAlarmNotices } from './web-alarm-notices';
 import { WebBackgroundMode } from './web-background-mode';
 import { WebBrowser } from './web-browser';
 import { WebDevice } from './web-device';
@@ -22,4 +23,5 @@ export const WEB_FACILITIES = {
   browser: WebBrowser,
   vibration: WebVibration,
   textStore: WebTextStore,
+  alarmNotices: WebAlarmNotices,
 } as const satisfies FacilityClasses;

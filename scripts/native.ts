@@ -1,0 +1,121 @@
+/**
+ * `STATION=<name> npm run native`: the phone apps of one station. Chooses and checks the station
+ * (scripts/use-station.ts), makes the production build, creates android/ and ios/ with
+ * `cap add` (or brings them up to date with `cap sync`) and applies what the app needs to their
+ * manifest, resources and Info.plist. Safe to run again: a second run changes no file.
+ *
+ * Both projects are generated, never edited by hand: everything they need is written here. A
+ * project made for another app id is made anew, since Capacitor fixes the id only when it adds one.
+ *
+ *   STATION=demo npm run native            build, then both projects
+ *   npm run native -- --no-build            reuse the build in dist/ (it must exist)
+ *   npm run native -- android               one platform only
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { StationFile } from '../src/providers/station-settings';
+import {
+  WEB_DIR,
+  appIdProblem,
+  capacitorSettings,
+  editInfoPlist,
+  editManifest,
+  editStrings,
+  nativeSettings,
+  networkSecurityConfig,
+  type NativeSettings,
+} from './native-project';
+
+type Platform = 'android' | 'ios';
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)));
+const args = process.argv.slice(2);
+const platforms: Platform[] = (['android', 'ios'] as const).filter((p) => !args.some(isPlatform) || args.includes(p));
+const changed: string[] = [];
+
+async function main(): Promise<void> {
+  run(process.execPath, ['--import', 'tsx', 'scripts/use-station.ts']);
+  const station = await readStation();
+  const problem = appIdProblem(station.build.appId);
+  if (problem) fail(problem);
+  const settings = nativeSettings(station);
+  writeIfChanged('src/generated/capacitor.json', JSON.stringify(capacitorSettings(settings), null, 2) + '\n');
+
+  if (!args.includes('--no-build')) run(bin('ng'), ['build', '--configuration', 'production,native']);
+  if (!existsSync(join(root, WEB_DIR, 'index.html'))) fail(`no production build in ${WEB_DIR}: run without --no-build`);
+
+  for (const platform of platforms) {
+    if (existsSync(join(root, platform)) && projectAppId(platform) !== settings.appId) {
+      console.log(`${platform}/ was made for another app id: making it anew`);
+      rmSync(join(root, platform), { recursive: true, force: true });
+    }
+    run(bin('cap'), [existsSync(join(root, platform)) ? 'sync' : 'add', platform]);
+    if (platform === 'android') applyAndroid(settings);
+    else applyIos(settings);
+  }
+  console.log(changed.length ? `changed: ${changed.join(', ')}` : 'nothing to change');
+}
+
+function applyAndroid(settings: NativeSettings): void {
+  const main = 'android/app/src/main';
+  edit(`${main}/AndroidManifest.xml`, editManifest);
+  edit(`${main}/res/values/strings.xml`, (text) => editStrings(text, settings.appName));
+  writeIfChanged(`${main}/res/xml/network_security_config.xml`, networkSecurityConfig(settings.cleartextHosts));
+}
+
+function applyIos(settings: NativeSettings): void {
+  edit('ios/App/App/Info.plist', (text) => editInfoPlist(text, settings));
+}
+
+/** The app id a generated project was made with, or undefined when it cannot be read. */
+function projectAppId(platform: Platform): string | undefined {
+  const [file, pattern] =
+    platform === 'android'
+      ? ['android/app/build.gradle', /applicationId\s+"([^"]+)"/]
+      : ['ios/App/App.xcodeproj/project.pbxproj', /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/];
+  try {
+    return pattern.exec(readFileSync(join(root, file), 'utf8'))?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+/** The station as use-station checked and wrote it. */
+async function readStation(): Promise<StationFile> {
+  const generated = pathToFileURL(join(root, 'src/generated/station.ts')).href;
+  return ((await import(generated)) as { station: StationFile }).station;
+}
+
+function edit(file: string, change: (text: string) => string): void {
+  writeIfChanged(file, change(readFileSync(join(root, file), 'utf8')));
+}
+
+function writeIfChanged(file: string, text: string): void {
+  const path = join(root, file);
+  if (existsSync(path) && readFileSync(path, 'utf8') === text) return;
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, text);
+  changed.push(relative(root, path));
+}
+
+function run(command: string, commandArgs: string[]): void {
+  const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: process.env });
+  if (result.status !== 0) fail(`${[command, ...commandArgs].join(' ')} failed (${result.error?.message ?? `exit ${result.status}`})`);
+}
+
+function bin(name: string): string {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+function isPlatform(arg: string): arg is Platform {
+  return arg === 'android' || arg === 'ios';
+}
+
+function fail(message: string): never {
+  console.error(`native: ${message}`);
+  process.exit(1);
+}
+
+void main();

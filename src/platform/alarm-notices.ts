@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+import { ListenerHandle } from './listener-handle';
+
+/** A system notification that stands in for one armed alarm, should the app not be running then. */
+export interface AlarmNotice {
+  /** The alarm's key in the alarm store. */
+  readonly key: string;
+  /** When the alarm rings. */
+  readonly at: Date;
+  /** The listener's label of the alarm; may be empty. */
+  readonly label: string;
+}
+
+/**
+ * Notifications the system shows at an alarm's time even when it has ended the app; touching one
+ * opens the app, which then rings the alarm as usual. They follow the alarm timers: each
+ * scheduling run replaces them all.
+ */
+export interface AlarmNotices {
+  /** Cancels every notice scheduled before and schedules these; runs take effect in call order. */
+  replace(notices: readonly AlarmNotice[]): Promise<void>;
+  /** The listener opened the app from the notice of the alarm `key` (also when that started the app). */
+  onOpened(listener: (key: string) => void): ListenerHandle;
+}
+
+export const ALARM_NOTICES = new InjectionToken<AlarmNotices>('AlarmNotices');

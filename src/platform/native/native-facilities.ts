@@ -1,0 +1,27 @@
+import type { FacilityClasses } from '../facilities';
+import { NativeAlarmNotices } from './native-alarm-notices';
+import { NativeBackgroundMode } from './native-background-mode';
+import { NativeBrowser } from './native-browser';
+import { NativeDevice } from './native-device';
+import { NativeMediaNotification } from './native-media-notification';
+import { NativeNetworkStatus } from './native-network-status';
+import { NativePushService } from './native-push-service';
+import { NativeShare } from './native-share';
+import { NativeStreamPlayer } from './native-stream-player';
+import { NativeTextStore } from './native-text-store';
+import { NativeVibration } from './native-vibration';
+
+/** Each facility as the phone offers it through Capacitor's plugins: for the Android and iOS apps. */
+export const NATIVE_FACILITIES = {
+  player: NativeStreamPlayer,
+  notification: NativeMediaNotification,
+  background: NativeBackgroundMode,
+  network: NativeNetworkStatus,
+  push: NativePushService,
+  device: NativeDevice,
+  share: NativeShare,
+  browser: NativeBrowser,
+  vibration: NativeVibration,
+  textStore: NativeTextStore,
+  alarmNotices: NativeAlarmNotices,
+} as const satisfies FacilityClasses;

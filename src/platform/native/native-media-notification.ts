@@ -1,0 +1,31 @@
+import { Injectable, inject } from '@angular/core';
+import { ListenerHandle, slotHandle } from '../listener-handle';
+import type { MediaNotification, MediaNotificationAction, MediaNotificationContent } from '../media-notification';
+import { RadioAudio } from './native-radio-audio';
+
+/**
+ * The system's media notification of the native stream (Android's media style notification, the
+ * lock screen and Control Center on iOS). It follows the player's own state, so playing and paused
+ * need no call of their own; only the lines and the cover are set here. Neither system offers a
+ * ticker, and neither reports the listener swiping the notification away, so `dismiss` never comes.
+ */
+@Injectable()
+export class NativeMediaNotification implements MediaNotification {
+  private readonly audio = inject(RadioAudio);
+  private listener: ((action: MediaNotificationAction) => void) | undefined;
+
+  constructor() {
+    this.audio.onControl = (action) => this.listener?.(action);
+  }
+
+  show(content: MediaNotificationContent): void {
+    this.audio.describe({ track: content.track, artist: content.artist, cover: content.cover });
+  }
+
+  showPaused(): void {}
+
+  onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
+    this.listener = listener;
+    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+  }
+}

@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { ListenerHandle, slotHandle } from '../listener-handle';
+import type { StreamEvent, StreamPlayer } from '../stream-player';
+import { RadioAudio } from './native-radio-audio';
+
+/**
+ * The live stream played natively, so it goes on with the screen off and the app in the
+ * background. The plugin reports no progress of its own: the position is read while the radio
+ * should play, and each advance is reported as `sounding`; a stream that stops advancing is left
+ * to the app's stall check. `waiting` is never reported.
+ */
+@Injectable()
+export class NativeStreamPlayer implements StreamPlayer {
+  private readonly audio = inject(RadioAudio);
+  private listener: ((event: StreamEvent) => void) | undefined;
+
+  constructor() {
+    this.audio.onStream = (event) => this.listener?.(event);
+  }
+
+  open(url: string): void {
+    this.audio.open(url);
+  }
+
+  reload(): void {
+    this.audio.reload();
+  }
+
+  play(): void {
+    this.audio.play();
+  }
+
+  pause(): void {
+    this.audio.pause();
+  }
+
+  onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
+    this.listener = listener;
+    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+  }
+}

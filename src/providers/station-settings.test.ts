@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import demo from '../../stations/demo.json';
+import { stationProblems } from './station-settings';
+
+describe('the app id of a station file', () => {
+  // Android refuses hyphens and words starting with a digit; iOS underscores.
+  it.each([
+    ['br.com.aurora.app', true],
+    ['br.com.aurora2.app', true],
+    ['app', false],
+    ['br.com.aurora-fm.app', false],
+    ['br.com.aurora_fm.app', false],
+    ['br.com.2aurora.app', false],
+    ['br.com..app', false],
+    ['Br.Com.Aurora.App', false],
+    ['br.com.aurora.app.', false],
+    ['', false],
+    [42, false],
+  ])('%j is accepted: %s', (appId, accepted) => {
+    const problems = stationProblems({ ...demo, build: { ...demo.build, appId } });
+    expect(problems.some((p) => p.startsWith('build.appId'))).toBe(!accepted);
+  });
+
+  it('is required', () => {
+    const { appId: _, ...build } = demo.build;
+    expect(stationProblems({ ...demo, build })).toEqual([
+      'build.appId is missing; expected lower-case words of letters and digits joined by dots, such as "br.com.aurora.app"',
+    ]);
+  });
+});
