@@ -36,6 +36,11 @@ export const AUDIO_VERSION = 1;
 // Stream relay.
 /** Chromium's audio element starts playing after ~130 kB; a 256 kB burst starts it at once. */
 export const BURST_BYTES = 256 * 1024;
+/**
+ * The slow stream of the control host: half the bitrate and no burst, so the audio element needs
+ * ~16 s for its first sound and then keeps waiting for data while bytes go on arriving.
+ */
+export const SLOW_STREAM_BYTES_PER_SECOND = 8192;
 /** How often the relay sends the frames that have come due. */
 export const PACING_TICK_MS = 100;
 /** A listener whose unsent backlog grows past this is dropped instead of buffered without bound. */
