@@ -36,6 +36,12 @@ export const AUDIO_VERSION = 1;
 // Stream relay.
 /** Chromium's audio element starts playing after ~130 kB; a 256 kB burst starts it at once. */
 export const BURST_BYTES = 256 * 1024;
+/**
+ * The slow stream of the control host, with no burst: a slow link, or a station of 16 kbps. Chromium
+ * reports nothing about a connection until it holds ~32 kB, which at this rate takes ~16 s, and
+ * then plays in short bursts between long waits for data.
+ */
+export const SLOW_STREAM_BYTES_PER_SECOND = 2048;
 /** How often the relay sends the frames that have come due. */
 export const PACING_TICK_MS = 100;
 /** A listener whose unsent backlog grows past this is dropped instead of buffered without bound. */

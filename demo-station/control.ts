@@ -1,13 +1,19 @@
 // The control host: switches faults and settings of the other hosts and reports what they saw. For tests.
 import { bannerCounts, clearBannerCounts } from './banners';
-import { APP_HOSTS, type AppHost } from './config';
+import { APP_HOSTS, SLOW_STREAM_BYTES_PER_SECOND, type AppHost } from './config';
 import { isFaultMode } from './faults';
 import { json, type Route } from './http-host';
 import { SONGS, nowPlayingLine } from './music';
 import { pedidosControlRoutes, resetPedidos } from './pedidos';
+import type { Relay } from './stream';
 import { CAMERA_STATES, MAX_BANNERS, SOCIAL_LINKS, type CameraState, type SocialLink, type StationContext } from './state';
 
 const bad = (error: string) => json({ error }, 400);
+
+function streamState(relay: Relay): 'down' | 'slow' | 'up' {
+  if (relay.down) return 'down';
+  return relay.slowBytesPerSecond === undefined ? 'up' : 'slow';
+}
 
 export function controlRoutes(ctx: StationContext): Route[] {
   const { state, relay } = ctx;
@@ -38,11 +44,20 @@ export function controlRoutes(ctx: StationContext): Route[] {
             break;
           case 'up':
             relay.down = false;
+            relay.slowBytesPerSecond = undefined;
             break;
+          case 'slow': {
+            const rate = query.get('rate') ?? String(SLOW_STREAM_BYTES_PER_SECOND);
+            if (!/^\d+$/.test(rate) || Number(rate) < 1000 || Number(rate) > 1_000_000) {
+              return bad('rate must be 1000 to 1000000 bytes per second');
+            }
+            relay.slowBytesPerSecond = Number(rate);
+            break;
+          }
           default:
-            return bad('state must be cut, down or up');
+            return bad('state must be cut, down, up or slow');
         }
-        return json({ ok: true, state: relay.down ? 'down' : 'up' });
+        return json({ ok: true, state: streamState(relay) });
       },
     },
     {
@@ -94,6 +109,7 @@ export function controlRoutes(ctx: StationContext): Route[] {
         clearBannerCounts(ctx);
         resetPedidos(ctx);
         relay.down = false;
+        relay.slowBytesPerSecond = undefined;
         return json({ ok: true });
       },
     },

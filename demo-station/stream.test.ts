@@ -104,6 +104,22 @@ describe('relay', () => {
     assert.deepEqual(fast.frames(SIZE).slice(-2), [11, 12]);
   });
 
+  test('a slow connection gets no burst and no more bytes than its rate allows, falling behind the live point', () => {
+    now = 10.5 * FRAME_MS;
+    const r = relay();
+    r.slowBytesPerSecond = (SIZE * 1000) / (2 * FRAME_MS); // one frame per two frames of audio
+    const slow = new FakeSink();
+    r.connect(slow);
+    const usual = new FakeSink();
+    r.slowBytesPerSecond = undefined;
+    r.connect(usual); // connections made after the switch are served as usual again
+    assert.deepEqual(slow.frames(SIZE), []);
+    now += 8 * FRAME_MS;
+    r.tick();
+    assert.deepEqual(slow.frames(SIZE), [11, 12, 13, 14]);
+    assert.deepEqual(usual.frames(SIZE).slice(-3), [16, 17, 18]);
+  });
+
   test('cut ends every connection', () => {
     const r = relay();
     const sinks = [new FakeSink(), new FakeSink()];
@@ -250,6 +266,29 @@ describe('live stream', () => {
       again.close();
       assert.equal(again.status, 200);
     });
+
+    test('slow serves new connections at the given rate with no burst; up serves them as usual', async () => {
+      await control('slow&rate=4000');
+      const l = await connected();
+      await sleep(2000);
+      l.close();
+      // One frame is 418 bytes: the budget is spent a frame at a time.
+      assert.ok(l.bytesWithin(300) <= 0.3 * 4000 + 418, `${l.bytesWithin(300)} bytes in the first 300 ms`);
+      const rate = (l.bytesWithin(1900) - l.bytesWithin(400)) / 1.5;
+      assert.ok(Math.abs(rate / 4000 - 1) < 0.25, `${Math.round(rate)} bytes/s`);
+      await control('up');
+      const usual = await connected();
+      await sleep(300);
+      usual.close();
+      assert.ok(usual.bytesWithin(300) >= BURST_BYTES - 418);
+    });
+
+    for (const rate of ['999', '1000001', 'x', '']) {
+      test(`slow refuses the rate "${rate}"`, async () => {
+        const res = await get(`${st.urls.control}/stream?state=slow&rate=${rate}`);
+        assert.equal(res.status, 400);
+      });
+    }
 
     test('other paths of the relay are 404', async () => {
       assert.equal((await get(`${st.urls.stream}/stm07/9999`)).status, 404);

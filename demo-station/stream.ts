@@ -22,6 +22,8 @@ interface Listener {
   sink: Sink;
   /** Absolute index of the next frame to send. */
   next: number;
+  /** A listener on a slow link: never more than this many bytes per second, however far it falls behind. */
+  paced?: { bytesPerSecond: number; since: number; sent: number };
 }
 
 export interface RelayOptions {
@@ -38,6 +40,11 @@ export class Relay {
   private readonly burstBytes: number;
   private readonly maxBacklogBytes: number;
   down = false;
+  /**
+   * Bytes per second for new connections, with no burst: a slow link or a weak station, where the
+   * audio element waits a long time for its first sound. Undefined serves them as usual.
+   */
+  slowBytesPerSecond: number | undefined;
 
   constructor(
     private readonly frames: FrameTable,
@@ -84,6 +91,11 @@ export class Relay {
   /** Adds a listener: sends the most recent frames, up to the burst size, ending at the live point. */
   connect(sink: Sink): () => void {
     const due = this.due();
+    if (this.slowBytesPerSecond !== undefined) {
+      const listener: Listener = { sink, next: due, paced: { bytesPerSecond: this.slowBytesPerSecond, since: this.clock(), sent: 0 } };
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
     let from = due;
     let bytes = 0;
     while (from > due - this.frames.count && bytes + this.frameLength(from - 1) <= this.burstBytes) {
@@ -109,9 +121,13 @@ export class Relay {
   }
 
   private send(listener: Listener, due: number, chunks: Map<number, Buffer>): void {
+    if (listener.paced) due = this.pacedEnd(listener, due);
     if (listener.next >= due) return;
-    let chunk = chunks.get(listener.next);
-    if (!chunk) chunks.set(listener.next, (chunk = this.range(listener.next, due)));
+    let chunk = listener.paced ? undefined : chunks.get(listener.next);
+    if (!chunk) {
+      chunk = this.range(listener.next, due);
+      if (!listener.paced) chunks.set(listener.next, chunk);
+    }
     if (listener.sink.writableLength + chunk.length > this.maxBacklogBytes) {
       // A client that does not keep up is dropped rather than buffered for without bound.
       this.listeners.delete(listener);
@@ -120,6 +136,16 @@ export class Relay {
     }
     listener.sink.write(chunk);
     listener.next = due;
+    if (listener.paced) listener.paced.sent += chunk.length;
+  }
+
+  /** Where a paced listener's send ends: the frames that are due and that its byte budget allows. */
+  private pacedEnd(listener: Listener, due: number): number {
+    const { bytesPerSecond, since, sent } = listener.paced!;
+    let budget = Math.floor((bytesPerSecond * (this.clock() - since)) / 1000) - sent;
+    let end = listener.next;
+    while (end < due && this.frameLength(end) <= budget) budget -= this.frameLength(end++);
+    return end;
   }
 
   private index(frame: number): number {

@@ -93,3 +93,18 @@ test('a station whose stream is down: buffering, then a notice and the radio sto
   await expect(page.locator('ion-toast')).toContainText('Não foi possível conectar à rádio.');
   await expect(playButton(page)).toBeVisible();
 });
+
+test('on a slow stream with no burst, play reaches sound on its first connection', async ({ page, station }) => {
+  // Chromium says nothing about the connection until it holds ~32 kB, ~16 s at the slow rate;
+  // then it plays in short runs between long waits for data, which must not count as a stall.
+  test.setTimeout(120_000);
+  await station.stream('slow');
+  await openApp(page);
+  const connections = await station.requests('/stm07/8034');
+  await playButton(page).click();
+  await expect(stopButton(page)).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(() => streamTime(page), { timeout: 60_000 }).toBeGreaterThan(0.5);
+  await expect.poll(() => streamTime(page), { timeout: 40_000 }).toBeGreaterThan(3);
+  expect(await station.requests('/stm07/8034')).toBe(connections + 1);
+  await expect(stopButton(page)).toBeVisible();
+});

@@ -3,7 +3,7 @@ import { STATION_CONTROL_URL } from '../scripts/harness';
 
 export type StationHost = 'backend' | 'stream' | 'site' | 'camera';
 export type FaultMode = 'ok' | '500' | 'html' | 'empty' | 'hang';
-export type StreamState = 'cut' | 'down' | 'up';
+export type StreamState = 'cut' | 'down' | 'up' | 'slow';
 
 async function control<T = unknown>(path: string, query: Record<string, string | undefined> = {}): Promise<T> {
   const url = new URL(path, STATION_CONTROL_URL);
@@ -19,7 +19,8 @@ export const station = {
   reset: () => control<void>('/reset'),
   /** Makes `host` answer with `mode` (for requests under `path`, or all of them). */
   fault: (host: StationHost, mode: FaultMode, path?: string) => control<void>('/fault', { host, mode, path }),
-  stream: (state: StreamState) => control<void>('/stream', { state }),
+  /** `slow` serves new connections with no burst at `rate` bytes per second (the station's default if none). */
+  stream: (state: StreamState, rate?: number) => control<void>('/stream', { state, rate: rate?.toString() }),
   social: (links: string[]) => control<void>('/social', { links: links.join(',') }),
   banners: (count: 0 | 1 | 2 | 3) => control<void>('/banners', { count: String(count) }),
   counts: () => control<Record<string, unknown>>('/counts'),

@@ -114,7 +114,6 @@ export class MyApp implements OnInit {
 
   private platformReady(): void {
     if (isPhone(this.device)) this.push.register(this.build.pushAppId, { door: this.station.porta });
-    this.player.radio.title = this.station.nome;
     this.initializeApp().catch((e: unknown) => console.error('Start-up failed after the platform was ready', e));
     this.pages.set(pages);
   }

@@ -6,7 +6,7 @@ import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';
 import type { Global } from '../providers/station-settings';
 import { Notices } from '../providers/notices';
-import { RadioPlayer, STATION_LOGO } from './radio-player';
+import { NOW_PLAYING_REFRESH_MS, RadioPlayer, STATION_LOGO } from './radio-player';
 import { STREAM_RECOVERY } from './stream-recovery';
 
 const COVER = 'http://covers.example/1.png';
@@ -25,7 +25,7 @@ function setup(station: Partial<Global> = {}, meta: unknown = { musica_atual: 'B
     providers: [
       provideFakePlatform(),
       RadioPlayer,
-      { provide: GLOBAL, useValue: { ...global, ...station } },
+      { provide: GLOBAL, useValue: { ...global, nome: 'Rádio Teste', ...station } },
       { provide: Notices, useValue: { show: (text: string) => notices.push(text) } },
     ],
   });
@@ -34,7 +34,6 @@ function setup(station: Partial<Global> = {}, meta: unknown = { musica_atual: 'B
   site.getMeta = getMeta;
   site.getStatus = vi.fn(() => Promise.resolve('Programa da Manhã'));
   const player = TestBed.inject(RadioPlayer);
-  player.radio.title = 'Rádio Teste';
   player.listenToNotification();
   player.listenToNetworkLoss();
   player.createStream();
@@ -63,7 +62,7 @@ describe('RadioPlayer', () => {
     expect(site.isPlaying()).toBe(true);
     expect(fakes.notification.calls).toEqual([]);
     await answers();
-    expect(player.radio).toEqual({ title: 'Rádio Teste', description: 'Banda - Canção', image: COVER });
+    expect(player.radio()).toEqual({ title: 'Rádio Teste', description: 'Banda - Canção', image: COVER });
     expect(fakes.notification.current).toMatchObject({
       track: 'Banda - Canção',
       artist: 'Rádio Teste',
@@ -129,11 +128,32 @@ describe('RadioPlayer', () => {
     expect(site.isPlaying()).toBe(false);
   });
 
+  it.each([
+    ['now playing', {}],
+    ['the status text', { allow_legenda: 'hidden' }],
+  ] as const)('skips a refresh of %s while the previous request still hangs', async (_, station) => {
+    const { player, site } = setup(station);
+    const hanging: ((value: never) => void)[] = [];
+    const read = vi.fn(() => new Promise<never>((resolve) => hanging.push(resolve)));
+    site.getMeta = site.getStatus = read;
+    player.startNowPlayingRefresh();
+    await vi.advanceTimersByTimeAsync(3 * NOW_PLAYING_REFRESH_MS);
+    expect(read).toHaveBeenCalledTimes(1);
+    player.playMusic(); // a start asks at once, whatever hangs
+    expect(read).toHaveBeenCalledTimes(2);
+    hanging[0]({ musica_atual: 'x', capa_musica: [] } as never);
+    await vi.advanceTimersByTimeAsync(NOW_PLAYING_REFRESH_MS);
+    expect(read).toHaveBeenCalledTimes(2); // the start's request still hangs
+    hanging[1]('y' as never);
+    await vi.advanceTimersByTimeAsync(NOW_PLAYING_REFRESH_MS);
+    expect(read).toHaveBeenCalledTimes(3);
+  });
+
   it('shows the status text and the logo when metadata is not to be shown', async () => {
     const { player } = setup({ allow_legenda: 'hidden' });
     player.showCapa();
     await answers();
-    expect(player.radio).toMatchObject({ description: 'Programa da Manhã', image: STATION_LOGO });
+    expect(player.radio()).toMatchObject({ description: 'Programa da Manhã', image: STATION_LOGO });
   });
 
   it.each([
@@ -141,17 +161,17 @@ describe('RadioPlayer', () => {
     ['not an object', null],
   ])('keeps what it shows when the answer has %s', async (_, answer) => {
     const { player } = setup({}, answer);
-    player.radio = { title: 'Rádio Teste', description: 'antes', image: COVER };
+    player.radio.set({ title: 'Rádio Teste', description: 'antes', image: COVER });
     player.showCapa();
     await answers();
-    expect(player.radio.description).toBe('antes');
+    expect(player.radio().description).toBe('antes');
   });
 
   it('shows the logo and an empty line when now playing failed', async () => {
     const { player } = setup({}, { musica_atual: '', capa_musica: '' });
     player.showCapa();
     await answers();
-    expect(player.radio).toMatchObject({ description: '', image: STATION_LOGO });
+    expect(player.radio()).toMatchObject({ description: '', image: STATION_LOGO });
   });
 
   describe('network', () => {
@@ -251,16 +271,54 @@ describe('RadioPlayer', () => {
       expect(attemptsAt).toEqual([0, 1000]);
     });
 
-    it('counts a stream that makes no progress for 10 s as broken', async () => {
+    // The connection reports for its first 5 s, then goes quiet: the stall is found 10 s after
+    // the last report, and the reconnect follows at once if it had sounded, after the first
+    // backoff if not. A connection that never reports at all is given 30 s.
+    it.each([
+      ['10 s after its last sound', 'sounding', 5000 + STREAM_RECOVERY.stallMs],
+      ['10 s after its last bytes', 'arriving', 5000 + STREAM_RECOVERY.stallMs + STREAM_RECOVERY.backoffMs[0]],
+      ['30 s after it started, when it reported nothing', undefined, STREAM_RECOVERY.connectMs + STREAM_RECOVERY.backoffMs[0]],
+    ] as const)('reconnects a connection %s', async (_, event, reconnectAt) => {
       const { player, fakes } = setup();
       player.playMusic();
-      fakes.player.emit('sounding');
-      await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.stallMs - 1);
+      const start = Date.now();
+      for (let s = 0; s <= 5 && event; s++) {
+        fakes.player.emit(event);
+        if (s < 5) await vi.advanceTimersByTimeAsync(1000);
+      }
+      await vi.advanceTimersByTimeAsync(reconnectAt - 1 - (Date.now() - start));
       expect(fakes.player.count('reload')).toBe(1);
-      await vi.advanceTimersByTimeAsync(1); // the stall is found
-      await vi.advanceTimersByTimeAsync(1); // and the reconnect, due at once, runs
+      await vi.advanceTimersByTimeAsync(1); // the stall is found, or the backoff ends
+      await vi.advanceTimersByTimeAsync(1); // a reconnect due at once runs
       expect(fakes.player.count('reload')).toBe(2);
       expect(player.buffering()).toBe(true);
+    });
+
+    it('leaves a slow first connection alone while its first buffer fills, then while bytes come without sound', async () => {
+      const { player, fakes, notices } = setup();
+      player.playMusic();
+      // The element says nothing until it holds its first ~32 kB: at 2 kB/s that takes ~16 s.
+      await vi.advanceTimersByTimeAsync(25_000);
+      for (let s = 0; s < 20; s++) {
+        fakes.player.emit('arriving');
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+      expect(fakes.player.count('reload')).toBe(1);
+      expect(player.buffering()).toBe(true);
+      fakes.player.emit('sounding');
+      expect(player.buffering()).toBe(false);
+      expect(notices).toEqual([]);
+    });
+
+    it('keeps a connection that comes back to life while its reconnect is still due', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.connectMs); // found stalled; the reconnect waits 1 s
+      fakes.player.emit('arriving');
+      fakes.player.emit('sounding');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fakes.player.count('reload')).toBe(1);
+      expect(player.buffering()).toBe(false);
     });
 
     it('keeps a stream that goes on sounding', async () => {
@@ -313,6 +371,40 @@ describe('RadioPlayer', () => {
       expect(player.resume).toBe(false);
       expect(meta).not.toHaveBeenCalled();
       expect(fakes.player.count('reload')).toBe(2);
+    });
+
+    it.each<[string, (fakes: FakePlatform) => void]>([
+      ['the stream breaks', (fakes) => fakes.player.emit('broken')],
+      ['the stream waits for data and the network comes back', (fakes) => {
+        fakes.player.emit('waiting');
+        fakes.network.regainNetwork();
+      }],
+      ['the network goes and comes back', (fakes) => {
+        fakes.network.loseNetwork();
+        fakes.network.regainNetwork();
+      }],
+    ])('after a pause by the system, nothing plays when %s until the system resumes', async (_, then) => {
+      const { player, site, fakes } = setup();
+      player.playMusic();
+      fakes.player.emit('sounding');
+      fakes.player.emit('paused'); // a call takes the sound
+      then(fakes);
+      await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
+      expect(fakes.player.count('reload')).toBe(1);
+      expect(fakes.player.count('play')).toBe(1);
+      expect(player.buffering()).toBe(false);
+      fakes.player.emit('started'); // the call ends and the system gives the sound back
+      expect(fakes.player.count('reload')).toBe(2);
+      expect(site.isPlaying()).toBe(true);
+    });
+
+    it('leaves a connection under way alone when the network comes back', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      fakes.network.regainNetwork(); // a network change reported while the stream connects
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fakes.player.count('reload')).toBe(1);
+      expect(player.buffering()).toBe(true);
     });
 
     it('does not take a pause by the system for a broken stream', async () => {

@@ -4,10 +4,12 @@ import { NETWORK_STATUS } from '../platform/network-status';
 import { STREAM_PLAYER, type StreamEvent } from '../platform/stream-player';
 import { coverOf } from '../providers/cover';
 import { BUILD_SETTINGS, GLOBAL } from '../providers/global';
+import { Notices } from '../providers/notices';
+import { Refresh } from '../providers/refresh';
 import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';
-import { Notices } from '../providers/notices';
-import { STREAM_RECOVERY, backoffDelay } from './stream-recovery';
+import { STREAM_RECOVERY } from './stream-recovery';
+import { StreamWatchdog } from './stream-watchdog';
 
 /** What is playing now, as the player and the media notification show it. */
 export interface Radio {
@@ -24,8 +26,8 @@ export const NOW_PLAYING_REFRESH_MS = 30_000;
 
 /**
  * The app's one stream player: plays and stops the live stream, keeps `radio` up to date,
- * mirrors it into the media notification, follows the network, and gets a broken stream back.
- * `isPlaying` of `SiteService` is written here and nowhere else.
+ * mirrors it into the media notification and follows the network. `isPlaying` of `SiteService`
+ * is written here and nowhere else; getting a broken stream back is the watchdog's job.
  */
 @Injectable()
 export class RadioPlayer {
@@ -37,7 +39,12 @@ export class RadioPlayer {
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
 
-  radio: Radio = { title: '', description: '', image: STATION_LOGO };
+  readonly radio = signal<Radio>({ title: this.station.nome, description: '', image: STATION_LOGO });
+  /** The network counts as present. */
+  readonly conectado = signal(true);
+  /** The radio should play but no sound comes yet (connecting, or getting a broken stream back). */
+  readonly buffering = signal(false);
+
   /** The stream has paused since playback was last started. */
   resume = false;
   /** Playback was stopped by a network loss and starts again when the network returns. */
@@ -45,21 +52,42 @@ export class RadioPlayer {
   /** A media notification exists. */
   actControl = false;
 
-  /** The network counts as present. */
-  readonly conectado = signal(true);
-  /** The radio should play but no sound comes yet (connecting, or getting a broken stream back). */
-  readonly buffering = signal(false);
-
-  // Getting a broken stream back.
-  private heardAt = 0;
-  private progressAt = 0;
-  private lastAttemptAt = Number.NEGATIVE_INFINITY;
-  private attempt = 0;
-  private soundedOnThisConnection = false;
+  /**
+   * The system paused the radio (a call, another app taking the sound) while it was to play.
+   * Until the listener or the system starts it again, nothing may bring the sound back over
+   * the call: no reconnect, no restart when the network returns.
+   */
+  private pausedBySystem = false;
+  /** A reconnect of the watchdog is under way; its playback start is not a start of the listener's. */
   private reconnecting = false;
-  private retryTimer?: ReturnType<typeof setTimeout>;
-  private stallTimer?: ReturnType<typeof setTimeout>;
-  private giveUpTimer?: ReturnType<typeof setTimeout>;
+
+  private readonly watchdog = new StreamWatchdog({
+    lost: () => this.buffering.set(true),
+    reconnect: () => {
+      this.reconnecting = true;
+      this.stream.reload();
+      this.stream.play();
+    },
+    giveUp: () => {
+      this.pauseRadio();
+      void this.notices.show(STREAM_RECOVERY.notice, STREAM_RECOVERY.noticeMs);
+    },
+    online: () => this.conectado(),
+  });
+
+  private readonly nowPlaying = new Refresh(() =>
+    this.station.allow_legenda === 'visible'
+      ? this.site.getMeta().then((meta) => {
+          const image = coverOf(meta, STATION_LOGO);
+          if (image === undefined) return; // an answer the cover rule cannot use: keep what is shown
+          this.radio.update((radio) => ({ ...radio, image, description: (meta as Metadata).musica_atual }));
+          this.refreshed();
+        })
+      : this.site.getStatus().then((status) => {
+          this.radio.update((radio) => ({ ...radio, description: status, image: STATION_LOGO }));
+          this.refreshed();
+        }),
+  );
 
   /** The toggle. */
   playMusic(): void {
@@ -72,7 +100,10 @@ export class RadioPlayer {
     this.stream.reload();
     this.stream.play();
     this.site.isPlaying.set(true);
-    this.beginListening();
+    this.pausedBySystem = false;
+    this.reconnecting = false;
+    this.buffering.set(true);
+    this.watchdog.begin();
     this.showCapa();
   }
 
@@ -80,35 +111,25 @@ export class RadioPlayer {
   pauseRadio(): void {
     this.stream.pause();
     this.site.isPlaying.set(false);
-    this.endListening();
+    this.pausedBySystem = false;
+    this.stopWatching();
     if (this.actControl) this.notification.showPaused();
   }
 
-  /** The now-playing refresh. */
+  /** The now-playing refresh; a start asks at once, even beside a request that still hangs. */
   showCapa(): void {
-    if (this.station.allow_legenda === 'visible') {
-      void this.site.getMeta().then((meta) => {
-        const image = coverOf(meta, STATION_LOGO);
-        if (image === undefined) return; // an answer the cover rule cannot use: keep what is shown
-        this.radio = { ...this.radio, image, description: (meta as Metadata).musica_atual };
-        this.refreshed();
-      });
-    } else {
-      void this.site.getStatus().then((status) => {
-        this.radio = { ...this.radio, description: status, image: STATION_LOGO };
-        this.refreshed();
-      });
-    }
+    this.nowPlaying.now();
   }
 
   /** Shows the media notification, replacing any earlier one. */
   createNotificationMusic(): void {
     this.actControl = true;
+    const radio = this.radio();
     this.notification.show({
-      track: String(this.radio.description ?? ''),
-      artist: this.radio.title,
-      cover: this.radio.image,
-      ticker: this.radio.title,
+      track: String(radio.description ?? ''),
+      artist: radio.title,
+      cover: radio.image,
+      ticker: radio.title,
       isPlaying: true,
       dismissable: true,
     });
@@ -125,8 +146,8 @@ export class RadioPlayer {
         return;
       }
     }
-    // The radio was started while the network was away: connect now that it is back.
-    if (this.site.isPlaying() && this.buffering()) this.streamBroken();
+    // Only a break that waited for the network is mended; a connection still under way goes on.
+    this.watchdog.networkBack();
   }
 
   // Start-up steps, called by the shell in its fixed order.
@@ -140,15 +161,17 @@ export class RadioPlayer {
 
   startNowPlayingRefresh(): void {
     this.showCapa();
-    setInterval(() => this.showCapa(), NOW_PLAYING_REFRESH_MS);
+    setInterval(() => this.nowPlaying.tick(), NOW_PLAYING_REFRESH_MS);
   }
 
   listenToNetworkLoss(): void {
     this.network.onLost(() => {
       this.conectado.set(false);
       if (this.site.isPlaying()) {
+        // A radio that the system holds paused was not sounding: the network's return must not start it.
+        const sounding = !this.pausedBySystem;
         this.playMusic();
-        this.wasPlaying = true;
+        this.wasPlaying = sounding;
       }
     });
   }
@@ -170,9 +193,9 @@ export class RadioPlayer {
     switch (event) {
       case 'paused':
         this.resume = true;
-        // Paused, not broken (the system may have taken the sound for a call): no reconnects.
-        this.endListening();
-        break;
+        if (this.site.isPlaying()) this.pausedBySystem = true;
+        this.stopWatching();
+        return;
       case 'started':
         if (this.reconnecting) {
           this.reconnecting = false; // a reconnect is neither a pause nor a start
@@ -180,108 +203,29 @@ export class RadioPlayer {
           this.resume = false;
           this.playRadio();
         }
-        break;
+        return;
+    }
+    if (!this.site.isPlaying() || this.pausedBySystem) return;
+    switch (event) {
       case 'sounding':
-        this.heard();
+        this.buffering.set(false);
+        this.watchdog.heard('sound');
+        break;
+      case 'arriving':
+        this.watchdog.heard('bytes');
         break;
       case 'waiting':
-        if (this.site.isPlaying()) this.buffering.set(true);
+        this.buffering.set(true);
         break;
       case 'broken':
-        this.streamBroken();
+        this.watchdog.broken();
         break;
     }
   }
 
-  // Getting a broken stream back.
-
-  private beginListening(): void {
-    this.clearTimers();
-    const now = Date.now();
-    this.heardAt = now;
-    this.progressAt = now;
-    this.attempt = 0;
-    this.soundedOnThisConnection = false;
-    this.reconnecting = false;
-    this.buffering.set(true);
-    this.armStallCheck();
-    this.armGiveUp();
-  }
-
-  private endListening(): void {
-    this.clearTimers();
+  private stopWatching(): void {
+    this.watchdog.stop();
     this.reconnecting = false;
     this.buffering.set(false);
-  }
-
-  private heard(): void {
-    if (!this.site.isPlaying()) return;
-    const now = Date.now();
-    this.heardAt = now;
-    this.progressAt = now;
-    this.attempt = 0;
-    this.soundedOnThisConnection = true;
-    this.buffering.set(false);
-    clearTimeout(this.giveUpTimer);
-    this.giveUpTimer = undefined;
-    this.armStallCheck();
-  }
-
-  private streamBroken(): void {
-    if (!this.site.isPlaying() || this.retryTimer !== undefined) return;
-    this.buffering.set(true);
-    clearTimeout(this.stallTimer);
-    this.stallTimer = undefined;
-    this.armGiveUp();
-    if (!this.conectado()) return; // the network rules take over until it returns
-    const wait = this.soundedOnThisConnection ? 0 : backoffDelay(this.attempt++);
-    const gap = this.lastAttemptAt + STREAM_RECOVERY.minGapMs - Date.now();
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.reconnect();
-    }, Math.max(wait, gap, 0));
-  }
-
-  private reconnect(): void {
-    if (!this.site.isPlaying() || !this.conectado()) return;
-    this.lastAttemptAt = Date.now();
-    this.progressAt = this.lastAttemptAt;
-    this.soundedOnThisConnection = false;
-    this.reconnecting = true;
-    this.stream.reload();
-    this.stream.play();
-    this.armStallCheck();
-  }
-
-  /** One timer per stall period, not one per progress report. */
-  private armStallCheck(): void {
-    if (this.stallTimer !== undefined) return;
-    this.stallTimer = setTimeout(() => {
-      this.stallTimer = undefined;
-      if (!this.site.isPlaying()) return;
-      const quiet = Date.now() - this.progressAt;
-      if (quiet >= STREAM_RECOVERY.stallMs) this.streamBroken();
-      else this.armStallCheck();
-    }, Math.max(STREAM_RECOVERY.stallMs - (Date.now() - this.progressAt), 0));
-  }
-
-  private armGiveUp(): void {
-    if (this.giveUpTimer !== undefined) return;
-    this.giveUpTimer = setTimeout(
-      () => {
-        this.giveUpTimer = undefined;
-        if (!this.site.isPlaying()) return;
-        this.pauseRadio();
-        void this.notices.show(STREAM_RECOVERY.notice, STREAM_RECOVERY.noticeMs);
-      },
-      Math.max(STREAM_RECOVERY.giveUpMs - (Date.now() - this.heardAt), 0),
-    );
-  }
-
-  private clearTimers(): void {
-    clearTimeout(this.retryTimer);
-    clearTimeout(this.stallTimer);
-    clearTimeout(this.giveUpTimer);
-    this.retryTimer = this.stallTimer = this.giveUpTimer = undefined;
   }
 }

@@ -6,8 +6,14 @@
  * the player stops and tells the listener.
  */
 export const STREAM_RECOVERY = {
-  /** No progress for this long while playing counts as a broken stream. */
+  /** Neither sound nor bytes for this long while playing counts as a broken stream. */
   stallMs: 10_000,
+  /**
+   * How long a new connection may stay without any report at all. The audio element tells
+   * nothing, not even that bytes arrive, until it holds its first ~32 kB: a slow link or a
+   * low-bitrate station without a burst takes well over `stallMs` for that.
+   */
+  connectMs: 30_000,
   /** Waits before the first reconnects of a connection that delivered no sound. */
   backoffMs: [1000, 1500, 2250, 3400],
   /** Wait between later reconnects. */

@@ -6,10 +6,12 @@ import { ListenerHandle } from './listener-handle';
  * - `paused`: playback paused, by `pause()` or by the system; a `reload()` never reports it.
  * - `started`: playback was asked to start (by `play()` or by the system).
  * - `sounding`: audio is actually coming out and advancing; reported repeatedly while it does.
+ * - `arriving`: bytes of the stream came in, whether or not they sound yet (a first buffer filling
+ *   on a slow link); reported repeatedly while they do.
  * - `waiting`: playback is asked for but waits for data.
  * - `broken`: the stream failed to connect, ended, or was closed by the server.
  */
-export type StreamEvent = 'paused' | 'started' | 'sounding' | 'waiting' | 'broken';
+export type StreamEvent = 'paused' | 'started' | 'sounding' | 'arriving' | 'waiting' | 'broken';
 
 /** The app's one live-stream player. */
 export interface StreamPlayer {

@@ -113,6 +113,20 @@ describe('InicioPage', () => {
     expect(site.getMeta).toHaveBeenCalledTimes(2);
   });
 
+  it('skips the refresh of a read whose previous request still hangs, and tries again at the next tick', async () => {
+    const { fixture, site, grades } = setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
+    let answerMeta: (value: unknown) => void = () => undefined;
+    site.getMeta = vi.fn(() => new Promise<never>((resolve) => (answerMeta = resolve as (value: unknown) => void)));
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(3 * HOME_REFRESH_MS);
+    expect(site.getMeta).toHaveBeenCalledTimes(1);
+    expect(grades.getGrade).toHaveBeenCalledTimes(4); // the programme answers, so its refresh goes on
+    answerMeta({ musica_atual: 'Banda - Canção', capa_musica: [] });
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
+    expect(site.getMeta).toHaveBeenCalledTimes(2);
+    expect(text(fixture, '.now-playing-line')).toBe('Banda - Canção');
+  });
+
   it('shares with an empty link before its profile arrives, and with the domain after', async () => {
     const { fixture, page, answerProfile } = setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
     fixture.detectChanges();

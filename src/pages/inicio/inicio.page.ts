@@ -5,6 +5,7 @@ import { AppSharing } from '../../providers/app-sharing';
 import { coverOf } from '../../providers/cover';
 import { emptyGrade, gradeOf, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
+import { Refresh } from '../../providers/refresh';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 
@@ -31,37 +32,37 @@ export class InicioPage implements OnInit {
   readonly grade = signal<Grade>(emptyGrade());
   site: Site = emptySite();
 
+  /** Each read is refreshed on its own: a hanging programme request does not hold up now playing. */
+  private readonly gradeRead = new Refresh(() =>
+    this.gradeService.getGrade().then((answer) => {
+      const grade = gradeOf(answer);
+      if (grade) this.grade.set(grade);
+    }),
+  );
+  private readonly metaRead = new Refresh(() =>
+    this.siteService.getMeta().then((meta) => {
+      const cover = coverOf(meta, DEFAULT_COVER);
+      if (cover !== undefined) this.metadata.set({ ...(meta as Metadata), capa_musica: cover });
+    }),
+  );
+
   ngOnInit(): void {
     this.siteService.loading.set(false);
-    this.loadGrade();
+    this.gradeRead.now();
     void this.siteService.getSite().then((site) => (this.site = site));
-    this.loadMeta();
+    this.metaRead.now();
     this.showMeta();
   }
 
   /** Starts the refresh; the shell cancels it when it switches the root screen. */
   showMeta(): void {
     this.siteService.timeoutGrade = setInterval(() => {
-      this.loadMeta();
-      this.loadGrade();
+      this.metaRead.tick();
+      this.gradeRead.tick();
     }, HOME_REFRESH_MS);
   }
 
   shareSocial(): void {
     void this.sharing.share(this.site.SIT_DOMAIN);
-  }
-
-  private loadGrade(): void {
-    void this.gradeService.getGrade().then((answer) => {
-      const grade = gradeOf(answer);
-      if (grade) this.grade.set(grade);
-    });
-  }
-
-  private loadMeta(): void {
-    void this.siteService.getMeta().then((meta) => {
-      const cover = coverOf(meta, DEFAULT_COVER);
-      if (cover !== undefined) this.metadata.set({ ...(meta as Metadata), capa_musica: cover });
-    });
   }
 }

@@ -68,16 +68,18 @@ describe('WebStreamPlayer', () => {
     expect(events).toEqual(['broken']);
   });
 
-  it('reports sound only while the position advances', () => {
+  it('reports sound only while the position advances, and bytes as they arrive', () => {
     const { player, events, state, fire } = setup();
     player.play();
+    fire('progress'); // the first buffer is filling
     state.currentTime = 0.25;
     fire('timeupdate');
     fire('timeupdate'); // no progress
     state.currentTime = 0.5;
     fire('timeupdate');
     fire('waiting');
-    expect(events).toEqual(['sounding', 'sounding', 'waiting']);
+    fire('progress');
+    expect(events).toEqual(['arriving', 'sounding', 'sounding', 'waiting', 'arriving']);
   });
 
   it('reports a refused play as broken, but not one cut short by a reload', async () => {

@@ -41,6 +41,9 @@ export class WebStreamPlayer implements StreamPlayer {
     this.audio.addEventListener('error', () => {
       if (this.audio.getAttribute('src')) this.listener('broken');
     });
+    // The element raises `progress` only when bytes came in since the last one. `buffered` is no
+    // better a sign: on a live MP3 it can stay put for seconds while bytes arrive.
+    this.audio.addEventListener('progress', () => this.listener('arriving'));
     this.audio.addEventListener('waiting', () => this.listener('waiting'));
     this.audio.addEventListener('stalled', () => this.listener('waiting'));
     this.audio.addEventListener('timeupdate', () => {
