@@ -4,7 +4,10 @@
  * back only when the text changed, so a second run changes nothing.
  */
 import { DOMParser, XMLSerializer, type Document, type Element } from '@xmldom/xmldom';
-import plist, { type PlistObject, type PlistValue } from 'plist';
+import plist, { type PlistValue } from 'plist';
+
+/** A plist dictionary we edit in place (the package's own type is read-only). */
+type PlistObject = Record<string, PlistValue>;
 import type { BuildSettings, StationFile } from '../src/providers/station-settings';
 
 /** The production build's files, as Capacitor copies them into both projects. */
