@@ -122,7 +122,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; }
 body { display: flex; flex-direction: column; font: 16px/1.4 system-ui, sans-serif; color: #1b1b2f; background: #f4f4f8; }
 header { padding: 8px 12px; background: #fff; border-bottom: 1px solid #d5d5de; display: flex; justify-content: space-between; align-items: baseline; gap: 8px; }
 h1 { margin: 0; font-size: 1rem; }
-a { color: #a63d00; }
+a { color: #a63d00; white-space: nowrap; }
 #mensagens { flex: 1; overflow-y: auto; margin: 0; padding: 8px 12px; list-style: none; }
 #mensagens li { padding: 6px 0; border-bottom: 1px solid #e2e2ea; overflow-wrap: anywhere; }
 .hora { color: #55556a; font-size: .85rem; }
@@ -180,7 +180,9 @@ function chatPage(messages: ChatMessage[]): string {
   };
   form.addEventListener('submit', async (event) => {
     event.preventDefault();
-    notice.textContent = '';
+    const missing = !form.elements.nome.value.trim() ? 'Informe seu nome.' : !form.elements.texto.value.trim() ? 'Escreva sua mensagem.' : '';
+    notice.textContent = missing;
+    if (missing) return;
     try {
       const answer = await fetch(address, { method: 'POST', body: new URLSearchParams(new FormData(form)) });
       const body = await answer.json();

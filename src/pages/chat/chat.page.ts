@@ -13,7 +13,9 @@ export const CHAT_LOADING_MS = 1000;
 /**
  * The station's live chat: its web page in a frame, below the header. The frame may run the chat's
  * scripts, post its forms, keep its own cookies and open popups, but never navigate the app's page
- * (no top navigation): a link of the chat page cannot take the listener out of the app.
+ * (no top navigation): a link of the chat page cannot take the listener out of the app. Scripts
+ * and same-origin together would let a page of the app's own origin lift the sandbox; the chat is
+ * served by the backend host, never by the app's.
  */
 @Component({
   selector: 'app-chat',
@@ -23,12 +25,13 @@ export const CHAT_LOADING_MS = 1000;
     <app-root-header title="Chat" (share)="shareSocial()" />
     <ion-content [scrollY]="false">
       <iframe
+        #frame
         class="chat-frame"
         title="Chat"
         [src]="link | safe"
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
         scrolling="no"
-        (load)="dismissLoading()"
+        (load)="frameLoaded(frame)"
       ></iframe>
     </ion-content>
   `,
@@ -58,7 +61,15 @@ export class ChatPage {
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
-  /** Each finished load of the frame, a failed one too, clears the busy overlay a second later. */
+  /**
+   * The browser also reports the empty page a frame holds before it has an address; only loads of
+   * the chat's address, a failed one too, count.
+   */
+  protected frameLoaded(frame: HTMLIFrameElement): void {
+    if (frame.getAttribute('src')) this.dismissLoading();
+  }
+
+  /** Each finished load of the frame clears the busy overlay a second later. */
   dismissLoading(): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
