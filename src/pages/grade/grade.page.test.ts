@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideFakePlatform } from '../../platform/testing';
 import { buildSettings, global } from '../../providers/global';
@@ -49,7 +50,14 @@ function setup() {
     getWeek: vi.fn(() => new Promise<unknown>((r) => (held.week = r))),
   };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
+    providers: [
+      provideZonelessChangeDetection(),
+      // The day tabs' elements are defined once the page is imported; they draw in the app's mode.
+      provideIonicAngular({ mode: 'md' }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+    ],
   });
   TestBed.overrideComponent(GradePage, {
     set: { imports: [MyFilterPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
@@ -205,7 +213,14 @@ describe('GradePage over the backend', () => {
   beforeEach(() => {
     vi.useFakeTimers({ now: WEDNESDAY });
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
+      providers: [
+      provideZonelessChangeDetection(),
+      // The day tabs' elements are defined once the page is imported; they draw in the app's mode.
+      provideIonicAngular({ mode: 'md' }),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+    ],
     });
     TestBed.overrideComponent(GradePage, { set: { imports: [MyFilterPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     http = TestBed.inject(HttpTestingController);
