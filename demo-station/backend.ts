@@ -1,5 +1,6 @@
 // The backend host's routes. A new endpoint is a module with its routes, listed here.
 import { bannerRoutes } from './banners';
+import { chatRoutes } from './chat';
 import type { Route } from './http-host';
 import { nowPlayingRoutes } from './now-playing';
 import { pedidosRoutes } from './pedidos';
@@ -16,5 +17,6 @@ export function backendRoutes(ctx: StationContext): Route[] {
     ...bannerRoutes(ctx),
     ...backendPictureRoutes,
     ...pedidosRoutes(ctx),
+    ...chatRoutes(ctx),
   ];
 }

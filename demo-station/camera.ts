@@ -8,8 +8,10 @@ export function cameraRoutes(ctx: StationContext): Route[] {
     {
       path: '/statuscam.php',
       // A camera the host does not know is reported as off.
-      handle: ({ query }) =>
-        json({ status: query.get('app') === `camera${STATION.porta}` ? ctx.state.camera : 'desligado' }),
+      handle: ({ query }) => {
+        if (ctx.state.camera === 'falha') return json({ erro: 'falha no servidor da câmera' }, 500);
+        return json({ status: query.get('app') === `camera${STATION.porta}` ? ctx.state.camera : 'desligado' });
+      },
     },
   ];
 }

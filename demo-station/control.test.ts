@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { DB_FILE } from './db';
+import { DB_FILE, openDatabase } from './db';
+import { onAir as slotOnAir } from './schedule';
 import { get, getJson, startTestStation, type TestStation } from './testing';
 
 let st: TestStation;
@@ -140,6 +141,34 @@ describe('camera status', () => {
     await control('/camera?status=ligado');
     assert.deepEqual(await status(), { status: 'ligado' });
     assert.deepEqual(await getJson(`${st.urls.camera}/statuscam.php?app=camera1111`), { status: 'desligado' });
+    await control('/camera?status=falha');
+    assert.equal((await get(`${st.urls.camera}/statuscam.php?app=camera8034`)).status, 500);
+  });
+});
+
+describe('programme on air at a chosen moment', () => {
+  const onAir = async () => ((await getJson(backend(GRADE))) as { PRO_NOME: string; PRG_INICIO: string }).PRO_NOME;
+  // 7 January 2026 is a Wednesday.
+  const cases: [at: string, programme: string][] = [
+    ['2026-01-07T17:30', 'Aurora Notícias'],
+    ['2026-01-07T20:30', 'Clube do Samba'],
+    ['2026-01-07T03:00', ''],
+  ];
+  for (const [at, programme] of cases) {
+    test(at, async () => {
+      await control(`/on-air?at=${at}`);
+      assert.equal(await onAir(), programme);
+    });
+  }
+
+  test('is refused when not a local date and time, and reset goes back to the real time', async () => {
+    for (const at of ['amanha', '2026-01-07', '2026-13-07T10:00']) {
+      assert.equal((await get(`${st.urls.control}/on-air?at=${at}`)).status, 400, at);
+    }
+    await control('/on-air?at=2026-01-07T03:00');
+    await control('/reset');
+    const slot = onAirNow();
+    assert.equal(await onAir(), slot);
   });
 });
 
@@ -178,3 +207,13 @@ test('reset restores the defaults', async () => {
   // The requests above were made after the reset's own log clearing, so only they count.
   assert.equal(((await control('/requests?path=/')) as { count: number }).count, 4);
 });
+
+/** The programme the seeded schedule has on air at this moment. */
+function onAirNow(): string {
+  const db = openDatabase(st.dataDir);
+  try {
+    return slotOnAir(db, new Date())?.PRO_NOME ?? '';
+  } finally {
+    db.close();
+  }
+}

@@ -83,9 +83,22 @@ export function controlRoutes(ctx: StationContext): Route[] {
       path: '/camera',
       handle: ({ query }) => {
         const status = query.get('status') ?? '';
-        if (!(CAMERA_STATES as readonly string[]).includes(status)) return bad('status must be ligado or desligado');
+        if (!(CAMERA_STATES as readonly string[]).includes(status)) return bad(`status must be one of ${CAMERA_STATES.join(', ')}`);
         state.camera = status as CameraState;
         return json({ ok: true, status });
+      },
+    },
+    {
+      path: '/on-air',
+      // A local date and time such as 2026-01-07T12:30; empty goes back to the real time.
+      handle: ({ query }) => {
+        const at = query.get('at') ?? '';
+        const date = new Date(at);
+        if (at && (!/^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d)?$/.test(at) || Number.isNaN(date.getTime()))) {
+          return bad('at must be a local date and time such as 2026-01-07T12:30, or empty');
+        }
+        state.onAirAt = at ? date : undefined;
+        return json({ ok: true, at: at || null });
       },
     },
     { path: '/counts', handle: () => json(bannerCounts(ctx)) },

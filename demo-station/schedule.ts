@@ -45,7 +45,7 @@ export function scheduleRoutes(ctx: StationContext): Route[] {
         const sit = query.get('sit') ?? '';
         if (query.get('week') === '1') return json(week(ctx.db, sit));
         if (sit !== STATION.id) return json(EMPTY_GRADE);
-        return json(onAir(ctx.db, new Date()) ?? EMPTY_GRADE);
+        return json(onAir(ctx.db, ctx.state.onAirAt ?? new Date()) ?? EMPTY_GRADE);
       },
     },
   ];

@@ -1,5 +1,6 @@
 // Seed data of the demo station's database: the week's schedule, its presenters and the sponsors' banners.
 import type { Db, Table } from './db';
+import { CHAT_TABLES } from './chat';
 import { STATION } from './config';
 import { PEDIDOS_TABLE } from './pedidos';
 
@@ -35,7 +36,9 @@ const GRADE: [string, string, string, string, string][] = [
   ['Tarde Sertaneja', 'Rodrigo Viola', '13:00', '16:00', WEEKDAYS],
   ['Futebol na Aurora', 'Beto Lima', '14:00', '18:00', '1'],
   ['Sertanejo de Raiz', 'Rodrigo Viola', '14:00', '18:00', '7'],
-  ['Top Aurora', 'DJ Kadu', '16:00', '18:00', WEEKDAYS],
+  ['Top Aurora', 'DJ Kadu', '16:00', '17:00', WEEKDAYS],
+  // The news twice a weekday: one programme, two start times.
+  ['Aurora Notícias', 'Marta Siqueira', '17:00', '18:00', WEEKDAYS],
   ['Esporte Aurora', 'Beto Lima', '18:00', '19:00', WEEKDAYS],
   ['Domingo Sertanejo', 'Rodrigo Viola', '18:00', '22:00', '1'],
   ['Baile da Saudade', 'Tânia Reis', '18:00', '22:00', '7'],
@@ -96,4 +99,5 @@ export const TABLES: readonly Table[] = [
     },
   },
   PEDIDOS_TABLE,
+  ...CHAT_TABLES,
 ];

@@ -1,4 +1,5 @@
 // The station-site host: the team's photos and the sponsors' pages.
+import { cameraPageRoutes } from './camera-page';
 import { STATION } from './config';
 import { html, notFound, png, type Route } from './http-host';
 import { picture } from './pictures';
@@ -11,6 +12,7 @@ const escapeHtml = (text: string): string =>
 
 export function siteRoutes(ctx: StationContext): Route[] {
   return [
+    ...cameraPageRoutes,
     {
       path: `/sites/${STATION.domain}/images/equipe/:file`,
       handle: ({ params }) => {

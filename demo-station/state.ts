@@ -8,7 +8,8 @@ import type { Relay } from './stream';
 export const SOCIAL_LINKS = ['site', 'facebook', 'instagram', 'whatsapp', 'twitter', 'youtube', 'skype', 'google'] as const;
 export type SocialLink = (typeof SOCIAL_LINKS)[number];
 
-export const CAMERA_STATES = ['ligado', 'desligado'] as const;
+/** `falha`: the camera-status host answers 500. */
+export const CAMERA_STATES = ['ligado', 'desligado', 'falha'] as const;
 export type CameraState = (typeof CAMERA_STATES)[number];
 
 export const MAX_BANNERS = 3;
@@ -27,6 +28,8 @@ export class StationState {
   socialLinks = new Set<SocialLink>(SOCIAL_LINKS);
   bannerCount = MAX_BANNERS;
   camera: CameraState = 'ligado';
+  /** The moment whose slot `grade.php` reports as on air; the real time while unset. */
+  onAirAt: Date | undefined;
 
   reset(): void {
     this.faults.clear();
@@ -34,6 +37,7 @@ export class StationState {
     this.socialLinks = new Set(SOCIAL_LINKS);
     this.bannerCount = MAX_BANNERS;
     this.camera = 'ligado';
+    this.onAirAt = undefined;
   }
 }
 

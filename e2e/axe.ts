@@ -5,8 +5,9 @@ import type { Result } from 'axe-core';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
+/** Checks the page and the frames in it: axe reaches a frame only where it runs too. */
 export async function axeViolations(page: Page): Promise<Result[]> {
-  await page.addScriptTag({ path: axePath });
+  for (const frame of page.frames()) await frame.addScriptTag({ path: axePath });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     return (await axe.run(document)).violations;

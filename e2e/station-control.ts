@@ -30,6 +30,9 @@ export const station = {
   /** The latest request the app's hosts had under `prefix`, with its headers as they arrived. */
   lastRequest: (prefix: string) =>
     control<{ target: string; headers: Record<string, string> } | null>('/last-request', { path: prefix }),
+  camera: (status: 'ligado' | 'desligado' | 'falha') => control<void>('/camera', { status }),
+  /** Makes the backend report the slot on air at the local time `at` ("2026-01-07T17:30"). */
+  onAir: (at: string) => control<void>('/on-air', { at }),
 };
 
 export type StationControl = typeof station;

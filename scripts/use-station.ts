@@ -73,8 +73,25 @@ function themeCss(accent: string): string {
   --ion-color-primary-contrast-rgb: 255, 255, 255;
   --ion-color-primary-shade: ${shade(0.88)};
   --ion-color-primary-tint: ${tint(0.1)};
+  --app-on-accent: ${readableOn([r, g, b])};
 }
 `;
+}
+
+/** Text on the accent colour: white, else the app's dark, else black, whichever first reads at WCAG AA (4.5:1). */
+function readableOn(accent: number[]): string {
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  const background = luminance(accent);
+  const candidates: [string, number[]][] = [['#ffffff', [255, 255, 255]], ['#1b1b2f', [27, 27, 47]], ['#000000', [0, 0, 0]]];
+  const readable = candidates.find(([, rgb]) => ratio(luminance(rgb), background) >= 4.5);
+  return (readable ?? candidates[2])[0];
 }
 
 function relative(path: string): string {

@@ -1,11 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreen } from '../../components/pending-screen';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { RootHeader } from '../../components/root-header';
+import { BROWSER } from '../../platform/browser';
+import { isRecord } from '../../providers/answers';
+import { AppSharing } from '../../providers/app-sharing';
+import { BUILD_SETTINGS, GLOBAL } from '../../providers/global';
+import { emptyGrade, gradeOf, type Grade } from '../../providers/grade';
+import { GradeService } from '../../providers/grade.service';
+import { SiteService } from '../../providers/site.service';
+import { SafePipe, isStationAddress } from '../chat/safe.pipe';
 
+/** The busy overlay stays this long after the screen is first shown. */
+export const CAMERA_LOADING_MS = 1000;
+/** The programme on air is asked again this often while the screen is open. */
+export const CAMERA_REFRESH_MS = 25_000;
+export const LOADING_STATUS = 'carregando';
+
+/** Whether the studio camera transmits, with its page a tap away while it does, and the programme on air. */
 @Component({
   selector: 'app-camera',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreen],
-  template: '<app-pending-screen title="Câmera" />',
+  imports: [RootHeader, IonContent, SafePipe],
+  providers: [GradeService],
+  templateUrl: './camera.page.html',
+  styleUrl: './camera.page.scss',
   host: { class: 'ion-page' },
 })
-export class CameraPage {}
+export class CameraPage implements OnInit, AfterViewInit {
+  private readonly siteService = inject(SiteService);
+  private readonly gradeService = inject(GradeService);
+  private readonly sharing = inject(AppSharing);
+  private readonly browser = inject(BROWSER);
+  private readonly build = inject(BUILD_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** "carregando" until the status answer, then its `status` member (a failed request's is a number), or none. */
+  readonly status = signal<unknown>(LOADING_STATUS);
+  readonly link = `${this.build.stationSiteUrl}/camera/${encodeURIComponent(inject(GLOBAL).porta)}`;
+  readonly grade = signal<Grade>(emptyGrade());
+
+  protected readonly picture = computed(() => {
+    const status = this.status();
+    return status === LOADING_STATUS ? 'loading' : status === 'ligado' ? 'on' : 'off';
+  });
+
+  ngOnInit(): void {
+    void this.gradeService.getStatus().then((answer) => this.status.set(isRecord(answer) ? answer['status'] : undefined));
+  }
+
+  /** First show: the busy overlay goes after a second, and the programme is asked now and every 25 s. */
+  ngAfterViewInit(): void {
+    const clearBusy = setTimeout(() => this.siteService.loading.set(false), CAMERA_LOADING_MS);
+    this.loadGrade();
+    const refresh = setInterval(() => this.loadGrade(), CAMERA_REFRESH_MS);
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(clearBusy);
+      clearInterval(refresh);
+    });
+  }
+
+  /** The picture is a link for the eye and for assistive technology; the page opens outside the app. */
+  protected openCamera(event: Event): void {
+    event.preventDefault();
+    if (isStationAddress(this.link, this.build)) this.browser.openInApp(this.link);
+  }
+
+  shareSocial(): void {
+    void this.sharing.shareWithCachedSite();
+  }
+
+  private loadGrade(): void {
+    void this.gradeService.getGrade().then((answer) => {
+      const grade = gradeOf(answer);
+      if (grade) this.grade.set(grade);
+    });
+  }
+}

@@ -1,11 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreen } from '../../components/pending-screen';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { RootHeader } from '../../components/root-header';
+import { address } from '../../providers/backend';
+import { AppSharing } from '../../providers/app-sharing';
+import { BUILD_SETTINGS, GLOBAL } from '../../providers/global';
+import { SiteService } from '../../providers/site.service';
+import { SafePipe } from './safe.pipe';
 
+/** The busy overlay stays this long after each load of the frame. */
+export const CHAT_LOADING_MS = 1000;
+
+/**
+ * The station's live chat: its web page in a frame, below the header. The frame may run the chat's
+ * scripts, post its forms, keep its own cookies and open popups, but never navigate the app's page
+ * (no top navigation): a link of the chat page cannot take the listener out of the app. Scripts
+ * and same-origin together would let a page of the app's own origin lift the sandbox; the chat is
+ * served by the backend host, never by the app's.
+ */
 @Component({
   selector: 'app-chat',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreen],
-  template: '<app-pending-screen title="Chat" />',
+  imports: [RootHeader, IonContent, SafePipe],
+  template: `
+    <app-root-header title="Chat" (share)="shareSocial()" />
+    <ion-content [scrollY]="false">
+      <iframe
+        #frame
+        class="chat-frame"
+        title="Chat"
+        [src]="link | safe"
+        sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
+        scrolling="no"
+        (load)="frameLoaded(frame)"
+      ></iframe>
+    </ion-content>
+  `,
+  styles: `
+    /* The content area is the screen less the header, so the frame fills it exactly. */
+    .chat-frame {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+      overflow: hidden;
+    }
+  `,
   host: { class: 'ion-page' },
 })
-export class ChatPage {}
+export class ChatPage {
+  private readonly siteService = inject(SiteService);
+  private readonly sharing = inject(AppSharing);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly link = address(inject(BUILD_SETTINGS).backendUrl, '/chat_in/principal_new.php', [
+    ['mob', 1],
+    ['dis', inject(GLOBAL).id],
+  ]);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  /**
+   * The browser also reports the empty page a frame holds before it has an address; only loads of
+   * the chat's address, a failed one too, count.
+   */
+  protected frameLoaded(frame: HTMLIFrameElement): void {
+    if (frame.getAttribute('src')) this.dismissLoading();
+  }
+
+  /** Each finished load of the frame clears the busy overlay a second later. */
+  dismissLoading(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.siteService.loading.set(false);
+    }, CHAT_LOADING_MS);
+    this.timers.add(timer);
+  }
+
+  shareSocial(): void {
+    void this.sharing.shareWithCachedSite();
+  }
+}

@@ -1,11 +1,93 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreen } from '../../components/pending-screen';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonAvatar, IonContent, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { RootHeader } from '../../components/root-header';
+import { isRecord } from '../../providers/answers';
+import { AppSharing } from '../../providers/app-sharing';
+import { BUILD_SETTINGS } from '../../providers/global';
+import { emptyGrade, type Grade } from '../../providers/grade';
+import { GradeService } from '../../providers/grade.service';
+import { emptySite, type Site } from '../../providers/site';
+import { SiteService } from '../../providers/site.service';
+import { MyFilterPipe, type DayFilter } from './my-filter.pipe';
 
+/** The busy overlay stays this long after the screen has loaded. */
+export const GRADE_LOADING_MS = 600;
+export const NO_PHOTO = 'NONE';
+
+/** The day tabs, Sunday first; a tab's value is its weekday number. */
+export const DAYS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
+
+/** The week's schedule one day at a time, today's tab chosen and the programme on air highlighted. */
 @Component({
   selector: 'app-grade',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreen],
-  template: '<app-pending-screen title="Programação" />',
+  imports: [RootHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonAvatar, MyFilterPipe],
+  providers: [GradeService],
+  templateUrl: './grade.page.html',
+  styleUrl: './grade.page.scss',
   host: { class: 'ion-page' },
 })
-export class GradePage {}
+export class GradePage implements OnInit {
+  private readonly siteService = inject(SiteService);
+  private readonly gradeService = inject(GradeService);
+  private readonly sharing = inject(AppSharing);
+  private readonly build = inject(BUILD_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly days = DAYS;
+  /** Today's weekday, "0" (Sunday) to "6", taken once. */
+  readonly hoje = String(new Date().getDay());
+  /** The chosen tab's weekday. */
+  readonly semana = signal(this.hoje);
+  /** The programme on air as answered, unchecked. */
+  readonly grade = signal<unknown>(emptyGrade());
+  readonly site = signal<Site>(emptySite());
+  /** The week as answered, unchecked; absent until the answer arrives. */
+  readonly gradeSem = signal<unknown>(undefined);
+  /** The filter of the chosen tab: weekday d shows the slots with day digit d + 1. */
+  protected readonly dayFilter = computed<DayFilter>(() => ({ PRG_QUANDO: String(Number(this.semana()) + 1) }));
+  /** Photos wait for the profile, whose domain is part of their address. */
+  protected readonly siteAnswered = signal(false);
+
+  ngOnInit(): void {
+    void this.siteService.getSite().then((site) => {
+      this.site.set(site);
+      this.siteAnswered.set(true);
+    });
+    void this.gradeService.getGrade().then((grade) => this.grade.set(grade));
+    void this.gradeService.getWeek().then((week) => this.gradeSem.set(week));
+
+    const timer = setTimeout(() => this.siteService.loading.set(false), GRADE_LOADING_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+
+  /** Whether `grade`, shown on the tab of weekday `dia`, is the programme on air: only today's tab highlights. */
+  verificaGrade(dia: number, grade: Grade): boolean {
+    if (Number(this.hoje) !== dia) return false;
+    const onAir = this.grade();
+    if (!isRecord(onAir)) return false;
+    return String(grade.PRG_INICIO) === String(onAir['PRG_INICIO']) && String(grade.PRO_NOME) === String(onAir['PRO_NOME']);
+  }
+
+  /** The avatar's picture: the presenter's photo on the station site, or the backend's placeholder. */
+  protected photo(slot: Grade): string {
+    if (slot.LOC_FOTO === NO_PHOTO) return `${this.build.backendUrl}/images/no_image.png`;
+    const domain = encodeURIComponent(this.site().SIT_DOMAIN ?? '');
+    return `${this.build.stationSiteUrl}/sites/${domain}/images/equipe/${encodeURIComponent(slot.LOC_FOTO)}`;
+  }
+
+  /** A photo that cannot be loaded gives way to the placeholder. */
+  protected photoFailed(img: HTMLImageElement): void {
+    const placeholder = `${this.build.backendUrl}/images/no_image.png`;
+    if (img.src !== placeholder) img.src = placeholder;
+  }
+
+  protected chooseDay(value: unknown): void {
+    if (typeof value === 'string' && /^[0-6]$/.test(value)) this.semana.set(value);
+  }
+
+  shareSocial(): void {
+    void this.sharing.share(this.site().SIT_DOMAIN);
+  }
+}

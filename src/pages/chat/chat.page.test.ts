@@ -1,0 +1,63 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provideFakePlatform } from '../../platform/testing';
+import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../../providers/global';
+import { SiteService } from '../../providers/site.service';
+import { CHAT_LOADING_MS, ChatPage } from './chat.page';
+
+function setup(id = global.id, backendUrl = buildSettings.backendUrl) {
+  vi.useFakeTimers();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: GLOBAL, useValue: { ...global, id } },
+      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl } },
+    ],
+  });
+  // Without its frame, which happy-dom would try to load; the e2e tests load the real one.
+  TestBed.overrideComponent(ChatPage, { set: { template: '' } });
+  const fixture = TestBed.createComponent(ChatPage);
+  return { fixture, page: fixture.componentInstance, site: TestBed.inject(SiteService) };
+}
+
+describe('ChatPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['4821', 'https://painel.example.com.br', 'https://painel.example.com.br/chat_in/principal_new.php?mob=1&dis=4821'],
+    ['77', 'http://127.0.0.1:8101', 'http://127.0.0.1:8101/chat_in/principal_new.php?mob=1&dis=77'],
+  ])('the chat of station %s is on its backend host, with exactly mob=1 and dis in that order', (id, backend, expected) => {
+    const { page } = setup(id, backend);
+    expect(page.link).toBe(expected);
+    expect([...new URL(page.link).searchParams.keys()]).toEqual(['mob', 'dis']);
+  });
+
+  it('each load of the frame clears the busy overlay 1000 ms later', async () => {
+    const { page, site } = setup();
+    site.loading.set(true);
+    page.dismissLoading();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(site.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(CHAT_LOADING_MS - 900);
+    expect(site.loading()).toBe(false);
+    site.loading.set(true);
+    page.dismissLoading();
+    await vi.advanceTimersByTimeAsync(CHAT_LOADING_MS);
+    expect(site.loading()).toBe(false);
+  });
+
+  it('a load of the frame that ends after the screen closed leaves the busy overlay to the next screen', async () => {
+    const { fixture, page, site } = setup();
+    site.loading.set(true);
+    page.dismissLoading();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(CHAT_LOADING_MS);
+    expect(site.loading()).toBe(true);
+  });
+});
