@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { ListenerHandle } from './listener-handle';
 
 /** The name of the voice take in the app's private file storage; each recording overwrites it. */
 export const TAKE_FILE_NAME = '_temp_audio.mp3';
@@ -37,7 +38,7 @@ export interface AudioMedia {
   /** Stops a play-back; a play-back that was running reports `stopped`. */
   stop(): void;
   /** Listens to the play-back's reports; `error` once when the file cannot be played. */
-  onStatus(listener: (status: PlaybackStatus | 'error') => void): { remove(): void };
+  onStatus(listener: (status: PlaybackStatus | 'error') => void): ListenerHandle;
   /** Ends whatever runs (recording, play-back) and frees what it holds: the microphone above all. */
   release(): void;
 }

@@ -1,8 +1,7 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FILE_UPLOADER } from '../platform/file-uploader';
-import { FakeFileUploader } from '../platform/testing/fake-file-uploader';
+import { injectFakePlatform, provideFakePlatform, type FakeFileUploader } from '../platform/testing';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from './global';
 import { newRecado } from './recados';
 import { RecadosService } from './recados.service';
@@ -20,13 +19,12 @@ let uploader: FakeFileUploader;
 beforeEach(() => {
   http = setUpHttp(
     RecadosService,
-    FakeFileUploader,
-    { provide: FILE_UPLOADER, useExisting: FakeFileUploader },
+    provideFakePlatform(),
     { provide: GLOBAL, useValue: { ...global, id: '4821' } },
     { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl: BACKEND } },
   );
   service = TestBed.inject(RecadosService);
-  uploader = TestBed.inject(FakeFileUploader);
+  uploader = injectFakePlatform().fileUploader;
 });
 
 afterEach(() => http.verify());

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_UPLOADER } from '../platform/file-uploader';
+import { listOr } from './answers';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
 import type { Recados } from './recados';
@@ -30,8 +31,7 @@ export class RecadosService {
 
   /** Page `cont` (0 first), in the backend's order; an empty page on failure or an answer that is no list. */
   async findAll(cont: number): Promise<Recados[]> {
-    const answer = await this.backend.read<unknown>(this.url([['sit', this.station.id], ['cont', cont]]), () => []);
-    return Array.isArray(answer) ? (answer as Recados[]) : [];
+    return listOr<Recados>(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => []));
   }
 
   /**
@@ -39,7 +39,7 @@ export class RecadosService {
    * without its quotes, a number in decimal). Rejects on failure and on any other answer.
    */
   async create(recado: Recados): Promise<string> {
-    return identifierOf(await this.backend.write(this.url([['sit', this.station.id]]), recado));
+    return identifierOf(await this.backend.post(this.url([['sit', this.station.id]]), recado));
   }
 
   /** Uploads the take at `filePath` as the voice of message `id`; rejects when the upload fails. */

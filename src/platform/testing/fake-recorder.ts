@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AudioMedia, PlaybackStatus, Recorder, RecorderError, RecorderFault, TAKE_FILE_NAME } from '../recorder';
+import type { ListenerHandle } from '../listener-handle';
 
 type Report = PlaybackStatus | 'error';
 
@@ -42,7 +43,7 @@ export class FakeAudioMedia implements AudioMedia {
     this.report('stopped');
   }
 
-  onStatus(listener: (status: Report) => void): { remove(): void } {
+  onStatus(listener: (status: Report) => void): ListenerHandle {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
   }

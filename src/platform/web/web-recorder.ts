@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AudioMedia, PlaybackStatus, Recorder, RecorderError, TAKE_FILE_NAME } from '../recorder';
+import type { ListenerHandle } from '../listener-handle';
 import { PCM_END, type EncodingResult, type StartEncoding } from './encoder-protocol';
 import { PCM_TAP_NAME, pcmTapUrl } from './pcm-tap';
 import { readPrivateFile } from './private-files';
@@ -121,7 +122,7 @@ class WebAudioMedia implements AudioMedia {
     this.player?.pause();
   }
 
-  onStatus(listener: (status: Report) => void): { remove(): void } {
+  onStatus(listener: (status: Report) => void): ListenerHandle {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
   }
