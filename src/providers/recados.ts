@@ -37,3 +37,11 @@ export function hasVoice(recado: Pick<Recados, 'REC_AUDIO'>): boolean {
   const flag: unknown = recado.REC_AUDIO;
   return (typeof flag === 'number' || typeof flag === 'string') && flag !== '' && Number(flag) === 1;
 }
+
+/**
+ * Where the station site keeps the voice of message `id`. The parts from the backend are
+ * encoded, so neither can leave the station's audio folder.
+ */
+export function voiceUrl(stationSiteUrl: string, domain: string, id: Recados['REC_ID']): string {
+  return `${stationSiteUrl}/sites/${encodeURIComponent(domain)}/audio/aud_${encodeURIComponent(String(id))}.mp3`;
+}
