@@ -5,6 +5,7 @@ import { nowPlayingRoutes } from './now-playing';
 import { pedidosRoutes } from './pedidos';
 import { backendPictureRoutes } from './pictures';
 import { profileRoutes } from './profile';
+import { recadosRoutes } from './recados';
 import { scheduleRoutes } from './schedule';
 import type { StationContext } from './state';
 
@@ -16,5 +17,6 @@ export function backendRoutes(ctx: StationContext): Route[] {
     ...bannerRoutes(ctx),
     ...backendPictureRoutes,
     ...pedidosRoutes(ctx),
+    ...recadosRoutes(ctx),
   ];
 }

@@ -5,6 +5,7 @@ import { isFaultMode } from './faults';
 import { json, type Route } from './http-host';
 import { SONGS, nowPlayingLine } from './music';
 import { pedidosControlRoutes, resetPedidos } from './pedidos';
+import { recadosControlRoutes, resetRecados } from './recados';
 import { CAMERA_STATES, MAX_BANNERS, SOCIAL_LINKS, type CameraState, type SocialLink, type StationContext } from './state';
 
 const bad = (error: string) => json({ error }, 400);
@@ -12,6 +13,7 @@ const bad = (error: string) => json({ error }, 400);
 export function controlRoutes(ctx: StationContext): Route[] {
   const { state, relay } = ctx;
   return [
+    ...recadosControlRoutes(ctx),
     { path: '/', handle: () => json({ urls: ctx.urls }) },
     {
       path: '/fault',
@@ -94,6 +96,7 @@ export function controlRoutes(ctx: StationContext): Route[] {
         clearBannerCounts(ctx);
         resetPedidos(ctx);
         relay.down = false;
+        resetRecados(ctx);
         return json({ ok: true });
       },
     },

@@ -2,6 +2,7 @@
 import type { Db, Table } from './db';
 import { STATION } from './config';
 import { PEDIDOS_TABLE } from './pedidos';
+import { RECADOS_TABLES } from './recados-data';
 
 /** Presenters: name and photo file among the team images ("NONE" = no photo). */
 const LOCUTORES: [string, string][] = [
@@ -96,4 +97,5 @@ export const TABLES: readonly Table[] = [
     },
   },
   PEDIDOS_TABLE,
+  ...RECADOS_TABLES,
 ];
