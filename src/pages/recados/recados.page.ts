@@ -111,7 +111,7 @@ export class RecadosPage implements OnInit {
   }
 
   async openModal(): Promise<void> {
-    const form = await this.modals.create({ component: RecadosAddPage });
+    const form = await this.modals.create({ component: RecadosAddPage, htmlAttributes: { 'aria-label': 'Novo recado' } });
     await form.present();
     const { data } = await form.onDidDismiss();
     if (data === SENT) void this.notices.show(SENT_NOTICE, SENT_NOTICE_MS);
