@@ -22,6 +22,7 @@ import {
 import { buildApp } from '../scripts/run-command';
 import { serveApp, type AppServer } from '../scripts/serve-app';
 import { initialJsSize } from './js-size';
+import { recorderBench } from './recorder';
 import { NotAvailable, loadTime, tapToPlaying } from './timings';
 
 const JS_GOAL_BYTES = 160 * 1000;
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
     `app ${kB(size.brotli)}   goal ${kB(JS_GOAL_BYTES)}   ratio ${(size.brotli / JS_GOAL_BYTES).toFixed(2)}   (${size.files.length} files)`,
   );
   await timings();
+  await recorderBench();
 }
 
 main().catch((e: unknown) => {

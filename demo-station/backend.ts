@@ -6,6 +6,7 @@ import { nowPlayingRoutes } from './now-playing';
 import { pedidosRoutes } from './pedidos';
 import { backendPictureRoutes } from './pictures';
 import { profileRoutes } from './profile';
+import { recadosRoutes } from './recados';
 import { scheduleRoutes } from './schedule';
 import type { StationContext } from './state';
 
@@ -18,5 +19,6 @@ export function backendRoutes(ctx: StationContext): Route[] {
     ...backendPictureRoutes,
     ...pedidosRoutes(ctx),
     ...chatRoutes(ctx),
+    ...recadosRoutes(ctx),
   ];
 }

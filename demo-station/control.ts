@@ -6,6 +6,7 @@ import { json, type Route } from './http-host';
 import { SONGS, nowPlayingLine } from './music';
 import { pedidosControlRoutes, resetPedidos } from './pedidos';
 import type { Relay } from './stream';
+import { recadosControlRoutes, resetRecados } from './recados';
 import { CAMERA_STATES, MAX_BANNERS, SOCIAL_LINKS, type CameraState, type SocialLink, type StationContext } from './state';
 
 const bad = (error: string) => json({ error }, 400);
@@ -18,6 +19,7 @@ function streamState(relay: Relay): 'down' | 'slow' | 'up' {
 export function controlRoutes(ctx: StationContext): Route[] {
   const { state, relay } = ctx;
   return [
+    ...recadosControlRoutes(ctx),
     { path: '/', handle: () => json({ urls: ctx.urls }) },
     {
       path: '/fault',
@@ -123,6 +125,7 @@ export function controlRoutes(ctx: StationContext): Route[] {
         resetPedidos(ctx);
         relay.down = false;
         relay.slowBytesPerSecond = undefined;
+        resetRecados(ctx);
         return json({ ok: true });
       },
     },

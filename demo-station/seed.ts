@@ -3,6 +3,7 @@ import type { Db, Table } from './db';
 import { CHAT_TABLES } from './chat';
 import { STATION } from './config';
 import { PEDIDOS_TABLE } from './pedidos';
+import { RECADOS_TABLES } from './recados-data';
 
 /** Presenters: name and photo file among the team images ("NONE" = no photo). */
 const LOCUTORES: [string, string][] = [
@@ -100,4 +101,5 @@ export const TABLES: readonly Table[] = [
   },
   PEDIDOS_TABLE,
   ...CHAT_TABLES,
+  ...RECADOS_TABLES,
 ];

@@ -4,6 +4,7 @@ import { STATION } from './config';
 import { html, notFound, png, type Route } from './http-host';
 import { picture } from './pictures';
 import { drawPortrait } from './portraits';
+import { recadosSiteRoutes } from './recados';
 import { SPONSORS } from './seed';
 import type { StationContext } from './state';
 
@@ -13,6 +14,7 @@ const escapeHtml = (text: string): string =>
 export function siteRoutes(ctx: StationContext): Route[] {
   return [
     ...cameraPageRoutes,
+    ...recadosSiteRoutes(ctx),
     {
       path: `/sites/${STATION.domain}/images/equipe/:file`,
       handle: ({ params }) => {

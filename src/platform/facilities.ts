@@ -3,9 +3,11 @@ import { ALARM_NOTICES } from './alarm-notices';
 import { BACKGROUND_MODE } from './background-mode';
 import { BROWSER } from './browser';
 import { DEVICE } from './device';
+import { FILE_UPLOADER } from './file-uploader';
 import { MEDIA_NOTIFICATION } from './media-notification';
 import { NETWORK_STATUS } from './network-status';
 import { PUSH_SERVICE } from './push-service';
+import { RECORDER } from './recorder';
 import { SHARE } from './share';
 import { STREAM_PLAYER } from './stream-player';
 import { TEXT_STORE } from './text-store';
@@ -28,6 +30,8 @@ export const FACILITIES = {
   vibration: VIBRATION,
   textStore: TEXT_STORE,
   alarmNotices: ALARM_NOTICES,
+  recorder: RECORDER,
+  fileUploader: FILE_UPLOADER,
 } as const;
 
 export type FacilityName = keyof typeof FACILITIES;

@@ -1,11 +1,149 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingModal } from '../../components/pending-modal';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { ListenerDetails } from '../../providers/listener-details';
+import { newRecado, type RecadoDetails } from '../../providers/recados';
+import { RecadosService } from '../../providers/recados.service';
+import { VoiceTake } from './voice-take';
 
+export const SEND_FAILED = 'Não foi possível enviar o recado. Tente novamente.';
+/** The result the form closes with after a send. */
+export const SENT = 'add';
+
+type Field = keyof RecadoDetails;
+
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+
+/**
+ * The message form, a modal of the message list: the sender's details, and a typed text or a
+ * voice take. A send creates the message once; its take is uploaded to that message, again on
+ * a new press when an upload failed.
+ */
 @Component({
   selector: 'app-recados-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingModal],
-  template: '<app-pending-modal title="Recado" />',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonSpinner,
+  ],
+  providers: [RecadosService, VoiceTake],
+  templateUrl: './recados-add.page.html',
+  styleUrl: './recados-add.page.scss',
   host: { class: 'ion-page' },
 })
-export class RecadosAddPage {}
+export class RecadosAddPage {
+  private readonly service = inject(RecadosService);
+  private readonly details = inject(ListenerDetails);
+  private readonly modals = inject(ModalController);
+  protected readonly take = inject(VoiceTake);
+
+  readonly form = new FormGroup<Record<Field, FormControl<string>>>({
+    REC_NOME: required(),
+    REC_EMAIL: required(),
+    REC_CIDADE: required(),
+    REC_ESTADO: required(),
+    REC_DESCRICAO: required(),
+  });
+  /** A send is in flight: the button is busy and further presses do nothing. */
+  readonly sending = signal(false);
+  readonly sendFault = signal('');
+  /** The message this form created; a later press only uploads the take to it. */
+  private createdId: string | undefined;
+
+  constructor() {
+    void this.prefill();
+    // The text takes part in validation only while its area is shown; its text is kept meanwhile.
+    effect(() => {
+      const text = this.form.controls.REC_DESCRICAO;
+      if (this.take.showsText()) text.enable();
+      else text.disable();
+    });
+  }
+
+  startRecord(): void {
+    void this.take.startRecord();
+  }
+
+  stopRecord(): void {
+    void this.take.stopRecord();
+  }
+
+  playAudio(): void {
+    void this.take.playAudio();
+  }
+
+  stopAudio(): void {
+    this.take.stopAudio();
+  }
+
+  removeFile(): void {
+    this.take.removeFile();
+  }
+
+  closeModal(): void {
+    void this.modals.dismiss();
+  }
+
+  async onSubmit(): Promise<void> {
+    if (this.sending() || this.take.recording() || this.take.busy()) return;
+    this.sendFault.set('');
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    const recado = this.form.getRawValue();
+    this.sending.set(true);
+    try {
+      await this.details.remember({
+        PED_NOME: recado.REC_NOME,
+        PED_EMAIL: recado.REC_EMAIL,
+        PED_CIDADE: recado.REC_CIDADE,
+        PED_ESTADO: recado.REC_ESTADO,
+      });
+      this.createdId ??= await this.service.create(newRecado(recado));
+      if (this.take.hasFile()) await this.service.upload(this.createdId, await this.take.path());
+      this.sending.set(false);
+      await this.modals.dismiss(SENT);
+    } catch (error) {
+      console.warn('The message could not be sent', error);
+      this.sending.set(false);
+      this.sendFault.set(SEND_FAILED);
+    }
+  }
+
+  /** The remembered details, read once; a field typed into meanwhile keeps what was typed. */
+  private async prefill(): Promise<void> {
+    const remembered = await this.details.recall();
+    const fields: ReadonlyArray<readonly [Field, string]> = [
+      ['REC_NOME', remembered.PED_NOME],
+      ['REC_EMAIL', remembered.PED_EMAIL],
+      ['REC_CIDADE', remembered.PED_CIDADE],
+      ['REC_ESTADO', remembered.PED_ESTADO],
+    ];
+    for (const [field, value] of fields) {
+      const control = this.form.controls[field];
+      if (!control.value && !control.dirty) control.setValue(value);
+    }
+  }
+}

@@ -1,11 +1,135 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreen } from '../../components/pending-screen';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+  ModalController,
+} from '@ionic/angular';
+import { BackendHtml } from '../../components/backend-html';
+import { RootHeader } from '../../components/root-header';
+import { AppSharing } from '../../providers/app-sharing';
+import { BUILD_SETTINGS } from '../../providers/global';
+import { Notices } from '../../providers/notices';
+import { hasVoice, voiceUrl, type Recados } from '../../providers/recados';
+import { RecadosService } from '../../providers/recados.service';
+import { emptySite, type Site } from '../../providers/site';
+import { SiteService } from '../../providers/site.service';
+import { RecadosAddPage, SENT } from '../recados-add/recados-add.page';
 
+/** The busy overlay stays this long after the first page has arrived. */
+export const BUSY_CLEAR_MS = 300;
+export const SENT_NOTICE = 'Recado enviado com sucesso!';
+export const SENT_NOTICE_MS = 3000;
+
+/** Something that ends a pull-to-refresh or a load-more indicator. */
+interface Completable {
+  complete(): Promise<void> | void;
+}
+
+/** The station's message wall, page by page, each voice message with its player. */
 @Component({
   selector: 'app-recados',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreen],
-  template: '<app-pending-screen title="Recados" />',
+  imports: [
+    RootHeader,
+    BackendHtml,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+  ],
+  providers: [RecadosService],
+  templateUrl: './recados.page.html',
+  styleUrl: './recados.page.scss',
   host: { class: 'ion-page' },
 })
-export class RecadosPage {}
+export class RecadosPage implements OnInit {
+  private readonly siteService = inject(SiteService);
+  private readonly service = inject(RecadosService);
+  private readonly sharing = inject(AppSharing);
+  private readonly modals = inject(ModalController);
+  private readonly notices = inject(Notices);
+  private readonly stationSiteUrl = inject(BUILD_SETTINGS).stationSiteUrl;
+
+  readonly recados = signal<Recados[]>([]);
+  /** The number of the last page asked for. */
+  cont = 0;
+  /** Whether the list has an entry; false shows the empty state. Set only by an answer. */
+  readonly tamanho = signal(true);
+  readonly site = signal<Site>(emptySite());
+
+  protected readonly hasVoice = hasVoice;
+  /** Bumped by every reload from page 0, so a load-more that was under way appends nothing. */
+  private generation = 0;
+  private busyClear?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.busyClear));
+  }
+
+  ngOnInit(): void {
+    void this.siteService.getSite().then((site) => this.site.set(site));
+    void this.service.findAll(0).then((page) => {
+      this.recados.set(page);
+      this.busyClear = setTimeout(() => this.siteService.loading.set(false), BUSY_CLEAR_MS);
+      this.tamanho.set(page.length > 0);
+    });
+  }
+
+  voiceOf(recado: Recados): string {
+    return voiceUrl(this.stationSiteUrl, this.site().SIT_DOMAIN, recado.REC_ID);
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await this.reload();
+    await (event.target as unknown as Completable).complete();
+  }
+
+  async doInfinite(event: Event): Promise<void> {
+    const generation = this.generation;
+    const page = await this.service.findAll(++this.cont);
+    if (generation === this.generation && page.length) {
+      this.recados.update((shown) => [...shown, ...page]);
+      this.tamanho.set(true);
+    }
+    await (event.target as unknown as Completable).complete();
+  }
+
+  async openModal(): Promise<void> {
+    const form = await this.modals.create({ component: RecadosAddPage, htmlAttributes: { 'aria-label': 'Novo recado' } });
+    await form.present();
+    const { data } = await form.onDidDismiss();
+    if (data === SENT) void this.notices.show(SENT_NOTICE, SENT_NOTICE_MS);
+    await this.reload();
+  }
+
+  shareSocial(): void {
+    void this.sharing.share(this.site().SIT_DOMAIN);
+  }
+
+  /** Page 0 again, in place of everything shown. */
+  private async reload(): Promise<void> {
+    const generation = ++this.generation;
+    this.cont = 0;
+    const page = await this.service.findAll(0);
+    if (generation !== this.generation) return;
+    this.cont = 0;
+    this.recados.set(page);
+    this.tamanho.set(page.length > 0);
+  }
+}

@@ -10,6 +10,8 @@ import { NativeShare } from './native-share';
 import { NativeStreamPlayer } from './native-stream-player';
 import { NativeTextStore } from './native-text-store';
 import { NativeVibration } from './native-vibration';
+import { WebFileUploader } from '../web/web-file-uploader';
+import { WebRecorder } from '../web/web-recorder';
 
 /** Each facility as the phone offers it through Capacitor's plugins: for the Android and iOS apps. */
 export const NATIVE_FACILITIES = {
@@ -24,4 +26,8 @@ export const NATIVE_FACILITIES = {
   vibration: NativeVibration,
   textStore: NativeTextStore,
   alarmNotices: NativeAlarmNotices,
+  // The app's web view records (getUserMedia, a worklet, a worker), keeps files (OPFS) and uploads
+  // (fetch) as a browser does, so the phone uses the browser's recorder until it has its own.
+  recorder: WebRecorder,
+  fileUploader: WebFileUploader,
 } as const satisfies FacilityClasses;

@@ -3,9 +3,11 @@ import { FakeAlarmNotices } from './fake-alarm-notices';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBrowser } from './fake-browser';
 import { FakeDevice } from './fake-device';
+import { FakeFileUploader } from './fake-file-uploader';
 import { FakeMediaNotification } from './fake-media-notification';
 import { FakeNetworkStatus } from './fake-network-status';
 import { FakePushService } from './fake-push-service';
+import { FakeRecorder } from './fake-recorder';
 import { FakeShare } from './fake-share';
 import { FakeStreamPlayer } from './fake-stream-player';
 import { FakeTextStore } from './fake-text-store';
@@ -24,4 +26,6 @@ export const FAKE_FACILITIES = {
   vibration: FakeVibration,
   textStore: FakeTextStore,
   alarmNotices: FakeAlarmNotices,
+  recorder: FakeRecorder,
+  fileUploader: FakeFileUploader,
 } as const satisfies FacilityClasses;

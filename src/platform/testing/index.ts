@@ -11,3 +11,5 @@ export * from './fake-text-store';
 export * from './fake-vibration';
 export * from './provide-fake-platform';
 export * from './fake-facilities';
+export * from './fake-file-uploader';
+export * from './fake-recorder';

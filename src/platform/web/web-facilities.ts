@@ -3,9 +3,11 @@ import { WebAlarmNotices } from './web-alarm-notices';
 import { WebBackgroundMode } from './web-background-mode';
 import { WebBrowser } from './web-browser';
 import { WebDevice } from './web-device';
+import { WebFileUploader } from './web-file-uploader';
 import { WebMediaNotification } from './web-media-notification';
 import { WebNetworkStatus } from './web-network-status';
 import { WebPushService } from './web-push-service';
+import { WebRecorder } from './web-recorder';
 import { WebShare } from './web-share';
 import { WebStreamPlayer } from './web-stream-player';
 import { WebTextStore } from './web-text-store';
@@ -24,4 +26,6 @@ export const WEB_FACILITIES = {
   vibration: WebVibration,
   textStore: WebTextStore,
   alarmNotices: WebAlarmNotices,
+  recorder: WebRecorder,
+  fileUploader: WebFileUploader,
 } as const satisfies FacilityClasses;

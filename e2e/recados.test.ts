@@ -1,0 +1,217 @@
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/harness';
+import { advanceClock, expectSoundFlowing, playButton } from './app-page';
+import { axeViolations } from './axe';
+import { expect, test } from './fixtures';
+import {
+  cards,
+  counter,
+  decodeTake,
+  failRecados,
+  field,
+  fillDetails,
+  form,
+  list,
+  listenButton,
+  openForm,
+  openRecados,
+  radioPlaying,
+  recordButton,
+  recordingText,
+  sendButton,
+  stopListeningButton,
+  stopRecordButton,
+  takeReady,
+  wall,
+} from './recados-page';
+
+/** What the toolkit's scrolling content offers, without its element types. */
+type ScrollingContent = HTMLElement & { scrollToBottom(ms: number): Promise<void>; scrollToTop(ms: number): Promise<void> };
+
+const FAKE_DEVICE = '--use-fake-device-for-media-stream';
+/** Chromium's fake microphone (a beeping tone) with the permission prompt answered "allow". */
+const WITH_MICROPHONE = { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, FAKE_DEVICE, '--use-fake-ui-for-media-stream'] };
+
+const grave = async (page: import('@playwright/test').Page) =>
+  (await axeViolations(page))
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+
+test.use({ launchOptions: WITH_MICROPHONE });
+
+test.describe('a voice message', () => {
+  test('a take pauses the radio while it records and while it plays back, and is an MP3 of its length', async ({ page }) => {
+    await openRecados(page);
+    await playButton(page).click();
+    await expectSoundFlowing(page);
+    await openForm(page);
+
+    await recordButton(page).click();
+    await expect(recordingText(page)).toBeVisible();
+    await expect(counter(page)).toHaveText('00:00 / 02:00');
+    expect(await radioPlaying(page)).toBe(false);
+    await page.waitForTimeout(3000);
+    await stopRecordButton(page).click();
+    await expect(takeReady(page)).toBeVisible();
+    await expect.poll(() => radioPlaying(page)).toBe(true);
+
+    const take = await decodeTake(page);
+    expect(take.header[0]).toBe(0xff); // a frame, no tag in front
+    expect((take.header[1]! >> 3) & 3).toBe(2); // MPEG-2: 22.05 kHz
+    expect(take.seconds).toBeGreaterThan(2.5);
+    expect(take.seconds).toBeLessThan(3.8);
+
+    await listenButton(page).click();
+    await expect(stopListeningButton(page)).toBeVisible();
+    expect(await radioPlaying(page)).toBe(false);
+    // The take plays to its natural end by itself.
+    await expect(listenButton(page)).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => radioPlaying(page)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('form-take-ready.png') });
+  });
+
+  test('a send with a take leaves one message and its file at the station, which the list then plays to its end', async ({ page }) => {
+    await openRecados(page);
+    await openForm(page);
+    await fillDetails(page);
+    await recordButton(page).click();
+    await expect(recordingText(page)).toBeVisible();
+    await page.waitForTimeout(2000);
+    await stopRecordButton(page).click();
+    await expect(takeReady(page)).toBeVisible();
+    await sendButton(page).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText('Recado enviado com sucesso!');
+
+    const { seeded, messages, uploads } = await wall();
+    expect(messages).toHaveLength(seeded + 1);
+    const sent = messages.at(-1)!;
+    expect([sent.REC_NOME, sent.REC_DESCRICAO, sent.REC_AUDIO]).toEqual(['Zé da Ouvinte', '', 1]);
+    expect(uploads).toHaveLength(1);
+    const [upload] = uploads;
+    expect(upload!.rec_id).toBe(String(sent.REC_ID));
+    expect(upload!.parts).toEqual([{ name: 'rec_audio', filename: 'rec_audio', type: 'audio/mpeg', bytes: sent.bytes }]);
+    expect(upload!.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload!.contentLength).toBeGreaterThan(sent.bytes!);
+    expect(upload!.chunked).toBe(false);
+
+    // The list has read page 0 again: the new message leads, with its player.
+    const player = cards(page).first().locator('audio');
+    await expect(player).toHaveAttribute('src', new RegExp(`/sites/radioaurora\\.com\\.br/audio/aud_${sent.REC_ID}\\.mp3$`));
+    await page.screenshot({ path: test.info().outputPath('list-with-voice.png') });
+    const ended = await player.evaluate(
+      (audio: HTMLAudioElement) =>
+        new Promise<number>((resolve, reject) => {
+          audio.addEventListener('ended', () => resolve(audio.currentTime), { once: true });
+          audio.addEventListener('error', () => reject(new Error(`audio error ${audio.error?.code}`)), { once: true });
+          void audio.play();
+        }),
+    );
+    expect(ended).toBeGreaterThan(1.5);
+  });
+
+  test('after a failed upload a new press uploads to the same message; a double press sends once', async ({
+    page,
+    station,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
+    await failRecados('upload', '500');
+    await openRecados(page);
+    await openForm(page);
+    await fillDetails(page, 'com voz');
+    await recordButton(page).click();
+    await expect(recordingText(page)).toBeVisible();
+    await page.waitForTimeout(1500);
+    await stopRecordButton(page).click();
+    await expect(takeReady(page)).toBeVisible();
+    await sendButton(page).click();
+    await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
+    let state = await wall();
+    expect(state.messages).toHaveLength(state.seeded + 1);
+    expect(state.messages.at(-1)!.bytes).toBeNull();
+
+    await sendButton(page).click();
+    await expect(form(page)).toHaveCount(0);
+    state = await wall();
+    expect(state.messages).toHaveLength(state.seeded + 1);
+    expect(state.messages.at(-1)!.bytes).toBeGreaterThan(0);
+
+    // A second message, pressed twice while its create is on its way.
+    await page.route('**/cls/api/app/recados.php?sit=*', async (route) => {
+      if (route.request().method() === 'POST') await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await openForm(page);
+    await fillDetails(page, 'só texto');
+    await sendButton(page).click();
+    await sendButton(page).click({ force: true });
+    await expect(form(page)).toHaveCount(0);
+    expect(await station.requests('/cls/api/app/recados.php?sit=')).toBeGreaterThan(0);
+    state = await wall();
+    expect(state.messages).toHaveLength(state.seeded + 2);
+  });
+
+  test('the counter stops the recording at 02:00 by itself', async ({ page }) => {
+    await page.clock.install();
+    await openRecados(page);
+    await openForm(page);
+    await recordButton(page).click();
+    await expect(counter(page)).toHaveText('00:00 / 02:00');
+    await page.screenshot({ path: test.info().outputPath('form-recording.png') });
+    // The page's clock also runs on by itself, so the test moves it to just short of the limit.
+    await advanceClock(page, 110_000, 2000);
+    await expect(counter(page)).toHaveText(/^01:5\d \/ 02:00$/);
+    await expect(takeReady(page)).toBeVisible({ timeout: 30_000 });
+    await expect(recordingText(page)).toHaveCount(0);
+    expect(await page.evaluate(() => document.querySelector('app-recados-add ion-button.send')?.hasAttribute('disabled'))).toBe(false);
+  });
+
+  test('list and form in each state have no serious or critical accessibility violation', async ({ page }) => {
+    await openRecados(page);
+    expect(await grave(page)).toEqual([]);
+    await openForm(page);
+    await page.screenshot({ path: test.info().outputPath('form-no-take.png') });
+    expect(await grave(page)).toEqual([]);
+    await recordButton(page).click();
+    await expect(recordingText(page)).toBeVisible();
+    expect(await grave(page)).toEqual([]);
+    await stopRecordButton(page).click();
+    await expect(takeReady(page)).toBeVisible();
+    expect(await grave(page)).toEqual([]);
+    // A refused press: every field touched, the empty ones underlined.
+    await page.getByRole('button', { name: 'Excluir áudio' }).click();
+    await sendButton(page).click();
+    await expect(form(page).locator('ion-input.ion-invalid.ion-touched')).toHaveCount(4);
+    await page.screenshot({ path: test.info().outputPath('form-refused.png') });
+  });
+});
+
+test('load-more and pull-to-refresh over the seeded wall; its HTML is shown without running scripts', async ({ page, station }) => {
+  await openRecados(page);
+  await expect(cards(page)).toHaveCount(10);
+  const content = list(page).locator('ion-content');
+  for (const shown of [20, 23]) {
+    await content.evaluate((el: ScrollingContent) => el.scrollToBottom(0));
+    await expect(cards(page)).toHaveCount(shown);
+  }
+  await content.evaluate((el: ScrollingContent) => el.scrollToBottom(0));
+  await expect.poll(() => station.requests('/cls/api/app/recados.php?sit=4821&cont=3')).toBe(1);
+  await expect(cards(page)).toHaveCount(23);
+
+  await content.evaluate((el: ScrollingContent) => el.scrollToTop(0));
+  // Pull the list down from its top, as a finger would.
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  for (let dy = 0; dy <= 300; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+  await page.mouse.up();
+  await expect(cards(page)).toHaveCount(10);
+  expect(await station.requests('/cls/api/app/recados.php?sit=4821&cont=0')).toBe(2);
+
+  const script = cards(page).filter({ hasText: 'Teste de segurança' });
+  await content.evaluate((el: ScrollingContent) => el.scrollToBottom(0));
+  await expect(cards(page)).toHaveCount(20);
+  await expect(script.locator('.texto')).toHaveText('Olá rádio!');
+  await expect(cards(page).first().locator('.data')).toContainText(' às ');
+  expect(await page.evaluate(() => (window as unknown as { __recadoScript?: number }).__recadoScript)).toBeUndefined();
+});

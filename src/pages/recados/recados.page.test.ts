@@ -1,0 +1,173 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackendHtml } from '../../components/backend-html';
+import { provideFakePlatform } from '../../platform/testing';
+import { BUILD_SETTINGS, buildSettings } from '../../providers/global';
+import { Notices } from '../../providers/notices';
+import type { Recados } from '../../providers/recados';
+import { RecadosService } from '../../providers/recados.service';
+import { emptySite } from '../../providers/site';
+import { SiteService } from '../../providers/site.service';
+import { SENT } from '../recados-add/recados-add.page';
+import { BUSY_CLEAR_MS, RecadosPage, SENT_NOTICE } from './recados.page';
+
+const SITE_HOST = 'https://site.example';
+const recado = (id: number | string, over: Partial<Recados> = {}): Recados => ({
+  REC_ID: id,
+  REC_NOME: `Ouvinte ${id}`,
+  REC_EMAIL: '',
+  REC_CIDADE: '',
+  REC_ESTADO: '',
+  REC_DESCRICAO: `texto ${id}`,
+  REC_AUDIO: 0,
+  REC_DATA: '23/12 &agrave;s 10:00',
+  ...over,
+});
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => recado(from + i));
+
+/** The listing as a station of 23 messages answers it, pages of 10; asked pages in order. */
+let asked: number[];
+let listing: (cont: number) => Promise<Recados[]>;
+let formResult: unknown;
+let notices: string[];
+
+function setUp() {
+  asked = [];
+  notices = [];
+  formResult = undefined;
+  listing = (cont) => Promise.resolve(page(cont * 10, Math.max(0, Math.min(10, 23 - cont * 10))));
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, stationSiteUrl: SITE_HOST } },
+      { provide: Notices, useValue: { show: (text: string) => Promise.resolve(void notices.push(text)) } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: () =>
+            Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ data: formResult }) }),
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(RecadosPage, { set: { imports: [BackendHtml], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  const site = TestBed.inject(SiteService);
+  site.getSite = () => Promise.resolve({ ...emptySite(), SIT_DOMAIN: 'radio.example' });
+  const fixture = TestBed.createComponent(RecadosPage);
+  const service = fixture.debugElement.injector.get(RecadosService);
+  vi.spyOn(service, 'findAll').mockImplementation((cont) => {
+    asked.push(cont);
+    return listing(cont);
+  });
+  return { fixture, screen: fixture.componentInstance, site };
+}
+
+const indicator = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
+const names = (screen: RecadosPage) => screen.recados().map((r) => r.REC_ID);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('RecadosPage', () => {
+  it('shows neither cards nor the empty state before the first answer, and clears the busy overlay 300 ms after it', async () => {
+    const { fixture, site } = setUp();
+    let answer!: (page: Recados[]) => void;
+    listing = () => new Promise((resolve) => (answer = resolve));
+    site.loading.set(true);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([el.querySelectorAll('ion-card').length, el.querySelector('.empty')]).toEqual([0, null]);
+    answer([]);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR_MS - 1);
+    fixture.detectChanges();
+    expect(site.loading()).toBe(true);
+    expect(el.querySelector('.empty')?.textContent).toContain('Nenhum recado enviado');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(site.loading()).toBe(false);
+  });
+
+  it('loads pages 1, 2, 3 at the end of the list, then a refresh shows page 0 alone and the next load asks page 1', async () => {
+    const { fixture, screen } = setUp();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 3; i++) await screen.doInfinite(indicator());
+    expect(screen.recados()).toHaveLength(23);
+    expect(screen.cont).toBe(3);
+    const refresh = indicator();
+    await screen.doRefresh(refresh);
+    expect(names(screen)).toEqual(page(0, 10).map((r) => r.REC_ID));
+    expect((refresh.target as unknown as { complete: () => void }).complete).toHaveBeenCalled();
+    await screen.doInfinite(indicator());
+    expect(asked).toEqual([0, 1, 2, 3, 0, 1]);
+  });
+
+  it('skips a failed page until the list starts again from page 0', async () => {
+    const { fixture, screen } = setUp();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const pages = listing;
+    listing = (cont) => (cont === 1 ? Promise.resolve([]) : pages(cont));
+    await screen.doInfinite(indicator());
+    await screen.doInfinite(indicator());
+    expect(names(screen)).toEqual([...page(0, 10), ...page(20, 3)].map((r) => r.REC_ID));
+  });
+
+  it('drops a load-more that was under way when a refresh started again from page 0', async () => {
+    const { fixture, screen } = setUp();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    let late!: (page: Recados[]) => void;
+    const pages = listing;
+    listing = (cont) => (cont === 1 ? new Promise((resolve) => (late = resolve)) : pages(cont));
+    const loading = screen.doInfinite(indicator());
+    await screen.doRefresh(indicator());
+    late(page(10, 10));
+    await loading;
+    expect(screen.recados()).toHaveLength(10);
+  });
+
+  it.each([
+    ['"add"', SENT, [SENT_NOTICE]],
+    ['no result', undefined, []],
+  ])('after the form closes with %s, the list reads page 0 again', async (_, result, shown) => {
+    const { fixture, screen } = setUp();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    await screen.doInfinite(indicator());
+    formResult = result;
+    await screen.openModal();
+    expect([notices, screen.cont, screen.recados().length, asked]).toEqual([shown, 0, 10, [0, 1, 0]]);
+  });
+
+  it.each([
+    ['the number 1', 1, true],
+    ['the text "1"', '1', true],
+    ['0', 0, false],
+    ['an empty text', '', false],
+  ])('a message whose REC_AUDIO is %s shows %s', async (_, flag, voice) => {
+    const { fixture } = setUp();
+    listing = () => Promise.resolve([recado(77, { REC_AUDIO: flag, REC_DESCRICAO: 'Oi <script>window.ran = 1</script><b>rádio</b>' })]);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const card = (fixture.nativeElement as HTMLElement).querySelector('ion-card')!;
+    const audio = card.querySelector('audio');
+    expect(card.querySelector('.nome')?.textContent).toBe('Ouvinte 77');
+    expect(card.querySelector('.data')?.innerHTML).toBe('23/12 às 10:00');
+    if (voice) {
+      expect(audio?.getAttribute('src')).toBe(`${SITE_HOST}/sites/radio.example/audio/aud_77.mp3`);
+      expect(audio?.getAttribute('controlslist')).toBe('nodownload');
+      expect(card.querySelector('.texto')).toBeNull();
+    } else {
+      expect(audio).toBeNull();
+      expect(card.querySelector('.texto')?.innerHTML).toBe('Oi <b>rádio</b>');
+    }
+  });
+});

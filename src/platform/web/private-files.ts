@@ -1,0 +1,47 @@
+// The app's private file storage in a browser: the Origin Private File System. A path is the
+// file's name in its root, with or without a leading slash.
+
+/** The OPFS file for `path`; made (empty) when `create` is set. */
+export async function privateFile(path: string, create = false): Promise<FileSystemFileHandle> {
+  const name = path.replace(/^\/+/, '');
+  // The app names its own files; a path that could climb out or into folders is a fault here.
+  if (!name || name.includes('/') || name === '.' || name === '..') throw new Error(`not a private file name: ${path}`);
+  const root = await navigator.storage.getDirectory();
+  return root.getFileHandle(name, { create });
+}
+
+/** The content of the file at `path`; rejects when there is none. */
+export async function readPrivateFile(path: string): Promise<File> {
+  return (await privateFile(path)).getFile();
+}
+
+/** What a worker gets from `createSyncAccessHandle()`; the DOM typings leave it out. */
+interface SyncAccessHandle {
+  truncate(size: number): void;
+  write(data: Uint8Array, options?: { at?: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+/**
+ * Replaces the file's content with `data`. In a worker the synchronous handle writes in place;
+ * elsewhere (or where a browser lacks it) a writable stream does.
+ */
+export async function writePrivateFile(path: string, data: Uint8Array): Promise<void> {
+  const handle = await privateFile(path, true);
+  const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> }).createSyncAccessHandle;
+  if (typeof sync === 'function') {
+    const access = await sync.call(handle);
+    try {
+      access.truncate(0);
+      access.write(data, { at: 0 });
+      access.flush();
+    } finally {
+      access.close();
+    }
+    return;
+  }
+  const writable = await handle.createWritable();
+  await writable.write(data as Uint8Array<ArrayBuffer>);
+  await writable.close();
+}
