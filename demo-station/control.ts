@@ -66,10 +66,14 @@ export function controlRoutes(ctx: StationContext): Route[] {
     {
       path: '/social',
       handle: ({ query }) => {
-        const links = (query.get('links') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
-        const unknown = links.filter((l) => !(SOCIAL_LINKS as readonly string[]).includes(l));
+        const list = (text: string | null) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+        const links = list(query.get('links'));
+        // `&record=…` gives the Social record links of its own; the profile keeps `links`.
+        const recordLinks = query.has('record') ? list(query.get('record')) : undefined;
+        const unknown = [...links, ...(recordLinks ?? [])].filter((l) => !(SOCIAL_LINKS as readonly string[]).includes(l));
         if (unknown.length) return bad(`unknown links: ${unknown.join(', ')}; known: ${SOCIAL_LINKS.join(', ')}`);
         state.socialLinks = new Set(links as SocialLink[]);
+        state.socialRecordLinks = recordLinks && new Set(recordLinks as SocialLink[]);
         // `&facebook=…` and the like give a link another value than the seeded one.
         state.socialValues = new Map(SOCIAL_LINKS.flatMap((l) => (query.has(l) ? [[l, query.get(l)!] as const] : [])));
         return json({ ok: true, links: SOCIAL_LINKS.filter((l) => state.socialLinks.has(l)) });

@@ -121,6 +121,17 @@ describe('social values', () => {
   });
 });
 
+describe('social record links', () => {
+  test('the Social record can hold other links than the profile', async () => {
+    await control('/social?links=site,facebook,instagram,whatsapp&record=facebook,instagram');
+    const set = (r: Record<string, string>) => Object.keys(r).filter((k) => r[k]);
+    assert.deepEqual(set((await getJson(backend(`${API}/social.php?sit=4821`))) as Record<string, string>), ['RED_FACEBOOK', 'RED_INSTAGRAM']);
+    const site = (await getJson(backend(`${API}/site.php?sit=4821`))) as Record<string, string>;
+    assert.deepEqual(['RED_SITE', 'RED_FACEBOOK', 'RED_INSTAGRAM', 'RED_WHATSAPP'].map((f) => !!site[f]), [true, true, true, true]);
+    await control('/reset');
+  });
+});
+
 describe('maker host', () => {
   test('serves its home page, its logo and its terms page', async () => {
     const logo = await get(`${st.urls.maker}${MAKER_LOGO_PATH}`);

@@ -54,7 +54,9 @@ export function profileRoutes(ctx: StationContext): Route[] {
     },
     {
       path: '/cls/api/app/social.php',
-      handle: ({ query }) => json(record(SOCIAL_FIELDS, ours(query) ? linkValues(ctx.state.socialLinks, ctx.state.socialValues) : {})),
+      handle: ({ query }) => json(
+          record(SOCIAL_FIELDS, ours(query) ? linkValues(ctx.state.socialRecordLinks ?? ctx.state.socialLinks, ctx.state.socialValues) : {}),
+        ),
     },
     {
       path: '/cls/api/app/status.php',

@@ -29,6 +29,8 @@ export class StationState {
   socialLinks = new Set<SocialLink>(SOCIAL_LINKS);
   /** Values that replace a link's seeded one (say, a `javascript:` address). */
   socialValues = new Map<SocialLink, string>();
+  /** The links of the `Social` record when they differ from the profile's; undefined when they are the same. */
+  socialRecordLinks: Set<SocialLink> | undefined;
   bannerCount = MAX_BANNERS;
   camera: CameraState = 'ligado';
   /** The moment whose slot `grade.php` reports as on air; the real time while unset. */
@@ -39,6 +41,7 @@ export class StationState {
     this.log.clear();
     this.socialLinks = new Set(SOCIAL_LINKS);
     this.socialValues.clear();
+    this.socialRecordLinks = undefined;
     this.bannerCount = MAX_BANNERS;
     this.camera = 'ligado';
     this.onAirAt = undefined;
