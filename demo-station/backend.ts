@@ -1,7 +1,9 @@
 // The backend host's routes. A new endpoint is a module with its routes, listed here.
 import { bannerRoutes } from './banners';
 import { chatRoutes } from './chat';
+import { contactRoutes } from './contato';
 import type { Route } from './http-host';
+import { newsRoutes } from './noticias';
 import { nowPlayingRoutes } from './now-playing';
 import { pedidosRoutes } from './pedidos';
 import { backendPictureRoutes } from './pictures';
@@ -20,5 +22,7 @@ export function backendRoutes(ctx: StationContext): Route[] {
     ...pedidosRoutes(ctx),
     ...chatRoutes(ctx),
     ...recadosRoutes(ctx),
+    ...newsRoutes(ctx),
+    ...contactRoutes(ctx),
   ];
 }

@@ -15,10 +15,10 @@ export const STATION = {
 } as const;
 
 /** Offsets from the port base, one port per host so that origins differ as in production. */
-export const PORT_OFFSETS = { control: 0, backend: 1, stream: 2, site: 3, camera: 4 } as const;
+export const PORT_OFFSETS = { control: 0, backend: 1, stream: 2, site: 3, camera: 4, maker: 5 } as const;
 export type HostName = keyof typeof PORT_OFFSETS;
 /** The hosts that the app talks to (the control host is for tests only). */
-export const APP_HOSTS = ['backend', 'stream', 'site', 'camera'] as const;
+export const APP_HOSTS = ['backend', 'stream', 'site', 'camera', 'maker'] as const;
 export type AppHost = (typeof APP_HOSTS)[number];
 
 /** The demo build has the hosts' addresses compiled in, so the ports are read off them. */

@@ -1,6 +1,7 @@
 // The control host: switches faults and settings of the other hosts and reports what they saw. For tests.
 import { bannerCounts, clearBannerCounts } from './banners';
 import { APP_HOSTS, SLOW_STREAM_BYTES_PER_SECOND, type AppHost } from './config';
+import { clearContacts, receivedContacts } from './contato';
 import { isFaultMode } from './faults';
 import { json, type Route } from './http-host';
 import { SONGS, nowPlayingLine } from './music';
@@ -65,10 +66,16 @@ export function controlRoutes(ctx: StationContext): Route[] {
     {
       path: '/social',
       handle: ({ query }) => {
-        const links = (query.get('links') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
-        const unknown = links.filter((l) => !(SOCIAL_LINKS as readonly string[]).includes(l));
+        const list = (text: string | null) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+        const links = list(query.get('links'));
+        // `&record=…` gives the Social record links of its own; the profile keeps `links`.
+        const recordLinks = query.has('record') ? list(query.get('record')) : undefined;
+        const unknown = [...links, ...(recordLinks ?? [])].filter((l) => !(SOCIAL_LINKS as readonly string[]).includes(l));
         if (unknown.length) return bad(`unknown links: ${unknown.join(', ')}; known: ${SOCIAL_LINKS.join(', ')}`);
         state.socialLinks = new Set(links as SocialLink[]);
+        state.socialRecordLinks = recordLinks && new Set(recordLinks as SocialLink[]);
+        // `&facebook=…` and the like give a link another value than the seeded one.
+        state.socialValues = new Map(SOCIAL_LINKS.flatMap((l) => (query.has(l) ? [[l, query.get(l)!] as const] : [])));
         return json({ ok: true, links: SOCIAL_LINKS.filter((l) => state.socialLinks.has(l)) });
       },
     },
@@ -104,6 +111,7 @@ export function controlRoutes(ctx: StationContext): Route[] {
       },
     },
     { path: '/counts', handle: () => json(bannerCounts(ctx)) },
+    { path: '/contacts', handle: () => json({ contacts: receivedContacts(ctx.db) }) },
     { path: '/requests', handle: ({ query }) => json({ count: state.log.count(query.get('path') ?? '') }) },
     { path: '/last-request', handle: ({ query }) => json(state.log.last(query.get('path') ?? '') ?? null) },
     {
@@ -123,6 +131,7 @@ export function controlRoutes(ctx: StationContext): Route[] {
         state.reset();
         clearBannerCounts(ctx);
         resetPedidos(ctx);
+        clearContacts(ctx.db);
         relay.down = false;
         relay.slowBytesPerSecond = undefined;
         resetRecados(ctx);

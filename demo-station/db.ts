@@ -7,7 +7,7 @@ import { TABLES } from './seed';
 export type Db = Database.Database;
 
 /** Bump when a table or its seed changes: an older database is then rebuilt from the seed. */
-export const DATA_VERSION = 4;
+export const DATA_VERSION = 5;
 export const DB_FILE = 'station.sqlite';
 
 export interface Table {

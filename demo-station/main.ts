@@ -8,6 +8,7 @@ console.log(`backend  ${urls.backend}`);
 console.log(`stream   ${station.streamUrl}`);
 console.log(`site     ${urls.site}`);
 console.log(`camera   ${urls.camera}`);
+console.log(`maker    ${urls.maker}`);
 if (!station.audio.fromCache) console.error(`(audio encoded in ${station.audio.encodeMs} ms and cached)`);
 
 let stopping = false;

@@ -36,9 +36,11 @@ function record(fields: readonly string[], values: Record<string, string>): Reco
   return Object.fromEntries(fields.map((f) => [f, values[f] ?? '']));
 }
 
-function linkValues(chosen: Set<SocialLink>): Record<string, string> {
+function linkValues(chosen: Set<SocialLink>, replaced: ReadonlyMap<SocialLink, string>): Record<string, string> {
   const values: Record<string, string> = {};
-  for (const [link, [field, value]] of Object.entries(LINKS)) if (chosen.has(link as SocialLink)) values[field] = value;
+  for (const [link, [field, value]] of Object.entries(LINKS)) {
+    if (chosen.has(link as SocialLink)) values[field] = replaced.get(link as SocialLink) ?? value;
+  }
   return values;
 }
 
@@ -48,11 +50,13 @@ export function profileRoutes(ctx: StationContext): Route[] {
     {
       path: '/cls/api/app/site.php',
       handle: ({ query }) =>
-        json(record(SITE_FIELDS, ours(query) ? { ...PROFILE, ...linkValues(ctx.state.socialLinks) } : {})),
+        json(record(SITE_FIELDS, ours(query) ? { ...PROFILE, ...linkValues(ctx.state.socialLinks, ctx.state.socialValues) } : {})),
     },
     {
       path: '/cls/api/app/social.php',
-      handle: ({ query }) => json(record(SOCIAL_FIELDS, ours(query) ? linkValues(ctx.state.socialLinks) : {})),
+      handle: ({ query }) => json(
+          record(SOCIAL_FIELDS, ours(query) ? linkValues(ctx.state.socialRecordLinks ?? ctx.state.socialLinks, ctx.state.socialValues) : {}),
+        ),
     },
     {
       path: '/cls/api/app/status.php',

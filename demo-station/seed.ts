@@ -4,6 +4,8 @@ import { CHAT_TABLES } from './chat';
 import { STATION } from './config';
 import { PEDIDOS_TABLE } from './pedidos';
 import { RECADOS_TABLES } from './recados-data';
+import { CONTACT_TABLES } from './contato';
+import { NEWS_TABLES } from './noticias';
 
 /** Presenters: name and photo file among the team images ("NONE" = no photo). */
 const LOCUTORES: [string, string][] = [
@@ -102,4 +104,6 @@ export const TABLES: readonly Table[] = [
   PEDIDOS_TABLE,
   ...CHAT_TABLES,
   ...RECADOS_TABLES,
+  ...NEWS_TABLES,
+  ...CONTACT_TABLES,
 ];

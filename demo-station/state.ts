@@ -20,12 +20,17 @@ export interface Urls {
   stream: string;
   site: string;
   camera: string;
+  maker: string;
 }
 
 export class StationState {
   readonly faults = new Faults();
   readonly log = new RequestLog();
   socialLinks = new Set<SocialLink>(SOCIAL_LINKS);
+  /** Values that replace a link's seeded one (say, a `javascript:` address). */
+  socialValues = new Map<SocialLink, string>();
+  /** The links of the `Social` record when they differ from the profile's; undefined when they are the same. */
+  socialRecordLinks: Set<SocialLink> | undefined;
   bannerCount = MAX_BANNERS;
   camera: CameraState = 'ligado';
   /** The moment whose slot `grade.php` reports as on air; the real time while unset. */
@@ -35,6 +40,8 @@ export class StationState {
     this.faults.clear();
     this.log.clear();
     this.socialLinks = new Set(SOCIAL_LINKS);
+    this.socialValues.clear();
+    this.socialRecordLinks = undefined;
     this.bannerCount = MAX_BANNERS;
     this.camera = 'ligado';
     this.onAirAt = undefined;

@@ -6,6 +6,7 @@ import { controlRoutes } from './control';
 import { openDatabase } from './db';
 import { Host, type Route } from './http-host';
 import { loadAudio } from './audio';
+import { makerRoutes } from './maker';
 import { siteRoutes } from './site-host';
 import { StationState, type StationContext, type Urls } from './state';
 import { Relay, streamRoutes } from './stream';
@@ -38,7 +39,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const audio = loadAudio(opts.audioCacheDir ?? dataDir);
   const db = openDatabase(dataDir);
   const relay = new Relay(audio.frames);
-  const urls: Urls = { control: '', backend: '', stream: '', site: '', camera: '' };
+  const urls: Urls = { control: '', backend: '', stream: '', site: '', camera: '', maker: '' };
   const ctx: StationContext = { db, state: new StationState(), relay, urls };
 
   const routes: Record<HostName, Route[]> = {
@@ -47,6 +48,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
     stream: streamRoutes(relay),
     site: siteRoutes(ctx),
     camera: cameraRoutes(ctx),
+    maker: makerRoutes(),
   };
   const hosts = (Object.keys(routes) as HostName[]).map(
     (name) => new Host({ name, routes: routes[name], faults: ctx.state.faults, log: ctx.state.log, quiet: opts.quiet }),

@@ -1,7 +1,7 @@
 // A client of the demo station's control host, which the tests use to set the scene.
 import { STATION_CONTROL_URL } from '../scripts/harness';
 
-export type StationHost = 'backend' | 'stream' | 'site' | 'camera';
+export type StationHost = 'backend' | 'stream' | 'site' | 'camera' | 'maker';
 export type FaultMode = 'ok' | '500' | 'html' | 'empty' | 'hang';
 export type StreamState = 'cut' | 'down' | 'up' | 'slow';
 
@@ -21,7 +21,15 @@ export const station = {
   fault: (host: StationHost, mode: FaultMode, path?: string) => control<void>('/fault', { host, mode, path }),
   /** `slow` serves new connections with no burst at `rate` bytes per second (the station's default if none). */
   stream: (state: StreamState, rate?: number) => control<void>('/stream', { state, rate: rate?.toString() }),
-  social: (links: string[]) => control<void>('/social', { links: links.join(',') }),
+  /** Sets which links the station has; `values` gives some of them another value than the seeded one. */
+  social: (links: string[], values: Record<string, string> = {}) =>
+    control<void>('/social', { links: links.join(','), ...values }),
+  /** The profile keeps `links` (so the menu footer shows its plus button); the Social record holds `record`. */
+  socialRecord: (links: string[], record: string[], values: Record<string, string> = {}) =>
+    control<void>('/social', { links: links.join(','), record: record.join(','), ...values }),
+  /** The contacts the backend stored, each with the keys of its body in the order they came. */
+  contacts: async () =>
+    (await control<{ contacts: { keys: string[]; record: Record<string, unknown> }[] }>('/contacts')).contacts,
   banners: (count: 0 | 1 | 2 | 3) => control<void>('/banners', { count: String(count) }),
   counts: () => control<Record<string, unknown>>('/counts'),
   /** How many requests the app's hosts have had under the path `prefix` since the last reset. */

@@ -28,7 +28,7 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/recados-add/recados-add.page').then((m) => m.RecadosAddPage),
   },
   { path: 'social', loadComponent: () => import('../pages/social/social.page').then((m) => m.SocialPage) },
-  { path: 'noticias', loadComponent: () => import('../pages/noticias/noticias.page').then((m) => m.NoticiasPage) },
+  { path: 'noticias', loadComponent: () => import('../pages/noticias/noticias-nav').then((m) => m.NoticiasNav) },
   { path: 'camera', loadComponent: () => import('../pages/camera/camera.page').then((m) => m.CameraPage) },
   {
     path: 'configuracao',

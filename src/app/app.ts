@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router, RouterOutlet } from '@angular/router';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { BROWSER } from '../platform/browser';
 import { DEVICE, isPhone } from '../platform/device';
@@ -28,6 +27,7 @@ import { SiteService } from '../providers/site.service';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
 import { Notices } from '../providers/notices';
+import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
 
@@ -71,6 +71,7 @@ export class MyApp implements OnInit {
   protected readonly player = inject(RadioPlayer);
   protected readonly banners = inject(BannerRotation);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly device = inject(DEVICE);
   private readonly push = inject(PUSH_SERVICE);
   private readonly background = inject(BACKGROUND_MODE);
@@ -105,7 +106,11 @@ export class MyApp implements OnInit {
       this.site.set(site);
     });
     void this.banners.start();
-    void this.navigate(this.rootPage);
+    // Home comes first; an address that names a screen without a menu entry opens it next.
+    const linked = linkedScreen(this.location.path());
+    void this.navigate(this.rootPage).then((failed) => {
+      if (linked && !failed) this.openPageExt(linked);
+    });
     this.device.ready().then(
       () => this.platformReady(),
       (e: unknown) => console.error('The platform did not become ready', e),

@@ -1,4 +1,4 @@
-import { withScheme } from '../providers/links';
+import { whatsappAddress, withScheme } from '../providers/links';
 import type { Site } from '../providers/site';
 
 /** The menu footer shows at most three links; a plus button stands for the rest. */
@@ -25,10 +25,7 @@ export function applyFooterRule(site: Site): number {
   return count;
 }
 
-/** The messaging service's click-to-chat address for a WhatsApp number. */
-export function whatsappAddress(number: string): string {
-  return `https://api.whatsapp.com/send?phone=${encodeURIComponent(number)}`;
-}
+export { whatsappAddress };
 
 export interface FooterLink {
   readonly label: string;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppSharing } from '../providers/app-sharing';
 import { SiteService } from '../providers/site.service';
 import { RootHeader } from './root-header';

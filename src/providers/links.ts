@@ -25,3 +25,8 @@ export function openableUrl(url: string, extraSchemes: readonly string[] = []): 
   const scheme = absolute.slice(0, absolute.indexOf(':') + 1).toLowerCase();
   return SAFE_SCHEMES.includes(scheme) || extraSchemes.includes(scheme) ? absolute : undefined;
 }
+
+/** The messaging service's click-to-chat address for a WhatsApp number. */
+export function whatsappAddress(number: string): string {
+  return `https://api.whatsapp.com/send?phone=${encodeURIComponent(number)}`;
+}

@@ -28,3 +28,17 @@ describe('the app id of a station file', () => {
     ]);
   });
 });
+
+describe('the maker and terms addresses of a station file', () => {
+  it.each([
+    ['makerUrl', undefined, /^build\.makerUrl is missing; expected an address/],
+    ['makerUrl', 'www.fabricante.com.br', /^build\.makerUrl is "www\.fabricante\.com\.br"/],
+    ['contractUrl', 'https://fabricante.com.br/', /^build\.contractUrl is "https:\/\/fabricante\.com\.br\/"/],
+    ['contractUrl', 'javascript:alert(1)', /^build\.contractUrl is/],
+  ])('names %s when it is %j', (field, value, problem) => {
+    const station = { ...demo, build: { ...demo.build, [field]: value } };
+    const problems = stationProblems(station);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+});

@@ -32,6 +32,10 @@ export interface BuildSettings {
   readonly fallbackDeviceId: string;
   /** The phone app's identifier in the stores (Android package, iOS bundle), such as "br.com.aurora.app". */
   readonly appId: string;
+  /** Root of the app maker's web site, which also serves the maker's logo. */
+  readonly makerUrl: string;
+  /** The host of the maker's terms page. */
+  readonly contractUrl: string;
 }
 
 export interface Theme {
@@ -80,6 +84,8 @@ const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string,
   ['build', 'pushAppId', uuid, 'a lower-case UUID, such as "3f6c2a1e-8b7d-4c5e-9a0f-1d2e3c4b5a69"'],
   ['build', 'fallbackDeviceId', hex16, '16 lower-case hexadecimal digits, such as "9c1f4e7a2b3d5f60"'],
   ['build', 'appId', appId, 'lower-case words of letters and digits joined by dots, such as "br.com.aurora.app"'],
+  ['build', 'makerUrl', address, ADDRESS],
+  ['build', 'contractUrl', address, ADDRESS],
   ['theme', 'accent', colour, 'a colour "#rrggbb"'],
 ];
 

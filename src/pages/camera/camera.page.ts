@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RootHeader } from '../../components/root-header';
 import { BROWSER } from '../../platform/browser';
 import { isRecord } from '../../providers/answers';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RootHeader } from '../../components/root-header';
 import { address } from '../../providers/backend';
 import { AppSharing } from '../../providers/app-sharing';

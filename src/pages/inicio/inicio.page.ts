@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { coverOf } from '../../providers/cover';

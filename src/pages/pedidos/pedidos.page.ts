@@ -1,5 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonList, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';

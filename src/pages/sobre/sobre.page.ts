@@ -1,11 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreen } from '../../components/pending-screen';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { PictureFallback } from '../../components/picture-fallback';
+import { RootHeader } from '../../components/root-header';
+import { BROWSER } from '../../platform/browser';
+import { AppSharing } from '../../providers/app-sharing';
+import { address } from '../../providers/backend';
+import { BUILD_SETTINGS } from '../../providers/global';
+import { emptySite, type Site } from '../../providers/site';
+import { SiteService } from '../../providers/site.service';
 
+export const ABOUT_BUSY_CLEAR_MS = 400;
+
+/** About the station and who made the app. */
 @Component({
   selector: 'app-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreen],
-  template: '<app-pending-screen title="Sobre o aplicativo" />',
+  imports: [RootHeader, IonContent, PictureFallback],
+  templateUrl: './sobre.page.html',
+  styleUrl: './sobre.page.scss',
   host: { class: 'ion-page' },
 })
-export class SobrePage {}
+export class SobrePage implements OnInit {
+  private readonly siteService = inject(SiteService);
+  private readonly sharing = inject(AppSharing);
+  private readonly browser = inject(BROWSER);
+  private readonly build = inject(BUILD_SETTINGS);
+
+  readonly site = signal<Site>(emptySite());
+  readonly makerSite = this.build.makerUrl;
+  readonly makerLogo = address(this.build.makerUrl, '/imagens-externas/aplicativo/logo.png');
+  readonly terms = address(this.build.contractUrl, '/contrato');
+
+  constructor() {
+    const busyClear = setTimeout(() => this.siteService.loading.set(false), ABOUT_BUSY_CLEAR_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(busyClear));
+  }
+
+  ngOnInit(): void {
+    void this.siteService.getSite().then((site) => this.site.set(site));
+  }
+
+  shareSocial(): void {
+    void this.sharing.share(this.site().SIT_DOMAIN);
+  }
+
+  /** Opens the address in place: a browser view over the app, never the app's own page. */
+  openExternal(url: string): void {
+    this.browser.openInApp(url);
+  }
+}

@@ -1,11 +1,79 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingModal } from '../../components/pending-modal';
+import { UpperCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import {
+  close,
+  home,
+  logoFacebook,
+  logoGoogle,
+  logoInstagram,
+  logoSkype,
+  logoTwitter,
+  logoWhatsapp,
+  logoYoutube,
+} from 'ionicons/icons';
+import { BROWSER } from '../../platform/browser';
+import { emptySocial, socialOf, type Social } from '../../providers/social';
+import { SocialService } from '../../providers/social.service';
+import { socialRows, type SocialRow } from './social-rows';
 
+/** The station's site and networks, opened by the menu footer's plus button as a modal. */
 @Component({
   selector: 'app-social',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingModal],
-  template: '<app-pending-modal title="Redes sociais" />',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonItem, IonLabel, UpperCasePipe],
+  providers: [SocialService],
+  templateUrl: './social.page.html',
+  styleUrl: './social.page.scss',
   host: { class: 'ion-page' },
 })
-export class SocialPage {}
+export class SocialPage implements OnInit {
+  private readonly service = inject(SocialService);
+  private readonly browser = inject(BROWSER);
+  private readonly modals = inject(ModalController);
+
+  readonly social = signal<Social>(emptySocial());
+  readonly rows = computed(() => socialRows(this.social()));
+
+  constructor() {
+    addIcons({
+      close,
+      home,
+      'logo-facebook': logoFacebook,
+      'logo-whatsapp': logoWhatsapp,
+      'logo-youtube': logoYoutube,
+      'logo-twitter': logoTwitter,
+      'logo-skype': logoSkype,
+      'logo-instagram': logoInstagram,
+      'logo-google': logoGoogle,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.service.getSocial().then((answer) => this.social.set(socialOf(answer)));
+  }
+
+  closeModal(): void {
+    void this.modals.dismiss();
+  }
+
+  open(row: SocialRow): void {
+    if (row.url) this.openExternal(row.url);
+    else console.warn(`The ${row.label} link is not an address the app opens`);
+  }
+
+  openExternal(url: string): void {
+    this.browser.openSystem(url);
+  }
+}

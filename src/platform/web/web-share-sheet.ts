@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BROWSER } from '../browser';
 import { ShareContent } from '../share';
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, ToastController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { ActionSheetButton, ActionSheetOptions, ToastOptions } from '@ionic/core/components';
 import { type MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BROWSER } from '../browser';

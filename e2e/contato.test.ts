@@ -1,0 +1,82 @@
+import { axeViolations } from './axe';
+import { expect, test } from './fixtures';
+import { contactField, contactTyping, notice, openContact, sendButton } from './noticias-page';
+
+const FILLED = {
+  Nome: 'Ana Souza',
+  'E-mail': 'ana.souza@exemplo.com.br',
+  Telefone: '(11) 98765-4321',
+  Assunto: 'Elogio',
+  Mensagem: 'Adoro o Clube do Samba!',
+} as const;
+const LABELS = Object.keys(FILLED) as (keyof typeof FILLED)[];
+const SENT = {
+  CON_NOME: FILLED.Nome,
+  CON_EMAIL: FILLED['E-mail'],
+  CON_TELEFONE: FILLED.Telefone,
+  CON_ASSUNTO: FILLED.Assunto,
+  CON_MENSAGEM: FILLED.Mensagem,
+};
+const CONTATO = '/cls/api/app/contato.php';
+
+async function fill(page: import('@playwright/test').Page, values: Partial<Record<keyof typeof FILLED, string>>) {
+  for (const [label, value] of Object.entries(values)) await contactTyping(page, label).fill(value);
+}
+
+const marked = (page: import('@playwright/test').Page, label: string) =>
+  contactField(page, label).evaluate((el) => el.classList.contains('ion-touched') && el.classList.contains('ion-invalid'));
+
+test('a press on the empty form marks all five fields and keeps the button off until the form is valid', async ({ page, station }, info) => {
+  await openContact(page);
+  await sendButton(page).click();
+  for (const label of LABELS) expect(await marked(page, label), label).toBe(true);
+  await expect(sendButton(page)).toHaveAttribute('disabled');
+  await page.screenshot({ path: info.outputPath('contato-errors.png') });
+  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(grave.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+
+  await fill(page, FILLED);
+  await expect(sendButton(page)).not.toHaveAttribute('disabled');
+  for (const label of LABELS) expect(await marked(page, label), label).toBe(false);
+  expect(await station.requests(CONTATO)).toBe(0);
+});
+
+test('an e-mail address without a domain is refused and nothing is sent', async ({ page, station }) => {
+  await openContact(page);
+  await fill(page, { ...FILLED, 'E-mail': 'ana.souza@exemplo' });
+  await sendButton(page).click();
+  await expect(contactField(page, 'E-mail')).toContainText('Informe um e-mail válido.');
+  await expect(sendButton(page)).toHaveAttribute('disabled');
+  expect(await marked(page, 'E-mail')).toBe(true);
+  expect(await marked(page, 'Nome')).toBe(false);
+  expect(await station.requests(CONTATO)).toBe(0);
+});
+
+test('a send shows the notice, empties the form and stores one contact with its five members in order', async ({ page, station }) => {
+  await openContact(page);
+  await fill(page, FILLED);
+  await sendButton(page).click();
+  await expect(notice(page, 'Contato enviado com sucesso!')).toBeVisible();
+  for (const label of LABELS) await expect(contactTyping(page, label)).toHaveValue('');
+  expect(await station.contacts()).toEqual([{ keys: Object.keys(SENT), record: SENT }]);
+});
+
+test('a double press sends one contact', async ({ page, station }) => {
+  await openContact(page);
+  await fill(page, FILLED);
+  await sendButton(page).dblclick();
+  await expect(notice(page, 'Contato enviado com sucesso!')).toBeVisible();
+  expect(await station.contacts()).toHaveLength(1);
+});
+
+test('a send the backend refuses tells the listener and keeps what was typed', async ({ page, station, consoleErrors }) => {
+  consoleErrors.allow(/status of 500|The contact could not be sent/);
+  await station.fault('backend', '500', CONTATO);
+  await openContact(page);
+  await fill(page, FILLED);
+  await sendButton(page).click();
+  await expect(notice(page, 'Não foi possível enviar o contato. Tente novamente.')).toBeVisible();
+  for (const label of LABELS) await expect(contactTyping(page, label)).toHaveValue(FILLED[label]);
+  await expect(sendButton(page)).not.toHaveAttribute('disabled');
+  expect(await station.contacts()).toEqual([]);
+});

@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideFakePlatform } from '../../platform/testing';
+import { BackendFailure } from '../../providers/backend';
+import { emptyContato, type Contato } from '../../providers/contato';
+import { ContatoService } from '../../providers/contato.service';
+import { Notices } from '../../providers/notices';
+import { SiteService } from '../../providers/site.service';
+import { BAD_EMAIL, CONTATO_FIELDS, contatoErrors } from './contato-form';
+import { CONTACT_BUSY_CLEAR_MS, CONTACT_NOTICE_MS, ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
+
+const FILLED: Contato = {
+  CON_NOME: 'Ana Souza',
+  CON_EMAIL: 'ana@exemplo.com.br',
+  CON_TELEFONE: '(11) 98765-4321',
+  CON_ASSUNTO: 'Elogio',
+  CON_MENSAGEM: 'Adoro a programação!',
+};
+
+describe('contatoErrors', () => {
+  it('finds nothing wrong with a filled form', () => {
+    expect(contatoErrors(FILLED)).toEqual({});
+  });
+
+  it.each(CONTATO_FIELDS)('wants %s filled, and white space is not filled', (field) => {
+    expect(Object.keys(contatoErrors({ ...FILLED, [field]: '' }))).toEqual([field]);
+    expect(Object.keys(contatoErrors({ ...FILLED, [field]: '  \n ' }))).toEqual([field]);
+  });
+
+  it.each([
+    ['ana@exemplo', false],
+    ['ana.exemplo.com', false],
+    ['ana@@exemplo.com', false],
+    ['ana @exemplo.com', false],
+    ['ana@exemplo.c', false],
+    ['ana@.com', false],
+    ['ana@exemplo.com.br', true],
+    ['a.b+radio@sub.exemplo.org', true],
+    [' ana@exemplo.com ', true],
+  ])('takes the e-mail %j as valid: %s', (email, valid) => {
+    expect(contatoErrors({ ...FILLED, CON_EMAIL: email }).CON_EMAIL).toBe(valid ? undefined : BAD_EMAIL);
+  });
+});
+
+function setup() {
+  const service = { create: vi.fn((_: Contato) => Promise.resolve<unknown>({ ok: true })) };
+  const notices = { show: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      // The screen defines the toolkit's input elements, which pick their styles by this mode.
+      provideIonicAngular({ mode: 'md' }),
+      { provide: Notices, useValue: notices },
+    ],
+  });
+  TestBed.overrideComponent(ContatoPage, {
+    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: ContatoService, useValue: service }] },
+  });
+  const site = TestBed.inject(SiteService);
+  site.loading.set(true);
+  const fixture = TestBed.createComponent(ContatoPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const type = (values: Partial<Contato>) => {
+    for (const [field, value] of Object.entries(values)) page.edit(field as keyof Contato, { detail: { value } });
+  };
+  return { page, service, notices, site, type };
+}
+
+describe('ContatoPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('clears the busy overlay 400 ms after it is made, whatever the network does', async () => {
+    const { site } = setup();
+    await vi.advanceTimersByTimeAsync(CONTACT_BUSY_CLEAR_MS - 1);
+    expect(site.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(site.loading()).toBe(false);
+  });
+
+  it('refuses an invalid form: every field touched, nothing sent, the button off until the form is valid', async () => {
+    const { page, service, type } = setup();
+    expect(page.canSend()).toBe(true);
+    type({ CON_NOME: 'Ana' });
+    await page.send();
+    expect(service.create).not.toHaveBeenCalled();
+    expect([...page.touched()]).toEqual([...CONTATO_FIELDS]);
+    expect([page.hasPressed(), page.canSend()]).toEqual([true, false]);
+    type({ ...FILLED, CON_EMAIL: 'ana@exemplo' });
+    expect(page.canSend()).toBe(false);
+    type({ CON_EMAIL: FILLED.CON_EMAIL });
+    expect(page.canSend()).toBe(true);
+  });
+
+  it('sends the record once, tells the listener and empties the form', async () => {
+    const { page, service, notices, type } = setup();
+    type(FILLED);
+    page.touch('CON_NOME');
+    await page.send();
+    expect(service.create.mock.calls).toEqual([[FILLED]]);
+    expect(notices.show).toHaveBeenCalledWith(SENT_NOTICE, CONTACT_NOTICE_MS);
+    expect([page.contato(), page.touched().size, page.hasPressed()]).toEqual([emptyContato(), 0, false]);
+  });
+
+  it('sends one record for a second press while the first is on its way', async () => {
+    const { page, service, type } = setup();
+    let answer: (v: unknown) => void = () => undefined;
+    service.create.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    type(FILLED);
+    const first = page.send();
+    expect(page.canSend()).toBe(false);
+    await page.send();
+    answer({ ok: true });
+    await first;
+    expect(service.create).toHaveBeenCalledTimes(1);
+    expect(page.canSend()).toBe(true);
+  });
+
+  it('keeps what was typed and says so when the send fails', async () => {
+    const { page, service, notices, type } = setup();
+    service.create.mockImplementation(() => Promise.reject(new BackendFailure({ status: 500 })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    type(FILLED);
+    await page.send();
+    expect(notices.show.mock.calls).toEqual([[FAILED_NOTICE, CONTACT_NOTICE_MS]]);
+    expect([page.contato(), page.sending(), page.canSend()]).toEqual([FILLED, false, true]);
+  });
+});
