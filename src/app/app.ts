@@ -25,11 +25,14 @@ import { iconName, pages, type Page } from '../providers/pages';
 import { type Publicidade } from '../providers/publicidade';
 import { emptySite, type Site } from '../providers/site';
 import { SiteService } from '../providers/site.service';
+import { DespertadorProvider } from '../providers/despertador.service';
+import { AlarmClock } from './alarm-clock';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
 import { Notices } from '../providers/notices';
 import { RadioPlayer } from './radio-player';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
+import { WakeScreen } from './wake-screen';
 
 /** Screens drawn without the bottom bar. */
 const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
@@ -46,7 +49,7 @@ const NOTICE_MS = 3000;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RadioPlayer, BannerRotation],
+  providers: [RadioPlayer, BannerRotation, DespertadorProvider, AlarmClock],
   imports: [
     IonApp,
     IonMenu,
@@ -62,6 +65,7 @@ const NOTICE_MS = 3000;
     IonButton,
     RouterOutlet,
     BottomBar,
+    WakeScreen,
   ],
   templateUrl: './app.html',
   styleUrl: './app.scss',
@@ -70,6 +74,7 @@ export class MyApp implements OnInit {
   protected readonly siteService = inject(SiteService);
   protected readonly player = inject(RadioPlayer);
   protected readonly banners = inject(BannerRotation);
+  readonly alarmClock = inject(AlarmClock);
   private readonly router = inject(Router);
   private readonly device = inject(DEVICE);
   private readonly push = inject(PUSH_SERVICE);
@@ -126,6 +131,8 @@ export class MyApp implements OnInit {
     this.player.listenToNetworkLoss();
     this.player.createStream();
     this.player.listenToNetworkReturn();
+    this.alarmClock.attach(this);
+    this.siteService.checkDespertador().listen(() => void this.alarmClock.setDespertador());
     this.siteService.checkPlayer().listen(() => this.playMusic());
     if (isPhone(this.device)) {
       setTimeout(() => {
@@ -138,6 +145,7 @@ export class MyApp implements OnInit {
     }
     // Bound on every platform: in a browser it is the browser's back button.
     this.device.onBackButton(() => this.onBackButton());
+    await this.alarmClock.setDespertador();
   }
 
   // The player, as the bottom bar, the alarm and the overlays call it.

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, effect, inject, signal } from '@angular/core';
 import { MEDIA_NOTIFICATION } from '../platform/media-notification';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { STREAM_PLAYER, type StreamEvent } from '../platform/stream-player';
@@ -88,6 +88,10 @@ export class RadioPlayer {
           this.refreshed();
         }),
   );
+
+  constructor() {
+    effect(() => this.stream.setVolume(this.site.volume()));
+  }
 
   /** The toggle. */
   playMusic(): void {

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon, IonRange } from '@ionic/angular';
+
+/** What covers the app while an alarm rings: the time, and the slider that ends the ringing. */
+@Component({
+  selector: 'app-wake-screen',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonRange],
+  template: `
+    <div class="wake" role="alertdialog" aria-modal="true" aria-labelledby="wake-time" aria-describedby="wake-hint">
+      <div class="clock">
+        <h1 id="wake-time">{{ horaAtual() }}</h1>
+        <ion-icon name="alarm" aria-hidden="true" />
+      </div>
+      <div class="unlock">
+        <p id="wake-hint">deslize para a direita para desbloquear</p>
+        <ion-range
+          [min]="0"
+          [max]="100"
+          [step]="1"
+          [value]="slideRange()"
+          aria-label="Desbloquear"
+          (ionInput)="slide.emit(+$any($event).detail.value)"
+          (ionKnobMoveEnd)="release.emit()"
+          (ionBlur)="release.emit()"
+        />
+      </div>
+    </div>
+  `,
+  styles: `
+    .wake {
+      position: fixed;
+      inset: 0;
+      z-index: 30000; /* above the toolkit's overlays (menu, modals, toasts), which start at 20000 */
+      display: flex;
+      flex-direction: column;
+      justify-content: space-between;
+      padding: calc(env(safe-area-inset-top) + 64px) 32px calc(env(safe-area-inset-bottom) + 48px);
+      background: var(--app-dark, #1b1b2f);
+      color: #fff;
+      text-align: center;
+    }
+    .clock {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 16px;
+    }
+    h1 {
+      margin: 0;
+      font-size: 6rem;
+      font-weight: 300;
+      font-variant-numeric: tabular-nums;
+      line-height: 1;
+    }
+    ion-icon {
+      font-size: 72px;
+      color: #fff;
+    }
+    p {
+      margin: 0 0 8px;
+      font-size: 1.1rem;
+    }
+    ion-range {
+      --bar-height: 6px;
+      --bar-background: rgb(255 255 255 / 35%);
+      --bar-background-active: #fff;
+      --knob-size: 36px;
+      --knob-background: #fff;
+    }
+  `,
+})
+export class WakeScreen {
+  readonly horaAtual = input.required<string>();
+  readonly slideRange = input.required<number>();
+  /** The slider's new value, at every change while it moves. */
+  readonly slide = output<number>();
+  /** The listener let go of the slider. */
+  readonly release = output<void>();
+}
