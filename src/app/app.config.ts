@@ -9,7 +9,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { phonePlatform } from '../platform/phone-platform';
 import { provideWebPlatform } from '../platform/web/provide-web-platform';
 import { AppErrorHandler } from './app-error-handler';

@@ -1,21 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
-import {
-  IonApp,
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ModalController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { BROWSER } from '../platform/browser';
 import { DEVICE, isPhone } from '../platform/device';
@@ -101,6 +99,11 @@ export class MyApp implements OnInit {
   protected readonly showBar = computed(() => this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
   protected readonly footerLinks = computed(() => footerLinks(this.site()));
   protected readonly footerLimit = FOOTER_LINKS;
+
+  constructor() {
+    // The sleep timer fades the radio out through the shared volume; screens never touch the player.
+    effect(() => this.player.setVolume(this.siteService.volume()));
+  }
 
   ngOnInit(): void {
     // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon, IonSpinner } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Publicidade } from '../providers/publicidade';
 
 /** The bar under the root screens: the play/stop control and the sponsor's banner. */

@@ -1,4 +1,4 @@
-import { Injectable, effect, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { MEDIA_NOTIFICATION } from '../platform/media-notification';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { STREAM_PLAYER, type StreamEvent } from '../platform/stream-player';
@@ -89,10 +89,6 @@ export class RadioPlayer {
         }),
   );
 
-  constructor() {
-    effect(() => this.stream.setVolume(this.site.volume()));
-  }
-
   /** The toggle. */
   playMusic(): void {
     if (this.site.isPlaying()) this.pauseRadio();
@@ -118,6 +114,11 @@ export class RadioPlayer {
     this.pausedBySystem = false;
     this.stopWatching();
     if (this.actControl) this.notification.showPaused();
+  }
+
+  /** Loudness from 0 to 1; it holds for the next plays too. */
+  setVolume(volume: number): void {
+    this.stream.setVolume(volume);
   }
 
   /** The now-playing refresh; a start asks at once, even beside a request that still hangs. */

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon, IonRange } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** What covers the app while an alarm rings: the time, and the slider that ends the ringing. */
 @Component({
   selector: 'app-wake-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonRange],
+  imports: [IonIcon],
   template: `
     <div class="wake" role="alertdialog" aria-modal="true" aria-labelledby="wake-time" aria-describedby="wake-hint">
       <div class="clock">
@@ -14,15 +14,18 @@ import { IonIcon, IonRange } from '@ionic/angular';
       </div>
       <div class="unlock">
         <p id="wake-hint">deslize para a direita para desbloquear</p>
-        <ion-range
-          [min]="0"
-          [max]="100"
-          [step]="1"
-          [value]="slideRange()"
+        <!-- A plain range input: the toolkit's slider would pull its form machinery into the first load. -->
+        <input
+          type="range"
+          min="0"
+          max="100"
+          step="1"
           aria-label="Desbloquear"
-          (ionInput)="slide.emit(+$any($event).detail.value)"
-          (ionKnobMoveEnd)="release.emit()"
-          (ionBlur)="release.emit()"
+          [value]="slideRange()"
+          (input)="slide.emit(+$any($event.target).value)"
+          (change)="release.emit()"
+          (pointerup)="release.emit()"
+          (blur)="release.emit()"
         />
       </div>
     </div>
@@ -61,12 +64,44 @@ import { IonIcon, IonRange } from '@ionic/angular';
       margin: 0 0 8px;
       font-size: 1.1rem;
     }
-    ion-range {
-      --bar-height: 6px;
-      --bar-background: rgb(255 255 255 / 35%);
-      --bar-background-active: #fff;
-      --knob-size: 36px;
-      --knob-background: #fff;
+    input[type='range'] {
+      width: 100%;
+      height: 44px;
+      margin: 0;
+      background: transparent;
+      appearance: none;
+      touch-action: none;
+      cursor: pointer;
+    }
+    input[type='range']::-webkit-slider-runnable-track {
+      height: 6px;
+      border-radius: 3px;
+      background: rgb(255 255 255 / 45%);
+    }
+    input[type='range']::-webkit-slider-thumb {
+      width: 36px;
+      height: 36px;
+      margin-top: -15px;
+      border: none;
+      border-radius: 50%;
+      background: #fff;
+      appearance: none;
+    }
+    input[type='range']::-moz-range-track {
+      height: 6px;
+      border-radius: 3px;
+      background: rgb(255 255 255 / 45%);
+    }
+    input[type='range']::-moz-range-thumb {
+      width: 36px;
+      height: 36px;
+      border: none;
+      border-radius: 50%;
+      background: #fff;
+    }
+    input[type='range']:focus-visible {
+      outline: 2px solid #fff;
+      outline-offset: 4px;
     }
   `,
 })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Short one-line notices at the top of the screen. */
 @Injectable({ providedIn: 'root' })
