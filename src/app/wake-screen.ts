@@ -23,14 +23,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
           aria-label="Desbloquear"
           [value]="slideRange()"
           (input)="slide.emit(+$any($event.target).value)"
-          (change)="release.emit()"
-          (pointerup)="release.emit()"
-          (blur)="release.emit()"
+          (change)="released($any($event.target))"
+          (pointerup)="released($any($event.target))"
+          (blur)="released($any($event.target))"
         />
       </div>
     </div>
   `,
   styles: `
+    :host,
     .wake {
       position: fixed;
       inset: 0;
@@ -110,6 +111,15 @@ export class WakeScreen {
   readonly slideRange = input.required<number>();
   /** The slider's new value, at every change while it moves. */
   readonly slide = output<number>();
-  /** The listener let go of the slider. */
+  /** The listener let go of the slider; it springs back to 0. */
   readonly release = output<void>();
+
+  /**
+   * Springs back at once: the value may have gone 0 → 99 → 0 between two redraws, so the binding
+   * alone would not move the knob back.
+   */
+  protected released(slider: HTMLInputElement): void {
+    this.release.emit();
+    slider.value = '0';
+  }
 }

@@ -16,7 +16,7 @@ function setup(item: 0 | DespertadorList) {
   });
   const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
   // What the modal's componentProps set.
-  (page as unknown as { item: () => 0 | DespertadorList }).item = () => item;
+  page.item = item;
   page.ngOnInit();
   return { page, modals, fakes: injectFakePlatform() };
 }
@@ -77,5 +77,24 @@ describe('pickedHora', () => {
     [['07:05'], undefined],
   ])('%j → %j', (value, hora) => {
     expect(pickedHora(value)).toBe(hora);
+  });
+});
+
+describe('DespertadorAddPage required fields', () => {
+  it.each([
+    ['no repeat kind', { timer: '' }],
+    ['an unknown repeat kind', { timer: '7' }],
+    ['no time', { hora: '' }],
+  ])('refuses an alarm with %s', (_, change) => {
+    const modals = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(), DespertadorProvider, { provide: ModalController, useValue: modals }],
+    });
+    const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
+    page.ngOnInit();
+    Object.assign(page.model, change);
+    page.onSubmit(validForm);
+    expect(page.hasPressed()).toBe(true);
+    expect(modals.dismiss).not.toHaveBeenCalled();
   });
 });

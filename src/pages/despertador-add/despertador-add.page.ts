@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormsModule, type NgForm } from '@angular/forms';
 import {
   IonButton,
@@ -81,8 +81,8 @@ export class DespertadorAddPage implements OnInit {
   private readonly store = inject(DespertadorProvider);
   private readonly modals = inject(ModalController);
 
-  /** 0 for a new alarm, or the entry to edit. */
-  readonly item = input<0 | DespertadorList | undefined>(0);
+  /** 0 for a new alarm, or the entry to edit; set by the modal that opens the editor. */
+  @Input() item: 0 | DespertadorList | undefined = 0;
 
   model: Despertador = newDespertador(new Date());
   key: string | undefined;
@@ -94,7 +94,7 @@ export class DespertadorAddPage implements OnInit {
   protected readonly sameKind = (a: unknown, b: unknown) => repeatKind(a) === repeatKind(b);
 
   ngOnInit(): void {
-    const item = this.item();
+    const item = this.item;
     if (item && item.despertador && item.key) {
       // The handed record itself: unsaved changes vanish because the list reads the store again.
       this.model = item.despertador;
@@ -117,8 +117,17 @@ export class DespertadorAddPage implements OnInit {
     void this.modals.dismiss();
   }
 
+  /**
+   * Both required fields (repeat kind and time) are checked here rather than by `required`
+   * attributes, which the toolkit turns into ARIA its select and picker do not allow.
+   */
+  invalid(f: NgForm): boolean {
+    const kind = repeatKind(this.model.timer);
+    return !!f.invalid || !(kind >= 1 && kind <= 3) || pickedHora(this.model.hora) === undefined;
+  }
+
   onSubmit(f: NgForm): void {
-    if (f.invalid) {
+    if (this.invalid(f)) {
       f.control.markAllAsTouched();
       this.hasPressed.set(true);
       return;
