@@ -24,8 +24,10 @@ async function choose(page: Page, minutes: number): Promise<void> {
  * minutes pass in a jump would count as stalled), then starts it and waits for sound.
  */
 async function playFrom(page: Page, to: Date): Promise<void> {
+  if (await stopButton(page).isVisible()) await stopButton(page).click();
+  await expect(playButton(page)).toBeVisible();
   await page.clock.fastForward(to.getTime() - (await page.evaluate(() => Date.now())));
-  if (await playButton(page).isVisible()) await playButton(page).click();
+  await playButton(page).click();
   await expectSoundFlowing(page);
 }
 
