@@ -17,6 +17,8 @@ import { Notices } from '../providers/notices';
 import { MyApp } from './app';
 import { BannerRotation } from './banner-rotation';
 import { RadioPlayer } from './radio-player';
+import { AlarmClock } from './alarm-clock';
+import { DespertadorProvider } from '../providers/despertador.service';
 import { routes } from './app.routes';
 import { FreshScreens } from './fresh-screens';
 
@@ -70,6 +72,8 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
       { provide: Notices, useValue: notices },
       RadioPlayer,
       BannerRotation,
+      DespertadorProvider,
+      AlarmClock,
     ],
   });
   const site = TestBed.inject(SiteService);

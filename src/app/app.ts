@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,12 +24,15 @@ import { iconName, pages, type Page } from '../providers/pages';
 import { type Publicidade } from '../providers/publicidade';
 import { emptySite, type Site } from '../providers/site';
 import { SiteService } from '../providers/site.service';
+import { DespertadorProvider } from '../providers/despertador.service';
+import { AlarmClock } from './alarm-clock';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
 import { Notices } from '../providers/notices';
 import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
+import { WakeScreen } from './wake-screen';
 
 /** Screens drawn without the bottom bar. */
 const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
@@ -46,7 +49,7 @@ const NOTICE_MS = 3000;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RadioPlayer, BannerRotation],
+  providers: [RadioPlayer, BannerRotation, DespertadorProvider, AlarmClock],
   imports: [
     IonApp,
     IonMenu,
@@ -62,6 +65,7 @@ const NOTICE_MS = 3000;
     IonButton,
     RouterOutlet,
     BottomBar,
+    WakeScreen,
   ],
   templateUrl: './app.html',
   styleUrl: './app.scss',
@@ -70,6 +74,7 @@ export class MyApp implements OnInit {
   protected readonly siteService = inject(SiteService);
   protected readonly player = inject(RadioPlayer);
   protected readonly banners = inject(BannerRotation);
+  readonly alarmClock = inject(AlarmClock);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly device = inject(DEVICE);
@@ -97,6 +102,11 @@ export class MyApp implements OnInit {
   protected readonly showBar = computed(() => this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
   protected readonly footerLinks = computed(() => footerLinks(this.site()));
   protected readonly footerLimit = FOOTER_LINKS;
+
+  constructor() {
+    // The sleep timer fades the radio out through the shared volume; screens never touch the player.
+    effect(() => this.player.setVolume(this.siteService.volume()));
+  }
 
   ngOnInit(): void {
     // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.
@@ -131,6 +141,8 @@ export class MyApp implements OnInit {
     this.player.listenToNetworkLoss();
     this.player.createStream();
     this.player.listenToNetworkReturn();
+    this.alarmClock.attach(this);
+    this.siteService.checkDespertador().listen(() => void this.alarmClock.setDespertador());
     this.siteService.checkPlayer().listen(() => this.playMusic());
     if (isPhone(this.device)) {
       setTimeout(() => {
@@ -143,6 +155,7 @@ export class MyApp implements OnInit {
     }
     // Bound on every platform: in a browser it is the browser's back button.
     this.device.onBackButton(() => this.onBackButton());
+    await this.alarmClock.setDespertador();
   }
 
   // The player, as the bottom bar, the alarm and the overlays call it.

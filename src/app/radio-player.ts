@@ -116,6 +116,11 @@ export class RadioPlayer {
     if (this.actControl) this.notification.showPaused();
   }
 
+  /** Loudness from 0 to 1; it holds for the next plays too. */
+  setVolume(volume: number): void {
+    this.stream.setVolume(volume);
+  }
+
   /** The now-playing refresh; a start asks at once, even beside a request that still hangs. */
   showCapa(): void {
     this.nowPlaying.now();

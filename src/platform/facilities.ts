@@ -1,5 +1,7 @@
 import type { InjectionToken, Provider, Type } from '@angular/core';
 import { ALARM_NOTICES } from './alarm-notices';
+import { ALARM_STORE } from './alarm-store';
+import { ALARM_TONE } from './alarm-tone';
 import { BACKGROUND_MODE } from './background-mode';
 import { BROWSER } from './browser';
 import { DEVICE } from './device';
@@ -32,6 +34,8 @@ export const FACILITIES = {
   alarmNotices: ALARM_NOTICES,
   recorder: RECORDER,
   fileUploader: FILE_UPLOADER,
+  alarms: ALARM_STORE,
+  tone: ALARM_TONE,
 } as const;
 
 export type FacilityName = keyof typeof FACILITIES;

@@ -23,6 +23,8 @@ export interface StreamPlayer {
   play(): void;
   /** Pauses playback and lets go of the connection; nothing buffered is kept. */
   pause(): void;
+  /** Sets the loudness, 0 (silent) to 1 (full); it holds across reloads. */
+  setVolume(volume: number): void;
   /** Registers the one listener for the player's events. */
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle;
 }

@@ -62,6 +62,8 @@ export class SiteService {
   readonly hasPropaganda = signal(false);
   /** When the sleep timer stops the radio, "HH:MM"; empty while none is set. */
   readonly sleep = signal('');
+  /** The radio's loudness, 0 to 1; below 1 only while the sleep timer fades it out. */
+  readonly volume = signal(1);
 
   private readonly player = new ShellChannel();
   private readonly alarms = new ShellChannel();

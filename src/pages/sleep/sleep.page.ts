@@ -1,11 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { PendingScreen } from '../../components/pending-screen';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSelect, IonSelectOption } from '@ionic/angular';
+import { RootHeader } from '../../components/root-header';
+import { AppSharing } from '../../providers/app-sharing';
+import { Notices } from '../../providers/notices';
+import { SiteService } from '../../providers/site.service';
+import { SleepTimer } from './sleep-timer';
 
+export const CHOICES = [10, 20, 30, 45, 60] as const;
+export const NOTICE_MS = 2000;
+export const CONFIGURED = 'Sleep Timer configurado com sucesso!';
+export const CANCELLED = 'Sleep Timer cancelado com sucesso!';
+
+/** Stops the radio after a chosen number of minutes. */
 @Component({
   selector: 'app-sleep',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PendingScreen],
-  template: '<app-pending-screen title="Sleep Timer" />',
+  imports: [FormsModule, RootHeader, IonContent, IonCard, IonCardContent, IonSelect, IonSelectOption, IonButton, IonIcon],
+  templateUrl: './sleep.page.html',
+  styleUrl: './sleep.page.scss',
   host: { class: 'ion-page' },
 })
-export class SleepPage {}
+export class SleepPage implements OnInit {
+  protected readonly site = inject(SiteService);
+  private readonly sleepTimer = inject(SleepTimer);
+  private readonly notices = inject(Notices);
+  private readonly sharing = inject(AppSharing);
+
+  /** The chosen minutes. */
+  readonly timer = signal<number>(CHOICES[0]);
+  protected readonly choices = CHOICES;
+
+  ngOnInit(): void {
+    this.site.loading.set(false);
+  }
+
+  onSubmit(): void {
+    void this.notices.show(CONFIGURED, NOTICE_MS);
+    this.sleepTimer.configure(this.timer());
+  }
+
+  cancelar(): void {
+    this.sleepTimer.cancel();
+    void this.notices.show(CANCELLED, NOTICE_MS);
+  }
+
+  shareSocial(): void {
+    void this.sharing.shareWithCachedSite();
+  }
+}

@@ -10,6 +10,8 @@ import { NativeShare } from './native-share';
 import { NativeStreamPlayer } from './native-stream-player';
 import { NativeTextStore } from './native-text-store';
 import { NativeVibration } from './native-vibration';
+import { WebAlarmStore } from '../web/web-alarm-store';
+import { WebAlarmTone } from '../web/web-alarm-tone';
 import { WebFileUploader } from '../web/web-file-uploader';
 import { WebRecorder } from '../web/web-recorder';
 
@@ -30,4 +32,7 @@ export const NATIVE_FACILITIES = {
   // (fetch) as a browser does, so the phone uses the browser's recorder until it has its own.
   recorder: WebRecorder,
   fileUploader: WebFileUploader,
+  // The web view's IndexedDB is the app's own on the phone too, and its audio element plays a packaged file.
+  alarms: WebAlarmStore,
+  tone: WebAlarmTone,
 } as const satisfies FacilityClasses;

@@ -56,6 +56,11 @@ export class RadioAudio {
     this.url = url;
   }
 
+  /** Loudness 0 to 1 of the playing source (the sleep timer's fade happens while it plays). */
+  setVolume(volume: number): void {
+    if (this.created) this.enqueue(() => AudioPlayer.setVolume({ audioId: RADIO_AUDIO_ID, volume }));
+  }
+
   /** Connects afresh at the live point; whatever was buffered is dropped. Playback stops until `play()`. */
   reload(): void {
     this.mark();

@@ -34,6 +34,10 @@ export class NativeStreamPlayer implements StreamPlayer {
     this.audio.pause();
   }
 
+  setVolume(volume: number): void {
+    this.audio.setVolume(Math.min(1, Math.max(0, volume)));
+  }
+
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
     return slotHandle(() => this.listener, () => (this.listener = undefined), listener);

@@ -1,5 +1,7 @@
 import type { FacilityClasses } from '../facilities';
 import { FakeAlarmNotices } from './fake-alarm-notices';
+import { FakeAlarmStore } from './fake-alarm-store';
+import { FakeAlarmTone } from './fake-alarm-tone';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBrowser } from './fake-browser';
 import { FakeDevice } from './fake-device';
@@ -28,4 +30,6 @@ export const FAKE_FACILITIES = {
   alarmNotices: FakeAlarmNotices,
   recorder: FakeRecorder,
   fileUploader: FakeFileUploader,
+  alarms: FakeAlarmStore,
+  tone: FakeAlarmTone,
 } as const satisfies FacilityClasses;

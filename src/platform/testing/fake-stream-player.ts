@@ -16,6 +16,8 @@ export class FakeStreamPlayer implements StreamPlayer {
   url: string | undefined;
   /** Whether playback was asked for last (`play()`) rather than stopped (`pause()`). */
   playing = false;
+  /** The last volume set. */
+  volume = 1;
   private listener: ((event: StreamEvent) => void) | undefined;
 
   open(url: string): void {
@@ -35,6 +37,10 @@ export class FakeStreamPlayer implements StreamPlayer {
   pause(): void {
     this.calls.push('pause');
     this.playing = false;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
   }
 
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {

@@ -1,4 +1,6 @@
 export * from './fake-alarm-notices';
+export * from './fake-alarm-store';
+export * from './fake-alarm-tone';
 export * from './fake-background-mode';
 export * from './fake-browser';
 export * from './fake-device';

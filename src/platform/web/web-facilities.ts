@@ -1,5 +1,7 @@
 import type { FacilityClasses } from '../facilities';
 import { WebAlarmNotices } from './web-alarm-notices';
+import { WebAlarmStore } from './web-alarm-store';
+import { WebAlarmTone } from './web-alarm-tone';
 import { WebBackgroundMode } from './web-background-mode';
 import { WebBrowser } from './web-browser';
 import { WebDevice } from './web-device';
@@ -28,4 +30,6 @@ export const WEB_FACILITIES = {
   alarmNotices: WebAlarmNotices,
   recorder: WebRecorder,
   fileUploader: WebFileUploader,
+  alarms: WebAlarmStore,
+  tone: WebAlarmTone,
 } as const satisfies FacilityClasses;

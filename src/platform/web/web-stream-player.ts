@@ -77,6 +77,10 @@ export class WebStreamPlayer implements StreamPlayer {
     this.lastTime = 0;
   }
 
+  setVolume(volume: number): void {
+    this.audio.volume = Math.min(1, Math.max(0, volume));
+  }
+
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
     return slotHandle(() => this.listener, () => (this.listener = () => undefined), listener);

@@ -1,0 +1,203 @@
+import { axeViolations } from './axe';
+import { expect, test } from './fixtures';
+import { expectSoundFlowing, nowPlaying, openApp, stopButton, streamTime } from './app-page';
+import {
+  addAlarmButton,
+  alarmCards,
+  alarmTone,
+  dismissWake,
+  editor,
+  emptyAlarms,
+  openAlarms,
+  pickTime,
+  recordVibrations,
+  sleepUntil,
+  slideTo,
+  storeAlarms,
+  toast,
+  vibrations,
+  wakeScreen,
+  wakeSlider,
+  wakeTime,
+} from './alarms-page';
+
+// 2025-06-11 is a Wednesday; 13 a Friday. Local time of the browser, as the app reads it.
+// The page's clock is paused between steps, and a redraw waits for a timer: give it one frame.
+const FRAME_MS = 16;
+const at = (day: number, h: number, m: number, s = 0) => new Date(2025, 5, day, h, m, s);
+
+test('an alarm wakes with the radio and vibration, and only the slide to the end lets go', async ({ page }) => {
+  await recordVibrations(page);
+  await page.clock.install({ time: at(11, 6, 59) });
+  await openApp(page);
+  await storeAlarms(page, [{ hora: '07:00', timer: 1 }]);
+  await expect(nowPlaying(page)).toBeVisible();
+  await page.clock.pauseAt(at(11, 6, 59, 30));
+
+  await page.clock.runFor(29_900);
+  await expect(wakeScreen(page)).toBeHidden();
+  await page.clock.runFor(200);
+  await expect(wakeScreen(page)).toBeVisible();
+  await expect(wakeTime(page)).toHaveText('07:00');
+  await expect(wakeScreen(page)).toContainText('deslize para a direita para desbloquear');
+  await expectSoundFlowing(page);
+
+  await page.clock.runFor(4000);
+  const shaken = await vibrations(page);
+  const rangAt = shaken[0][0];
+  // Within the first second of the alarm's minute; then one second on, one off.
+  expect(rangAt - at(11, 7, 0).getTime()).toBeLessThan(1000);
+  expect(shaken.slice(0, 3)).toEqual([
+    [rangAt, 1000],
+    [rangAt + 2000, 1000],
+    [rangAt + 4000, 1000],
+  ]);
+
+  await slideTo(page, 99);
+  await page.clock.runFor(1000);
+  await expect(wakeScreen(page)).toBeVisible();
+  await expect(wakeSlider(page)).toHaveValue('0');
+
+  await slideTo(page, 100);
+  await page.clock.runFor(299);
+  await expect(wakeScreen(page)).toBeVisible();
+  await page.clock.runFor(1);
+  await page.clock.runFor(FRAME_MS);
+  await expect(wakeScreen(page)).toBeHidden();
+  const after = (await vibrations(page)).length;
+  await page.clock.runFor(6000);
+  expect(await vibrations(page)).toHaveLength(after);
+  await expect(stopButton(page)).toBeVisible();
+  await expectSoundFlowing(page);
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(nowPlaying(page)).toBeVisible();
+});
+
+test('an alarm added at 22:00 for 07:00 rings the next morning with nothing else happening', async ({ page }) => {
+  await page.clock.install({ time: at(11, 22, 0) });
+  await openApp(page);
+  await openAlarms(page);
+  await expect(emptyAlarms(page)).toContainText('Nenhum despertador');
+  await addAlarmButton(page).click();
+  await expect(editor(page)).toBeVisible();
+  await pickTime(page, '07', '00');
+  await editor(page).getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toContainText('Alarme cadastrado com sucesso!');
+  await expect(alarmCards(page)).toHaveCount(1);
+  await expect(alarmCards(page).locator('.hora')).toHaveText('07:00');
+
+  await sleepUntil(page, at(12, 6, 59, 0));
+  await expect(wakeScreen(page)).toBeHidden();
+  await page.clock.runFor(60_000);
+  await expect(wakeScreen(page)).toBeVisible();
+  await expect(wakeTime(page)).toHaveText('07:00');
+});
+
+test('Monday-to-Friday alarms keep the weekend quiet; Saturday-and-Sunday ones ring only then', async ({ page }) => {
+  await page.clock.install({ time: at(13, 6, 0) });
+  await openApp(page);
+  await storeAlarms(page, [
+    { hora: '07:00', timer: '2' },
+    { hora: '08:00', timer: '3', semana: ['SAB', 'DOM'] },
+  ]);
+  // Friday 13 to Monday 16: which of the two rings on each day.
+  for (const [day, weekday, weekend] of [
+    [13, true, false],
+    [14, false, true],
+    [15, false, true],
+    [16, true, false],
+  ] as const) {
+    for (const [hour, rings] of [
+      [7, weekday],
+      [8, weekend],
+    ] as const) {
+      await sleepUntil(page, at(day, hour - 1, 59, 30));
+      await page.clock.runFor(31_000);
+      if (rings) {
+        await expect(wakeScreen(page), `day ${day} ${hour}:00`).toBeVisible();
+        await dismissWake(page);
+      } else {
+        await expect(wakeScreen(page), `day ${day} ${hour}:00`).toBeHidden();
+      }
+    }
+  }
+});
+
+test('with the stream down the alarm tone sounds after 20 s, and the radio takes over when the stream returns', async ({
+  page,
+  station,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503|Failed to load resource/);
+  await page.clock.install({ time: at(11, 6, 59, 30) });
+  await openApp(page);
+  await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
+  await station.stream('down');
+  await page.clock.runFor(30_000);
+  await expect(wakeScreen(page)).toBeVisible();
+
+  const toneTime = () => alarmTone(page).evaluate((a: HTMLAudioElement) => (a.paused ? -1 : a.currentTime));
+  for (let s = 0; s < 19; s++) await page.clock.runFor(1000);
+  await expect(alarmTone(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect.poll(toneTime).toBeGreaterThan(0.3);
+
+  await station.stream('up');
+  // The player retries every few seconds; once the stream sounds the tone stops.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1000);
+        return toneTime();
+      },
+      { timeout: 45_000 },
+    )
+    .toBe(-1);
+  const from = await streamTime(page);
+  await expect.poll(() => streamTime(page)).toBeGreaterThan(from + 1);
+  await expect(wakeScreen(page)).toBeVisible();
+});
+
+test('alarms survive a reload; a removal is seen by the scheduling run that follows at once', async ({ page }) => {
+  await page.clock.install({ time: at(11, 6, 50) });
+  await openApp(page);
+  await openAlarms(page);
+  await addAlarmButton(page).click();
+  await pickTime(page, '07', '00');
+  await editor(page).getByLabel('Marcador (Opcional)').fill('Trabalho');
+  await editor(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alarmCards(page)).toHaveCount(1);
+
+  await page.reload();
+  await openAlarms(page);
+  await expect(alarmCards(page)).toHaveCount(1);
+  await expect(alarmCards(page).first()).toContainText('Trabalho');
+  await expect(alarmCards(page).first().locator('ion-badge')).toHaveText(['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB']);
+
+  await alarmCards(page).first().getByRole('button', { name: /Opções do alarme/ }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Remover' }).click();
+  await expect(toast(page)).toContainText('Alarme removido com sucesso!');
+  await expect(emptyAlarms(page)).toBeVisible();
+
+  await page.clock.runFor(11 * 60_000);
+  await expect(wakeScreen(page)).toBeHidden();
+  await page.reload();
+  await openAlarms(page);
+  await expect(emptyAlarms(page)).toBeVisible();
+});
+
+test('the alarm list and the editor have no serious accessibility faults', async ({ page }) => {
+  await openApp(page);
+  await storeAlarms(page, [
+    { hora: '07:00', timer: 1, marcador: 'Trabalho' },
+    { hora: '09:30', timer: '3', semana: ['SEG', 'QUA'], ativo: false },
+  ]);
+  await openAlarms(page);
+  await expect(alarmCards(page)).toHaveCount(2);
+  const serious = async () =>
+    (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`);
+  expect(await serious()).toEqual([]);
+  await addAlarmButton(page).click();
+  await expect(editor(page).locator('ion-datetime-button')).toBeVisible();
+  expect(await serious()).toEqual([]);
+});

@@ -1,0 +1,265 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../platform/testing';
+import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../providers/global';
+import type { Despertador } from '../providers/despertador';
+import { DespertadorProvider } from '../providers/despertador.service';
+import { Notices } from '../providers/notices';
+import { SiteService } from '../providers/site.service';
+import { AlarmClock, WAKE } from './alarm-clock';
+import { RadioPlayer } from './radio-player';
+
+const HOUR = 3_600_000;
+// 2025-06-11 is a Wednesday.
+const WEDNESDAY = (h: number, m: number, s = 0) => new Date(2025, 5, 11, h, m, s);
+
+const alarm = (hora: string, more: Partial<Despertador> = {}): Despertador => ({
+  hora,
+  timer: 1,
+  ativo: true,
+  vibrar: true,
+  ...more,
+});
+
+interface Clock {
+  clock: AlarmClock;
+  site: SiteService;
+  fakes: FakePlatform;
+  openPageExt: ReturnType<typeof vi.fn>;
+  store: DespertadorProvider;
+}
+
+async function setup(now: Date, alarms: Despertador[]): Promise<Clock> {
+  vi.setSystemTime(now);
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideFakePlatform(),
+      { provide: GLOBAL, useValue: global },
+      { provide: BUILD_SETTINGS, useValue: buildSettings },
+      { provide: Notices, useValue: { show: vi.fn(async () => undefined) } },
+      RadioPlayer,
+      DespertadorProvider,
+      AlarmClock,
+    ],
+  });
+  const fakes = injectFakePlatform();
+  const site = TestBed.inject(SiteService);
+  site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: '', capa_musica: [] }));
+  const player = TestBed.inject(RadioPlayer);
+  player.createStream();
+  const store = TestBed.inject(DespertadorProvider);
+  alarms.forEach((a, i) => fakes.alarms.data.set(String(1_700_000_000_000 + i), a));
+  const clock = TestBed.inject(AlarmClock);
+  const openPageExt = vi.fn();
+  clock.attach({ playMusic: () => player.playMusic(), openPageExt });
+  await clock.setDespertador();
+  return { clock, site, fakes, openPageExt, store };
+}
+
+/** Runs timers and lets the store's answers and the effects through. */
+async function run(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  TestBed.tick();
+}
+
+describe('AlarmClock', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('rings an every-day alarm at 07:00:00 when armed at 06:59:30, and brings home to the front 300 ms later', async () => {
+    const { clock, site, fakes, openPageExt } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    await run(29_999);
+    expect(clock.despertando()).toBe(false);
+    await run(1);
+    expect(clock.despertando()).toBe(true);
+    expect(clock.horaAtual()).toBe('07:00');
+    expect(site.isPlaying()).toBe(true);
+    expect(fakes.player.count('play')).toBe(1);
+    expect(fakes.vibration.vibrations).toEqual([1000]);
+    await run(WAKE.frontDelayMs);
+    expect(openPageExt).toHaveBeenCalledWith('inicio');
+    expect(fakes.background.count('wakeUp')).toBe(1);
+    // One second on, one off.
+    await run(WAKE.vibePeriodMs * 2);
+    expect(fakes.vibration.vibrations).toEqual([1000, 1000, 1000]);
+  });
+
+  it('rings the next morning an alarm added the evening before, with nothing else happening', async () => {
+    const { clock } = await setup(WEDNESDAY(22, 0), [alarm('07:00')]);
+    await run(9 * HOUR - 1);
+    expect(clock.despertando()).toBe(false);
+    await run(1);
+    expect(clock.despertando()).toBe(true);
+  });
+
+  it('rings on the wall clock even when the clock is moved on under a pending wait', async () => {
+    const { clock } = await setup(WEDNESDAY(22, 0), [alarm('07:00')]);
+    await run(HOUR / 2);
+    // The wall clock goes two hours on (a zone change, a correction): 00:30. One long timer would
+    // still wait its 8.5 hours and ring at 09:00.
+    vi.setSystemTime(new Date(2025, 5, 12, 0, 30));
+    await run(6.5 * HOUR - 1);
+    expect(clock.despertando()).toBe(false);
+    await run(1);
+    expect(new Date().getHours()).toBe(7);
+    expect(clock.despertando()).toBe(true);
+  });
+
+  it('after ringing arms the alarm for its next day', async () => {
+    const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00', { vibrar: false })]);
+    await run(30_000);
+    expect(clock.despertando()).toBe(true);
+    clock.slideRange.set(100);
+    clock.onChangeTime();
+    await run(WAKE.dismissDelayMs);
+    expect(clock.despertando()).toBe(false);
+    await run(24 * HOUR - WAKE.dismissDelayMs);
+    expect(clock.despertando()).toBe(true);
+    expect(fakes.vibration.vibrations).toEqual([]);
+  });
+
+  it.each([
+    ['switched off', alarm('07:00', { ativo: false })],
+    ['of kind 3 without days', alarm('07:00', { timer: '3' })],
+    ['with no valid time', alarm('7 horas')],
+  ])('never rings an alarm %s', async (_, despertador) => {
+    const { clock } = await setup(WEDNESDAY(6, 59), [despertador]);
+    await run(8 * 24 * HOUR);
+    expect(clock.despertando()).toBe(false);
+    expect(clock.despertador).toEqual([]);
+  });
+
+  it('keeps only the latest run armed when runs overlap', async () => {
+    const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    void clock.setDespertador();
+    void clock.setDespertador();
+    await run(30_000);
+    expect(clock.despertador).toHaveLength(1);
+    // An alarm armed twice would have rung twice: two vibrations at once.
+    expect(fakes.vibration.vibrations).toEqual([1000]);
+  });
+
+  it('arms nothing when the store cannot be read, and the earlier run is cancelled', async () => {
+    const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    fakes.alarms.fail('entries');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await clock.setDespertador();
+    await run(60_000);
+    expect(clock.despertando()).toBe(false);
+  });
+
+  it('cancels a removed alarm at the run that follows its removal, even when the removal was not awaited', async () => {
+    const { clock, store } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    const [{ key }] = await store.getAll();
+    void store.remove(key);
+    await clock.setDespertador();
+    await run(60_000);
+    expect(clock.despertando()).toBe(false);
+  });
+
+  it('two alarms of one minute start the radio once, vibrate when either asks, and one dismissal ends both', async () => {
+    const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00', { vibrar: false }), alarm('07:00')]);
+    await run(30_000);
+    expect(fakes.player.count('play')).toBe(1);
+    expect(fakes.vibration.vibrations).toEqual([1000]);
+    clock.slideRange.set(100);
+    clock.onChangeTime();
+    await run(WAKE.dismissDelayMs);
+    expect(clock.despertando()).toBe(false);
+    await run(10_000);
+    expect(fakes.vibration.vibrations).toEqual([1000]);
+  });
+
+  it('leaves a playing radio playing', async () => {
+    const { site, fakes } = await setup(WEDNESDAY(6, 59, 30), []);
+    site.isPlaying.set(true);
+    fakes.alarms.data.set('1700000000000', alarm('07:00'));
+    await TestBed.inject(AlarmClock).setDespertador();
+    await run(30_000);
+    expect(site.isPlaying()).toBe(true);
+    expect(fakes.player.count('pause')).toBe(0);
+  });
+
+  it('slid to 99 and let go stays up with the slider back at 0; at 100 it goes 300 ms later, vibration and clock update ended', async () => {
+    const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    await run(30_000);
+    clock.slideRange.set(99);
+    clock.onChangeTime();
+    clock.onUntouch();
+    await run(1000);
+    expect(clock.despertando()).toBe(true);
+    expect(clock.slideRange()).toBe(0);
+
+    clock.slideRange.set(100);
+    clock.onChangeTime();
+    clock.onUntouch(); // letting go at once does not undo it
+    await run(WAKE.dismissDelayMs - 1);
+    expect(clock.despertando()).toBe(true);
+    await run(1);
+    expect(clock.despertando()).toBe(false);
+    const vibrated = fakes.vibration.vibrations.length;
+    const shown = clock.horaAtual();
+    await run(WAKE.clockUpdateMs);
+    expect(fakes.vibration.vibrations).toHaveLength(vibrated);
+    expect(clock.horaAtual()).toBe(shown);
+  });
+
+  it('sets the shown time once more 65 s after ringing', async () => {
+    const { clock } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    await run(30_000);
+    await run(WAKE.clockUpdateMs);
+    expect(clock.horaAtual()).toBe('07:01');
+  });
+
+  describe('when the radio stays silent', () => {
+    it('plays the tone 20 s after ringing until the stream sounds', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000 + WAKE.toneAfterMs - 1);
+      expect(fakes.tone.playing).toBe(false);
+      await run(1);
+      expect(fakes.tone.playing).toBe(true);
+      expect(clock.despertando()).toBe(true);
+      fakes.player.emit('sounding');
+      await run(0);
+      expect(fakes.tone.playing).toBe(false);
+    });
+
+    it('plays no tone when the radio sounded in time', async () => {
+      const { fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000 + 5000);
+      // A stream that sounds reports progress over and over; one report alone would count as a stall later.
+      setInterval(() => fakes.player.emit('sounding'), 1000);
+      await run(WAKE.toneAfterMs);
+      expect(fakes.tone.starts).toBe(0);
+    });
+
+    it('stops the tone at dismissal, and the slide starts the radio afresh', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000 + WAKE.toneAfterMs);
+      expect(fakes.tone.playing).toBe(true);
+      const plays = fakes.player.count('play');
+      clock.slideRange.set(100);
+      clock.onChangeTime();
+      await run(WAKE.dismissDelayMs);
+      expect(fakes.tone.playing).toBe(false);
+      expect(fakes.player.count('play')).toBe(plays + 1);
+    });
+
+    it('does not touch a radio that sounds at dismissal', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000);
+      fakes.player.emit('sounding');
+      const calls = fakes.player.calls.length;
+      clock.slideRange.set(100);
+      clock.onChangeTime();
+      await run(WAKE.dismissDelayMs);
+      expect(fakes.player.calls).toHaveLength(calls);
+    });
+  });
+});

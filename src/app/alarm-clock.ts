@@ -1,0 +1,215 @@
+import { Injectable, computed, effect, inject, signal } from '@angular/core';
+import { ALARM_TONE } from '../platform/alarm-tone';
+import { BACKGROUND_MODE } from '../platform/background-mode';
+import { VIBRATION } from '../platform/vibration';
+import { hhmm, type Despertador } from '../providers/despertador';
+import { DespertadorProvider } from '../providers/despertador.service';
+import { SiteService } from '../providers/site.service';
+import { ALARM_SCHEDULE, convertTime as timeOfDay, nextDue, stepDelay } from './alarm-schedule';
+import { RadioPlayer } from './radio-player';
+
+/** How the alarm clock rings, wakes and lets the listener go. */
+export const WAKE = Object.freeze({
+  /** The wake screen's clock is set once more this long after an alarm fired. */
+  clockUpdateMs: 65_000,
+  vibrateMs: 1000,
+  /** One second on, one second off. */
+  vibePeriodMs: 2000,
+  /** The app comes to the front with the home screen this long after the alarm fired. */
+  frontDelayMs: 300,
+  /** The wake screen goes this long after the slider reached its end. */
+  dismissDelayMs: 300,
+  /** The app's own tone plays when the radio has not sounded this long after an alarm fired. */
+  toneAfterMs: 20_000,
+  /**
+   * The scheduling run that arms a fired alarm's next time waits this long, so that the other
+   * alarms of the same minute (due at the same instant) fire first instead of being re-armed.
+   */
+  followUpMs: 1000,
+  home: 'inicio',
+});
+
+/** What the alarm clock asks of the shell. */
+export interface AlarmShell {
+  playMusic(): void;
+  openPageExt(route: string): void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** One armed alarm: its pending step towards the due time. */
+export class ArmedAlarm {
+  timer: Timer | undefined;
+
+  constructor(
+    readonly despertador: Despertador,
+    public due: number,
+  ) {}
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * The shell's alarm clock: scheduling runs over the stored alarms, the ringing (wake screen,
+ * vibration, radio, the tone when the radio stays silent) and the dismissal.
+ */
+@Injectable()
+export class AlarmClock {
+  private readonly store = inject(DespertadorProvider);
+  private readonly site = inject(SiteService);
+  private readonly player = inject(RadioPlayer);
+  private readonly vibration = inject(VIBRATION);
+  private readonly background = inject(BACKGROUND_MODE);
+  private readonly tone = inject(ALARM_TONE);
+
+  /** The alarms armed by the latest scheduling run. */
+  despertador: ArmedAlarm[] = [];
+  /** The wake screen is shown. */
+  readonly despertando = signal(false);
+  readonly horaAtual = signal(hhmm(new Date()));
+  readonly slideRange = signal(0);
+  gettingTime: Timer | undefined;
+  vibeInterval: Timer | undefined;
+
+  /** The radio actually sounds (not merely asked to play). */
+  readonly radioSounds = computed(() => this.site.isPlaying() && !this.player.buffering());
+  /** The app's own tone is playing. */
+  readonly toneSounding = signal(false);
+
+  private shell: AlarmShell | undefined;
+  private run = 0;
+  private toneTimer: Timer | undefined;
+  private dismissTimer: Timer | undefined;
+  private followUp: Timer | undefined;
+
+  constructor() {
+    effect(() => {
+      if (this.toneSounding() && this.radioSounds()) this.stopTone();
+    });
+  }
+
+  attach(shell: AlarmShell): void {
+    this.shell = shell;
+  }
+
+  /** Milliseconds since local midnight of "HH:MM"; undefined when it is not hours and minutes. */
+  convertTime(time: unknown): number | undefined {
+    return timeOfDay(time);
+  }
+
+  /**
+   * A scheduling run: cancels every armed alarm and arms each stored one for its next due time.
+   * When runs overlap, only the latest one arms.
+   */
+  async setDespertador(): Promise<void> {
+    for (const armed of this.despertador) armed.cancel();
+    this.despertador = [];
+    const run = ++this.run;
+    let alarms;
+    try {
+      alarms = await this.store.getAll();
+    } catch (e) {
+      console.error('Could not read the alarms; none is armed', e);
+      return;
+    }
+    if (run !== this.run) return;
+    const now = new Date();
+    for (const { despertador } of alarms) {
+      const due = nextDue(despertador, now);
+      if (due === undefined) continue;
+      const armed = new ArmedAlarm(despertador, due);
+      this.despertador.push(armed);
+      this.step(armed);
+    }
+  }
+
+  /** Starts the ringing vibration; an earlier one's repeating timer is replaced. */
+  onVibration(): void {
+    clearInterval(this.vibeInterval);
+    this.vibration.vibrate(WAKE.vibrateMs);
+    this.vibeInterval = setInterval(() => this.vibration.vibrate(WAKE.vibrateMs), WAKE.vibePeriodMs);
+  }
+
+  /** The slider moved: at its end the wake screen goes a moment later. */
+  onChangeTime(): void {
+    if (this.slideRange() <= 99 || this.dismissTimer !== undefined) return;
+    this.dismissTimer = setTimeout(() => {
+      this.dismissTimer = undefined;
+      this.dismiss();
+    }, WAKE.dismissDelayMs);
+  }
+
+  /** The listener let go of the slider: it springs back (an armed dismissal still happens). */
+  onUntouch(): void {
+    this.slideRange.set(0);
+  }
+
+  /** Waits towards `armed.due` in steps that read the wall clock again each time. */
+  private step(armed: ArmedAlarm): void {
+    const now = Date.now();
+    if (now >= armed.due) {
+      if (now - armed.due <= ALARM_SCHEDULE.lateRingMs) {
+        this.fire(armed.despertador);
+        return;
+      }
+      console.error(`An alarm due at ${new Date(armed.due).toString()} was held back too long; it waits for its next time`);
+    }
+    // Also when the clock was changed: the next time is found again in the current local time.
+    const due = nextDue(armed.despertador, new Date(now));
+    if (due === undefined) return;
+    armed.due = due;
+    armed.timer = setTimeout(() => this.step(armed), stepDelay(due, now));
+  }
+
+  private fire(alarm: Despertador): void {
+    this.horaAtual.set(hhmm(new Date()));
+    clearTimeout(this.gettingTime);
+    this.gettingTime = setTimeout(() => this.horaAtual.set(hhmm(new Date())), WAKE.clockUpdateMs);
+    this.despertando.set(true);
+    if (alarm.vibrar === true) this.onVibration();
+    if (!this.site.isPlaying()) this.shell?.playMusic();
+    setTimeout(() => {
+      this.background.wakeUp();
+      this.shell?.openPageExt(WAKE.home);
+    }, WAKE.frontDelayMs);
+    this.toneTimer ??= setTimeout(() => {
+      this.toneTimer = undefined;
+      if (this.despertando() && !this.radioSounds()) void this.startTone();
+    }, WAKE.toneAfterMs);
+    this.followUp ??= setTimeout(() => {
+      this.followUp = undefined;
+      void this.setDespertador();
+    }, WAKE.followUpMs);
+  }
+
+  private async startTone(): Promise<void> {
+    this.toneSounding.set(true);
+    const outcome = await this.tone.start();
+    if (outcome !== 'playing') this.toneSounding.set(false);
+    // Dismissed, or the radio came, while the tone was starting.
+    if (!this.despertando() || this.radioSounds()) this.stopTone();
+  }
+
+  private stopTone(): void {
+    this.tone.stop();
+    this.toneSounding.set(false);
+  }
+
+  private dismiss(): void {
+    this.despertando.set(false);
+    clearInterval(this.vibeInterval);
+    this.vibeInterval = undefined;
+    clearTimeout(this.gettingTime);
+    this.gettingTime = undefined;
+    clearTimeout(this.toneTimer);
+    this.toneTimer = undefined;
+    this.slideRange.set(0);
+    this.stopTone();
+    // The slide is the listener's gesture: where the browser refused to start sound without one, or
+    // the stream never came, the radio is started afresh now. A radio that sounds is left alone.
+    if (!this.radioSounds()) this.player.playRadio();
+  }
+}

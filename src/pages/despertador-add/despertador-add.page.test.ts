@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import type { NgForm } from '@angular/forms';
+import { ModalController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import type { Despertador, DespertadorList } from '../../providers/despertador';
+import { DespertadorProvider } from '../../providers/despertador.service';
+import { DespertadorAddPage, pickedHora } from './despertador-add.page';
+
+const validForm = { invalid: false, control: { markAllAsTouched: vi.fn() } } as unknown as NgForm;
+
+function setup(item: 0 | DespertadorList) {
+  const modals = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [provideFakePlatform(), DespertadorProvider, { provide: ModalController, useValue: modals }],
+  });
+  const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
+  // What the modal's componentProps set.
+  page.item = item;
+  page.ngOnInit();
+  return { page, modals, fakes: injectFakePlatform() };
+}
+
+describe('DespertadorAddPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opened at 08:05 for a new alarm, OK stores 08:05 every day, vibrating, on, and closes with "add"', async () => {
+    vi.setSystemTime(new Date(2025, 5, 11, 8, 5, 42));
+    const { page, modals, fakes } = setup(0);
+    expect(page.model).toEqual({ hora: '08:05', timer: 1, vibrar: true, ativo: true });
+    page.onSubmit(validForm);
+    expect(modals.dismiss).toHaveBeenCalledWith('add');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...fakes.alarms.data.entries()]).toEqual([
+      [String(Date.now()), { hora: '08:05', timer: 1, vibrar: true, ativo: true }],
+    ]);
+  });
+
+  it('editing only the label writes under the same key and closes with "edit"', async () => {
+    const record: Despertador = { hora: '06:30', timer: '2', vibrar: false, ativo: false };
+    const { page, modals, fakes } = setup({ key: '1750000000000', despertador: record });
+    page.model.marcador = 'Trabalho';
+    page.onSubmit(validForm);
+    expect(modals.dismiss).toHaveBeenCalledWith('edit');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...fakes.alarms.data.entries()]).toEqual([['1750000000000', { ...record, marcador: 'Trabalho' }]]);
+  });
+
+  it('the cross writes nothing and closes with no result, even after changes', async () => {
+    const { page, modals, fakes } = setup(0);
+    page.model.hora = '09:00';
+    page.closeModal();
+    expect(modals.dismiss).toHaveBeenCalledWith();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.alarms.calls).toEqual([]);
+  });
+
+  it('refuses an invalid form: marks the fields, saves nothing, and stays open', () => {
+    const { page, modals, fakes } = setup(0);
+    const form = { invalid: true, control: { markAllAsTouched: vi.fn() } } as unknown as NgForm;
+    page.onSubmit(form);
+    expect(form.control.markAllAsTouched).toHaveBeenCalled();
+    expect(page.hasPressed()).toBe(true);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(fakes.alarms.calls).toEqual([]);
+  });
+});
+
+describe('pickedHora', () => {
+  it.each([
+    ['07:05', '07:05'],
+    ['2025-06-11T21:40:00', '21:40'],
+    ['2025-06-11T00:00', '00:00'],
+    ['', undefined],
+    [undefined, undefined],
+    [['07:05'], undefined],
+  ])('%j → %j', (value, hora) => {
+    expect(pickedHora(value)).toBe(hora);
+  });
+});
+
+describe('DespertadorAddPage required fields', () => {
+  it.each([
+    ['no repeat kind', { timer: '' }],
+    ['an unknown repeat kind', { timer: '7' }],
+    ['no time', { hora: '' }],
+  ])('refuses an alarm with %s', (_, change) => {
+    const modals = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(), DespertadorProvider, { provide: ModalController, useValue: modals }],
+    });
+    const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
+    page.ngOnInit();
+    Object.assign(page.model, change);
+    page.onSubmit(validForm);
+    expect(page.hasPressed()).toBe(true);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+});

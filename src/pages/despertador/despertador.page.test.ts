@@ -1,0 +1,140 @@
+import { DestroyRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, ModalController } from '@ionic/angular';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import type { Despertador } from '../../providers/despertador';
+import { DespertadorProvider } from '../../providers/despertador.service';
+import { Notices } from '../../providers/notices';
+import { SiteService } from '../../providers/site.service';
+import { DespertadorPage, LOADED_DELAY_MS, NOTICES, type EditorResult } from './despertador.page';
+
+
+const alarm = (hora: string): Despertador => ({ hora, ativo: true, vibrar: true, timer: 1 });
+
+type SheetButton = { text: string; role?: string; handler: () => void };
+
+function setup(stored: Despertador[] = []) {
+  let closeWith: (result: EditorResult) => void = () => undefined;
+  const modals = {
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise<{ data: EditorResult }>((resolve) => (closeWith = (data) => resolve({ data }))),
+    })),
+  };
+  let buttons: SheetButton[] = [];
+  const sheets = {
+    create: vi.fn(async (options: { buttons: SheetButton[] }) => {
+      buttons = options.buttons;
+      return { present: async () => undefined };
+    }),
+  };
+  const notices = { show: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      DespertadorProvider,
+      { provide: ModalController, useValue: modals },
+      { provide: ActionSheetController, useValue: sheets },
+      { provide: Notices, useValue: notices },
+      { provide: DestroyRef, useValue: { onDestroy: () => () => undefined } },
+    ],
+  });
+  const fakes = injectFakePlatform();
+  stored.forEach((a, i) => fakes.alarms.data.set(String(1_750_000_000_000 + i), a));
+  const site = TestBed.inject(SiteService);
+  const changed = vi.fn();
+  site.checkDespertador().listen(changed);
+  // The screen's logic without its template: the toolkit's elements need a real browser.
+  const page = TestBed.runInInjectionContext(() => new DespertadorPage());
+  page.ngOnInit();
+  return {
+    page,
+    site,
+    fakes,
+    changed,
+    notices,
+    closeEditor: (result: EditorResult) => closeWith(result),
+    sheetButton: (text: string) => buttons.find((b) => b.text === text)!,
+  };
+}
+
+describe('DespertadorPage', () => {
+  // The editor's code is loaded when first opened; loaded beforehand, opening it takes no real time.
+  beforeAll(() => import('../despertador-add/despertador-add.page'));
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the empty state only once the first read found nothing, and clears the busy overlay after 400 ms', async () => {
+    const { page, site } = setup();
+    expect(page.tamanho()).toBe(true);
+    await vi.advanceTimersByTimeAsync(LOADED_DELAY_MS - 1);
+    expect(page.tamanho()).toBe(false);
+    expect(site.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(site.loading()).toBe(false);
+  });
+
+  it('removing the last alarm shows the empty state and the notice at once and reschedules', async () => {
+    const { page, fakes, changed, notices, sheetButton } = setup([alarm('07:00')]);
+    await vi.advanceTimersByTimeAsync(0);
+    await page.presentActionSheet(page.despertadors()[0]);
+    expect(sheetButton('Remover').role).toBe('destructive');
+    sheetButton('Remover').handler();
+    expect(page.tamanho()).toBe(false);
+    expect(page.despertadors()).toEqual([]);
+    expect(notices.show).toHaveBeenCalledWith(NOTICES.removed, 2000);
+    expect(changed).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.alarms.data.size).toBe(0);
+  });
+
+  it.each([
+    ['add', NOTICES.add],
+    ['edit', NOTICES.edit],
+    [undefined, undefined],
+  ] as const)('after the editor closes with %s: notice %s, the list read again, and a reschedule', async (result, notice) => {
+    const { page, fakes, changed, notices, closeEditor } = setup([alarm('07:00')]);
+    await vi.advanceTimersByTimeAsync(0);
+    const opened = page.openModal(0);
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.alarms.data.set('1750000000009', alarm('08:00'));
+    closeEditor(result);
+    await opened;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.despertadors().map((e) => e.despertador.hora)).toEqual(['07:00', '08:00']);
+    expect(changed).toHaveBeenCalledTimes(1);
+    if (notice) expect(notices.show).toHaveBeenCalledWith(notice, 2000);
+    else expect(notices.show).not.toHaveBeenCalled();
+  });
+
+  it('keeps its list and raises no signal when the store cannot be read after the editor', async () => {
+    const { page, fakes, changed, closeEditor } = setup([alarm('07:00')]);
+    await vi.advanceTimersByTimeAsync(0);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.alarms.fail('entries');
+    const opened = page.openModal(0);
+    await vi.advanceTimersByTimeAsync(0);
+    closeEditor(undefined);
+    await opened;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.despertadors()).toHaveLength(1);
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['stored', false, 1],
+    ['refused', true, 0],
+  ])('a switch that is %s raises %s signals', async (_, fails, signals) => {
+    const { page, fakes, changed } = setup([alarm('07:00')]);
+    await vi.advanceTimersByTimeAsync(0);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.alarms.fail('set', fails);
+    const [item] = page.despertadors();
+    item.despertador.ativo = false;
+    page.updateDespertador(item);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(changed).toHaveBeenCalledTimes(signals);
+    if (!fails) expect((fakes.alarms.data.get(item.key) as Despertador).ativo).toBe(false);
+  });
+});

@@ -1,0 +1,43 @@
+import { Injectable } from '@angular/core';
+import type { AlarmStore, StoredEntry } from '../alarm-store';
+
+export type AlarmStoreCall = 'set' | 'remove' | 'entries';
+
+/**
+ * The alarm store in memory. Each operation takes effect when called and answers a moment later,
+ * as a real store would, so callers that do not wait are tested as they run. A test can make the
+ * next operations of a kind fail.
+ */
+@Injectable()
+export class FakeAlarmStore implements AlarmStore {
+  readonly data = new Map<string, unknown>();
+  readonly calls: AlarmStoreCall[] = [];
+  private readonly failing = new Set<AlarmStoreCall>();
+
+  set(key: string, value: unknown): Promise<void> {
+    this.calls.push('set');
+    if (this.failing.has('set')) return Promise.reject(new Error('write failed'));
+    this.data.set(key, structuredClone(value));
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.calls.push('remove');
+    if (this.failing.has('remove')) return Promise.reject(new Error('removal failed'));
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+
+  entries(): Promise<StoredEntry[]> {
+    this.calls.push('entries');
+    if (this.failing.has('entries')) return Promise.reject(new Error('walk failed'));
+    const entries = [...this.data.keys()].sort().map((key) => ({ key, value: structuredClone(this.data.get(key)) }));
+    return Promise.resolve(entries);
+  }
+
+  /** Makes every later `call` fail, or succeed again with `on` false. */
+  fail(call: AlarmStoreCall, on = true): void {
+    if (on) this.failing.add(call);
+    else this.failing.delete(call);
+  }
+}

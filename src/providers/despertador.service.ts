@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { ALARM_STORE } from '../platform/alarm-store';
+import { isRecord } from './answers';
+import type { Despertador, DespertadorList } from './despertador';
+
+/** Keys are creation times in milliseconds, written with this many digits so text order is time order. */
+const KEY_DIGITS = 13;
+
+/**
+ * The way in and out of the alarms kept on the phone. Holds nothing itself: every instance works
+ * on the one device store, in the order operations are called.
+ */
+@Injectable()
+export class DespertadorProvider {
+  private readonly store = inject(ALARM_STORE);
+
+  /** Stores a new alarm under the current time. */
+  insert(despertador: Despertador): Promise<void> {
+    return this.save(String(Date.now()).padStart(KEY_DIGITS, '0'), despertador);
+  }
+
+  update(key: string, despertador: Despertador): Promise<void> {
+    return this.save(key, despertador);
+  }
+
+  save(key: string, despertador: Despertador): Promise<void> {
+    return this.store.set(key, despertador);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.store.remove(key);
+  }
+
+  /** Every alarm in the order of creation, as fresh records; fails with the store's error. */
+  async getAll(): Promise<DespertadorList[]> {
+    const entries = await this.store.entries();
+    return entries.flatMap(({ key, value }) => {
+      if (isRecord(value)) return [{ key, despertador: value as unknown as Despertador }];
+      console.error(`The alarm store holds something that is not an alarm under "${key}"`);
+      return [];
+    });
+  }
+}

@@ -1,0 +1,70 @@
+// The alarm record, its store entry and the rules every alarm screen reads it by.
+
+/** The day codes, Sunday (weekday 0) to Saturday (6). */
+export const DAY_CODES = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
+export type DayCode = (typeof DAY_CODES)[number];
+
+/** The repeat kinds: every day, Monday to Friday, the days held in `semana`. */
+export const EVERY_DAY = 1;
+export const WORKING_DAYS = 2;
+export const CHOSEN_DAYS = 3;
+
+export interface Despertador {
+  /** "HH:MM", 24-hour clock, local time. */
+  hora: string;
+  ativo: boolean;
+  vibrar: boolean;
+  /** The number 1 as the editor makes it, or the text "1", "2" or "3" once the listener picked one. */
+  timer: number | string;
+  /** Day codes, read only for kind 3; a text of codes separated by commas is read too. */
+  semana?: string[] | string;
+  marcador?: string;
+}
+
+export interface DespertadorList {
+  key: string;
+  despertador: Despertador;
+}
+
+/** The repeat kind as a number, whichever form it is stored in. */
+export function repeatKind(timer: unknown): number {
+  return typeof timer === 'number' || typeof timer === 'string' ? Number(timer) : Number.NaN;
+}
+
+/** The day codes of a `semana`, as a list of texts. */
+export function chk(semana: unknown): string[] {
+  if (Array.isArray(semana)) return semana.map(String);
+  if (typeof semana === 'string') return semana.split(',').map((code) => code.trim()).filter(Boolean);
+  return [];
+}
+
+const WEEKDAY_CODES: readonly string[] = DAY_CODES.slice(1, 6);
+
+/** The badges of an alarm's card: the days its repeat kind rings on, as the list shows them. */
+export function dayBadges(alarm: Pick<Despertador, 'timer' | 'semana'>): readonly string[] {
+  switch (repeatKind(alarm.timer)) {
+    case EVERY_DAY:
+      return DAY_CODES;
+    case WORKING_DAYS:
+      return WEEKDAY_CODES;
+    case CHOSEN_DAYS:
+      return chk(alarm.semana);
+    default:
+      return [];
+  }
+}
+
+/** Whether an alarm of this kind rings on `weekday` (0 = Sunday), by the same rules as its badges. */
+export function ringsOn(alarm: Pick<Despertador, 'timer' | 'semana'>, weekday: number): boolean {
+  return dayBadges(alarm).includes(DAY_CODES[weekday]);
+}
+
+/** Hours and minutes of `date`, two digits each, joined by a colon. */
+export function hhmm(date: Date): string {
+  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+}
+
+/** A fresh alarm as the editor starts it: now, every day, vibrating, on. */
+export function newDespertador(now: Date): Despertador {
+  return { vibrar: true, ativo: true, timer: EVERY_DAY, hora: hhmm(now) };
+}
