@@ -262,4 +262,29 @@ describe('AlarmClock', () => {
       expect(fakes.player.calls).toHaveLength(calls);
     });
   });
+  describe('system notices standing in for the alarms', () => {
+    it('schedules one notice per armed alarm at its next due time, replaced by each run', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(22, 0), [alarm('07:00', { marcador: 'Trabalho' }), alarm('06:30', { ativo: false })]);
+      const key = clock.despertador[0].key;
+      expect(fakes.alarmNotices.scheduled).toEqual([{ key, at: new Date(2025, 5, 12, 7, 0), label: 'Trabalho' }]);
+      fakes.alarms.data.clear();
+      await clock.setDespertador();
+      expect(fakes.alarmNotices.scheduled).toEqual([]);
+    });
+
+    it('rings the alarm whose notice opened the app, though its minute has begun', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(7, 0, 40), [alarm('07:00')]);
+      fakes.alarmNotices.open(clock.despertador[0].key);
+      expect(clock.despertando()).toBe(true);
+    });
+
+    it('rings it after the first run when the notice came before the alarms were read', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(7, 0, 40), []);
+      fakes.alarmNotices.open('1700000000000');
+      expect(clock.despertando()).toBe(false);
+      fakes.alarms.data.set('1700000000000', alarm('07:00'));
+      await clock.setDespertador();
+      expect(clock.despertando()).toBe(true);
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { Injectable, computed, effect, inject, signal } from '@angular/core';
+import { ALARM_NOTICES } from '../platform/alarm-notices';
 import { ALARM_TONE } from '../platform/alarm-tone';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { VIBRATION } from '../platform/vibration';
@@ -42,6 +43,7 @@ export class ArmedAlarm {
   timer: Timer | undefined;
 
   constructor(
+    readonly key: string,
     readonly despertador: Despertador,
     public due: number,
   ) {}
@@ -64,6 +66,7 @@ export class AlarmClock {
   private readonly vibration = inject(VIBRATION);
   private readonly background = inject(BACKGROUND_MODE);
   private readonly tone = inject(ALARM_TONE);
+  private readonly notices = inject(ALARM_NOTICES);
 
   /** The alarms armed by the latest scheduling run. */
   despertador: ArmedAlarm[] = [];
@@ -84,6 +87,8 @@ export class AlarmClock {
   private toneTimer: Timer | undefined;
   private dismissTimer: Timer | undefined;
   private followUp: Timer | undefined;
+  /** The alarm whose system notice opened the app, until it has rung. */
+  private openedKey: string | undefined;
 
   constructor() {
     effect(() => {
@@ -93,6 +98,19 @@ export class AlarmClock {
 
   attach(shell: AlarmShell): void {
     this.shell = shell;
+    // The system's notice woke the listener while the app was not running: ring as usual. At a
+    // cold start it may come before the first scheduling run has read the alarms.
+    this.notices.onOpened((key) => {
+      this.openedKey = key;
+      this.ringOpened();
+    });
+  }
+
+  private ringOpened(): void {
+    const opened = this.despertador.find((armed) => armed.key === this.openedKey);
+    if (!opened) return;
+    this.openedKey = undefined;
+    if (!this.despertando()) this.fire(opened.despertador);
   }
 
   /** Milliseconds since local midnight of "HH:MM"; undefined when it is not hours and minutes. */
@@ -117,13 +135,21 @@ export class AlarmClock {
     }
     if (run !== this.run) return;
     const now = new Date();
-    for (const { despertador } of alarms) {
+    for (const { key, despertador } of alarms) {
       const due = nextDue(despertador, now);
       if (due === undefined) continue;
-      const armed = new ArmedAlarm(despertador, due);
+      const armed = new ArmedAlarm(key, despertador, due);
       this.despertador.push(armed);
       this.step(armed);
     }
+    // A notice of the system stands in for each armed alarm, should the app have ended by then.
+    const notices = this.despertador.map(({ key, despertador, due }) => ({
+      key,
+      at: new Date(due),
+      label: despertador.marcador ?? '',
+    }));
+    this.notices.replace(notices).catch((e: unknown) => console.error('Could not schedule the alarm notices', e));
+    if (this.openedKey !== undefined) this.ringOpened();
   }
 
   /** Starts the ringing vibration; an earlier one's repeating timer is replaced. */
