@@ -32,6 +32,13 @@ export async function expectSoundFlowing(page: Page, seconds = 1): Promise<void>
 export async function chooseInMenu(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   await page.locator('ion-menu ion-item', { hasText: title }).click();
+  // Until it has slid out the menu counts as open, and the back button would close it first.
+  await expect.poll(() => menuOpen(page)).toBe(false);
+}
+
+/** Whether the side menu counts as open (also while it slides in or out). */
+export function menuOpen(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
 }
 
 /** Moves the page's clock on by `ms` in steps, letting the answers and events of each step arrive. */

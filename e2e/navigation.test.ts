@@ -1,7 +1,7 @@
 // Moving around the app as a listener does: the browser's back button, a screen that cannot be
 // loaded, and what the app's requests carry when they reach the station.
 import { expect, test } from './fixtures';
-import { busyOverlay, chooseInMenu, expectSoundFlowing, nowPlaying, openApp, playButton } from './app-page';
+import { busyOverlay, chooseInMenu, expectSoundFlowing, menuOpen, nowPlaying, openApp, playButton } from './app-page';
 
 const gradeTitle = (page: import('@playwright/test').Page) => page.locator('app-grade ion-title');
 const menu = (page: import('@playwright/test').Page) => page.locator('ion-menu');
@@ -26,7 +26,7 @@ test.describe("the browser's back button", () => {
     await page.goto(before);
     await openApp(page);
     await page.getByRole('button', { name: 'Abrir menu' }).first().click();
-    await expect.poll(() => menu(page).evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+    await expect.poll(() => menuOpen(page)).toBe(true);
     await page.goBack();
     await expect(menu(page)).not.toHaveClass(/show-menu/);
     await expect(nowPlaying(page)).toBeVisible();

@@ -58,6 +58,17 @@ test('going back from an item finds the list as it was, and load-more goes on fr
   expect([await station.requests(PAGE(1)), await station.requests(PAGE(2))]).toEqual([1, 1]);
 });
 
+test("the browser's back button closes an open item before it leaves the news", async ({ page }) => {
+  await openNews(page);
+  await newsRow(page, 1).locator('.open').click();
+  await expect(newsItem(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(newsItem(page)).toHaveCount(0);
+  await expect(newsRows(page)).toHaveCount(5);
+  await page.goBack();
+  await expect(newsRows(page)).toHaveCount(0);
+});
+
 test('a row shares its headline as plain text with its page on the station site, and stays on the list', async ({ page }) => {
   await recordShares(page);
   await openNews(page);

@@ -14,6 +14,7 @@ import { PublicidadeService } from '../providers/publicidade.service';
 import { emptySite, type Site } from '../providers/site';
 import { SiteService } from '../providers/site.service';
 import { Notices } from '../providers/notices';
+import { PushedScreens } from '../providers/pushed-screens';
 import { MyApp } from './app';
 import { BannerRotation } from './banner-rotation';
 import { RadioPlayer } from './radio-player';
@@ -30,7 +31,6 @@ class FakeMenu {
     return true;
   });
   isOpen = vi.fn(async () => this.open);
-  isAnimating = vi.fn(async () => false);
 }
 class FakeModals {
   top: { dismiss: () => void } | undefined;
@@ -209,6 +209,18 @@ describe('MyApp', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(app.active()).toBe('inicio');
       expect(fakes.background.inBackground).toBe(false);
+    });
+
+    it('takes a pushed screen off before it opens home', async () => {
+      const { app, fakes } = setup('android');
+      await platformReady(fakes);
+      app.openPage(pages[4]);
+      let pushed = 1;
+      TestBed.inject(PushedScreens).register(async () => (pushed > 0 ? (pushed--, true) : false));
+      await fakes.device.back();
+      expect([pushed, app.active()]).toEqual([0, 'pedidos']);
+      await fakes.device.back();
+      expect(app.active()).toBe('inicio');
     });
 
     it('first closes an open modal, then an open menu', async () => {

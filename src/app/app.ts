@@ -29,6 +29,7 @@ import { AlarmClock } from './alarm-clock';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
 import { Notices } from '../providers/notices';
+import { PushedScreens } from '../providers/pushed-screens';
 import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
@@ -86,6 +87,7 @@ export class MyApp implements OnInit {
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly notices = inject(Notices);
+  private readonly pushedScreens = inject(PushedScreens);
 
   /** The first root screen. */
   readonly rootPage = 'inicio';
@@ -207,13 +209,14 @@ export class MyApp implements OnInit {
     this.banners.openPub(pub);
   }
 
-  /** An open modal or side menu closes first; then the back action applies. */
+  /** An open modal, the side menu or a pushed screen closes first; then the back action applies. */
   private async onBackButton(): Promise<void> {
     if (await this.modals.getTop()) {
       await this.modals.dismiss();
-    } else if ((await this.menu.isOpen()) || (await this.menu.isAnimating())) {
-      // A menu still sliding in counts as open: back closes it rather than leaving the app.
+    } else if (await this.menu.isOpen()) {
       await this.menu.close();
+    } else if (await this.pushedScreens.back()) {
+      // A screen pushed over the root screen was taken off.
     } else {
       this.checkPage();
     }

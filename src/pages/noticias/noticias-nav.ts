@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { PushedScreens } from '../../providers/pushed-screens';
 import { NoticiasPage } from './noticias.page';
+
+/** What the stack element itself offers. */
+interface StackElement extends HTMLElement {
+  canGoBack(): Promise<boolean>;
+  pop(): Promise<boolean>;
+}
 
 /**
  * What the route `noticias` shows: a stack whose root is the news list. Items are pushed on it
@@ -15,4 +22,16 @@ import { NoticiasPage } from './noticias.page';
 })
 export class NoticiasNav {
   protected readonly root = NoticiasPage;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    // The back button closes an open item first, as its own back control does.
+    const end = inject(PushedScreens).register(async () => {
+      const nav = this.host.nativeElement.querySelector('ion-nav') as StackElement | null;
+      if (!nav || !(await nav.canGoBack())) return false;
+      await nav.pop();
+      return true;
+    });
+    inject(DestroyRef).onDestroy(end);
+  }
 }

@@ -4,8 +4,10 @@ import { ListenerHandle } from '../listener-handle';
 /**
  * The browser's back button as the phone's: one history entry of ours sits on top of the app's,
  * so "back" lands on it instead of leaving the page (and the radio with it). The press is taken
- * before the router sees it (a capture listener on the window), handed to the app, and the entry
- * is put back — unless the app asked to leave, which then goes back past the app's own entry.
+ * before the router sees it, handed to the app, and the entry is put back — unless the app asked
+ * to leave, which then goes back past the app's own entry. The window calls its `popstate`
+ * listeners in the order they were added, so the guard listens from the moment it is made, before
+ * the app (and its router) starts.
  *
  * Chromium's back button skips an entry that was pushed before the listener first touched the
  * page; writing the entry again during the first touch makes it one the button stops at.
@@ -31,12 +33,13 @@ export class BackGuard {
     if (this.guarded) this.win.history.replaceState(this.win.history.state, '');
   };
 
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly win: Window = window) {
+    win.addEventListener('popstate', this.onPopState, { capture: true });
+  }
 
   /** Binds `handler` to the back button; it replaces an earlier one. */
   bind(handler: BackHandler): ListenerHandle {
     if (!this.handler) {
-      this.win.addEventListener('popstate', this.onPopState, { capture: true });
       for (const type of ['pointerdown', 'keydown']) {
         this.win.addEventListener(type, this.onFirstGesture, { capture: true, once: true });
       }
@@ -45,9 +48,7 @@ export class BackGuard {
     this.arm();
     return {
       remove: () => {
-        if (this.handler !== handler) return;
-        this.handler = undefined;
-        this.win.removeEventListener('popstate', this.onPopState, { capture: true });
+        if (this.handler === handler) this.handler = undefined;
       },
     };
   }
