@@ -4,7 +4,6 @@ import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -31,6 +30,7 @@ import { BottomBar } from './bottom-bar';
 import { Notices } from '../providers/notices';
 import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
+import { nameModal } from './modal-names';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
 import { WakeScreen } from './wake-screen';
 
@@ -61,7 +61,6 @@ const NOTICE_MS = 3000;
     IonItem,
     IonIcon,
     IonLabel,
-    IonFooter,
     IonButton,
     RouterOutlet,
     BottomBar,
@@ -69,6 +68,10 @@ const NOTICE_MS = 3000;
   ],
   templateUrl: './app.html',
   styleUrl: './app.scss',
+  host: {
+    '(document:ionModalWillPresent)': 'onModalPresent($event, false)',
+    '(document:ionModalDidPresent)': 'onModalPresent($event, true)',
+  },
 })
 export class MyApp implements OnInit {
   protected readonly siteService = inject(SiteService);
@@ -205,6 +208,15 @@ export class MyApp implements OnInit {
 
   protected openPub(pub: Publicidade): void {
     this.banners.openPub(pub);
+  }
+
+  /**
+   * Every modal gets an accessible name, from its title when its opener gave none. The title may
+   * only be drawn once the modal is up, so a nameless one is reported only then.
+   */
+  protected onModalPresent(event: Event, shown: boolean): void {
+    if (!(event.target instanceof Element) || nameModal(event.target)) return;
+    if (shown) console.error('A modal has no accessible name: pass htmlAttributes["aria-label"] or give it an ion-title');
   }
 
   /** An open modal or side menu closes first; then the back action applies. */
