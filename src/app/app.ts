@@ -100,6 +100,8 @@ export class MyApp implements OnInit {
   readonly site = signal<Site>(emptySite());
   /** How many social links the profile sets. */
   readonly contSocial = signal(0);
+  /** The menu has been opened once: its rows are drawn from then on. */
+  protected readonly menuWanted = signal(false);
 
   protected readonly iconName = iconName;
   protected readonly showBar = computed(() => this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
