@@ -113,7 +113,16 @@ export class MyApp implements OnInit {
     effect(() => this.player.setVolume(this.siteService.volume()));
   }
 
+  /**
+   * The shell draws itself (the busy overlay over an empty screen) in the task that starts the app,
+   * then does the rest of its start in tasks of their own: on a slow phone one long start-up task
+   * would keep the page from answering a tap.
+   */
   ngOnInit(): void {
+    setTimeout(() => this.contentInit(), 0);
+  }
+
+  private contentInit(): void {
     // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.
     this.site.set(emptySite());
     void this.siteService.getSite().then((site) => {
@@ -127,7 +136,7 @@ export class MyApp implements OnInit {
       if (linked && !failed) this.openPageExt(linked);
     });
     this.device.ready().then(
-      () => this.platformReady(),
+      () => setTimeout(() => this.platformReady(), 0),
       (e: unknown) => console.error('The platform did not become ready', e),
     );
   }
