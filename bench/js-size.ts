@@ -1,11 +1,14 @@
-// Initial JS transfer size: what index.html loads directly (`<script src>`, `<link rel=modulepreload>`),
-// compressed with brotli as a server would send it.
+// Initial JS transfer size: what index.html loads directly (`<script src>`, `<link rel=modulepreload>`)
+// and every module those import statically, compressed with brotli as a server would send it. The
+// build preloads only some of the start-up chunks; the rest still load before the app can start.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, posix } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 const attr = (tag: string, name: string): string | undefined =>
   new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+
+const isLocal = (src: string) => !/^[a-z]+:|^\/\//i.test(src);
 
 /** The local scripts an index page loads at start, in order, without repeats. */
 export function initialScripts(html: string): string[] {
@@ -16,8 +19,19 @@ export function initialScripts(html: string): string[] {
       : attr(tag, 'rel')?.toLowerCase() === 'modulepreload'
         ? attr(tag, 'href')
         : undefined;
-    if (src && !/^[a-z]+:|^\/\//i.test(src) && !found.includes(src)) found.push(src);
+    if (src && isLocal(src) && !found.includes(src)) found.push(src);
   }
+  return found;
+}
+
+/**
+ * The modules a built ES module imports statically (`import … from "./x.js"`, `import "./x.js"`,
+ * `export … from "./x.js"`), as written. `import("./x.js")` loads later, on demand, and is left out.
+ */
+export function staticImports(code: string): string[] {
+  const found: string[] = [];
+  const pattern = /(?<![\w$.])(?:import|export)\s*(?:(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s+[\w$]+|\*)?\s*from\s*)?["']([^"']+)["']/g;
+  for (const [, spec] of code.matchAll(pattern)) if (isLocal(spec!) && !found.includes(spec!)) found.push(spec!);
   return found;
 }
 
@@ -27,10 +41,18 @@ export interface JsSize {
 }
 
 export function initialJsSize(dir: string): JsSize {
-  const names = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
-  const files = names.map((name) => ({
-    name,
-    brotli: brotliCompressSync(readFileSync(join(dir, name.replace(/^\//, '')))).length,
-  }));
+  const queue = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8')).map((name) => posix.normalize(name.replace(/^\//, '')));
+  const seen = new Set<string>();
+  const files: JsSize['files'] = [];
+  while (queue.length) {
+    const name = queue.shift()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(dir, name));
+    files.push({ name, brotli: brotliCompressSync(code).length });
+    for (const spec of staticImports(code.toString('utf8'))) {
+      queue.push(spec.startsWith('/') ? posix.normalize(spec.slice(1)) : posix.join(dirname(name), spec));
+    }
+  }
   return { files, brotli: files.reduce((sum, f) => sum + f.brotli, 0) };
 }

@@ -4,6 +4,7 @@
  *   npm run bench                 build, then measure
  *   npm run bench -- --no-build   measure the last build
  *   npm run bench -- --runs=9     more runs per figure (default 5)
+ *   npm run bench -- --lighthouse-runs=5   more Lighthouse audits (default 3; each takes ~10 s)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,15 +20,22 @@ import {
   STATION_STREAM_URL,
   chromiumPath,
 } from '../scripts/harness';
-import { buildApp } from '../scripts/run-command';
+import { bin, buildApp, run } from '../scripts/run-command';
 import { serveApp, type AppServer } from '../scripts/serve-app';
 import { initialJsSize } from './js-size';
+import { auditSideBySide, lighthouseRows } from './lighthouse';
 import { recorderBench } from './recorder';
 import { NotAvailable, loadTime, tapToPlaying } from './timings';
 
 const JS_GOAL_BYTES = 160 * 1000;
 const PLAY_GOAL_RATIO = 1.1;
-const runs = Number(/^--runs=(\d+)$/.exec(process.argv.find((a) => a.startsWith('--runs=')) ?? '')?.[1] ?? 5);
+const LIGHTHOUSE_GOAL = 90;
+const option = (name: string, fallback: number) =>
+  Number(new RegExp(`^--${name}=(\\d+)$`).exec(process.argv.find((a) => a.startsWith(`--${name}=`)) ?? '')?.[1] ?? fallback);
+const runs = option('runs', 5);
+const lighthouseRuns = option('lighthouse-runs', 3);
+/** The bare Angular + Ionic shell that the Lighthouse score is set beside (bench/shell). */
+const SHELL_DIR = join(ROOT, 'dist', 'bench-shell', 'browser');
 
 /**
  * The e2e browser's flags, except that autoplay needs a gesture, as in a listener's browser: a tap
@@ -99,6 +107,7 @@ async function timings(): Promise<void> {
       () => tapToPlaying(b, audioPage, false),
       ` (goal ≤ ${PLAY_GOAL_RATIO})`,
     );
+    await lighthouse();
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;
     row('Load → home visible', `not available (${e.message})`);
@@ -110,8 +119,27 @@ async function timings(): Promise<void> {
   }
 }
 
+/** Both builds served as a production host serves them: compressed with brotli. */
+async function lighthouse(): Promise<void> {
+  const app = await serveApp({ dir: DIST_DIR, port: 0, compress: true });
+  const shell = await serveApp({ dir: SHELL_DIR, port: 0, compress: true });
+  try {
+    const figures = await auditSideBySide(app.url, shell.url, lighthouseRuns);
+    for (const [label, text] of lighthouseRows(figures, LIGHTHOUSE_GOAL)) row(label, text);
+  } catch (e) {
+    if (!(e instanceof NotAvailable)) throw e;
+    row('Lighthouse mobile', `not available (${e.message})`);
+  } finally {
+    await Promise.allSettled([app.close(), shell.close()]);
+  }
+}
+
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) await buildApp();
+  if (!process.argv.includes('--no-build')) {
+    await buildApp();
+    const code = await run(bin('ng'), ['build', 'bench-shell']);
+    if (code !== 0) throw new Error(`the bench shell did not build (exit ${code})`);
+  }
   console.log('\nBenchmarks of the production build (dist/app/browser)\n');
 
   const size = initialJsSize(DIST_DIR);

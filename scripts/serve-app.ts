@@ -1,8 +1,9 @@
 // A small static server for the built app, with the single-page fallback its router needs.
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import { LOOPBACK } from './harness';
 
 const TYPES: Record<string, string> = {
@@ -38,6 +39,8 @@ export interface ServeOptions {
   host?: string;
   /** Further folders served under a URL prefix ("/bench/" → folder), without the fallback. */
   mounts?: Record<string, string>;
+  /** Text files go out brotli-compressed to a browser that accepts it, as a production host sends them. */
+  compress?: boolean;
 }
 
 export interface AppServer {
@@ -82,17 +85,47 @@ function existing(file: string): { file: string; stat: Stats } | undefined {
   return undefined;
 }
 
-/** Navigations to the app's routes get index.html; a missing asset (it has an extension) stays a 404. */
-const wantsPage = (req: IncomingMessage, path: string): boolean =>
-  extname(path) === '' || (req.headers.accept ?? '').includes('text/html');
+/**
+ * The app's routes have no extension, so only those get index.html. A missing file (robots.txt, an
+ * asset) stays a 404 even when the browser says it would take HTML: a crawler or a picture must not
+ * be handed the app's page.
+ */
+const wantsPage = (path: string): boolean => extname(path) === '';
 
-function send(req: IncomingMessage, res: ServerResponse, found: { file: string; stat: Stats }): void {
-  res.writeHead(200, {
-    'Content-Type': contentType(found.file),
-    'Content-Length': found.stat.size,
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg)/;
+
+const accepts = (req: IncomingMessage, encoding: string): boolean =>
+  (req.headers['accept-encoding'] ?? '')
+    .toString()
+    .split(',')
+    .some((part) => {
+      const [name, ...params] = part.trim().split(';');
+      return name === encoding && !params.some((p) => /^\s*q=0(\.0*)?\s*$/.test(p));
+    });
+
+/** Built files do not change while the server runs, so each is compressed once. */
+const brotliCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function brotliOf(found: { file: string; stat: Stats }): Buffer {
+  const cached = brotliCache.get(found.file);
+  if (cached?.mtimeMs === found.stat.mtimeMs) return cached.body;
+  const body = brotliCompressSync(readFileSync(found.file), {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: found.stat.size },
   });
+  brotliCache.set(found.file, { mtimeMs: found.stat.mtimeMs, body });
+  return body;
+}
+
+function send(req: IncomingMessage, res: ServerResponse, found: { file: string; stat: Stats }, compress: boolean): void {
+  const type = contentType(found.file);
+  const headers = { 'Content-Type': type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' };
+  if (compress && COMPRESSIBLE.test(type)) {
+    const body = brotliOf(found);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'br', Vary: 'Accept-Encoding', 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, ...(compress ? { Vary: 'Accept-Encoding' } : {}), 'Content-Length': found.stat.size });
   if (req.method === 'HEAD') res.end();
   else createReadStream(found.file).pipe(res);
 }
@@ -102,7 +135,7 @@ function fail(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-export function serveApp({ dir, port, host = LOOPBACK, mounts = {} }: ServeOptions): Promise<AppServer> {
+export function serveApp({ dir, port, host = LOOPBACK, mounts = {}, compress = false }: ServeOptions): Promise<AppServer> {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length); // the longest prefix wins
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(res, 405, 'method not allowed');
@@ -111,9 +144,9 @@ export function serveApp({ dir, port, host = LOOPBACK, mounts = {} }: ServeOptio
     const root = mount ? mounts[mount]! : dir;
     const file = fileInside(root, mount ? path.slice(mount.length) : path);
     if (!file) return fail(res, 400, 'bad path');
-    const found = existing(file) ?? (!mount && wantsPage(req, path) ? existing(join(dir, 'index.html')) : undefined);
+    const found = existing(file) ?? (!mount && wantsPage(path) ? existing(join(dir, 'index.html')) : undefined);
     if (!found) return fail(res, 404, 'not found');
-    send(req, res, found);
+    send(req, res, found, compress && accepts(req, 'br'));
   });
   return new Promise((ready, failed) => {
     server.once('error', failed);

@@ -74,6 +74,7 @@ async function main(): Promise<number> {
 
   await nodeSuite('demo station tests', 'demo-station', report('station.tap'));
   await nodeSuite('harness tests', 'scripts', report('harness.tap'));
+  await nodeSuite('benchmark tests', 'bench', report('bench.tap'));
 
   const built = settingsOk ? await step('production build (ng build)', ngBuild) : false;
   if (!settingsOk) notRun('production build (ng build)', 'the station settings failed');

@@ -86,6 +86,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
   // The shell's logic without its template: the screen toolkit's elements need a real browser.
   const app = TestBed.runInInjectionContext(() => new MyApp());
   app.ngOnInit();
+  vi.advanceTimersByTime(0); // the shell's start runs in a task after its first drawing
   return { app, site, fakes: injectFakePlatform(), menu, modals, router, findAll, notices };
 }
 

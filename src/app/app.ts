@@ -4,7 +4,6 @@ import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -32,6 +31,7 @@ import { Notices } from '../providers/notices';
 import { PushedScreens } from '../providers/pushed-screens';
 import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
+import { nameModal } from './modal-names';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
 import { WakeScreen } from './wake-screen';
 
@@ -62,7 +62,6 @@ const NOTICE_MS = 3000;
     IonItem,
     IonIcon,
     IonLabel,
-    IonFooter,
     IonButton,
     RouterOutlet,
     BottomBar,
@@ -70,6 +69,10 @@ const NOTICE_MS = 3000;
   ],
   templateUrl: './app.html',
   styleUrl: './app.scss',
+  host: {
+    '(document:ionModalWillPresent)': 'onModalPresent($event, false)',
+    '(document:ionModalDidPresent)': 'onModalPresent($event, true)',
+  },
 })
 export class MyApp implements OnInit {
   protected readonly siteService = inject(SiteService);
@@ -99,6 +102,8 @@ export class MyApp implements OnInit {
   readonly site = signal<Site>(emptySite());
   /** How many social links the profile sets. */
   readonly contSocial = signal(0);
+  /** The menu has been opened once: its rows are drawn from then on. */
+  protected readonly menuWanted = signal(false);
 
   protected readonly iconName = iconName;
   protected readonly showBar = computed(() => this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
@@ -110,7 +115,16 @@ export class MyApp implements OnInit {
     effect(() => this.player.setVolume(this.siteService.volume()));
   }
 
+  /**
+   * The shell draws itself (the busy overlay over an empty screen) in the task that starts the app,
+   * then does the rest of its start in tasks of their own: on a slow phone one long start-up task
+   * would keep the page from answering a tap.
+   */
   ngOnInit(): void {
+    setTimeout(() => this.contentInit(), 0);
+  }
+
+  private contentInit(): void {
     // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.
     this.site.set(emptySite());
     void this.siteService.getSite().then((site) => {
@@ -124,7 +138,7 @@ export class MyApp implements OnInit {
       if (linked && !failed) this.openPageExt(linked);
     });
     this.device.ready().then(
-      () => this.platformReady(),
+      () => setTimeout(() => this.platformReady(), 0),
       (e: unknown) => console.error('The platform did not become ready', e),
     );
   }
@@ -207,6 +221,15 @@ export class MyApp implements OnInit {
 
   protected openPub(pub: Publicidade): void {
     this.banners.openPub(pub);
+  }
+
+  /**
+   * Every modal gets an accessible name, from its title when its opener gave none. The title may
+   * only be drawn once the modal is up, so a nameless one is reported only then.
+   */
+  protected onModalPresent(event: Event, shown: boolean): void {
+    if (!(event.target instanceof Element) || nameModal(event.target)) return;
+    if (shown) console.error('A modal has no accessible name: pass htmlAttributes["aria-label"] or give it an ion-title');
   }
 
   /** An open modal, the side menu or a pushed screen closes first; then the back action applies. */

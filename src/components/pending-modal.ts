@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** A modal screen whose content is still being built: its header with the close button. */
+/** A modal screen whose content is still being built: its header with the close button, and a line that says so. */
 @Component({
   selector: 'app-pending-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,7 +25,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
         <ion-title>{{ title() | uppercase }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content />
+    <ion-content class="app-backdrop">
+      <p class="pending-line">Em breve.</p>
+    </ion-content>
   `,
   host: { class: 'ion-page' },
 })

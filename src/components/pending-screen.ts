@@ -4,14 +4,16 @@ import { AppSharing } from '../providers/app-sharing';
 import { SiteService } from '../providers/site.service';
 import { RootHeader } from './root-header';
 
-/** A screen whose content is still being built: its header, and an empty body. */
+/** A screen whose content is still being built: its header, and a line that says so. */
 @Component({
   selector: 'app-pending-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootHeader, IonContent],
   template: `
     <app-root-header [title]="title()" (share)="sharing.shareWithCachedSite()" />
-    <ion-content />
+    <ion-content class="app-backdrop">
+      <p class="pending-line">Em breve.</p>
+    </ion-content>
   `,
   host: { class: 'ion-page' },
 })

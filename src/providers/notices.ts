@@ -1,13 +1,33 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
-/** Short one-line notices at the top of the screen. */
+type ToastModule = typeof import('@ionic/angular/toast-controller');
+
+/**
+ * Short one-line notices at the top of the screen. The toolkit's toast is not in the start-up code
+ * (the first screen shows none) but is fetched right after the start: a notice often says that the
+ * network failed, and then its own code could not be fetched any more.
+ */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private toastModule?: Promise<ToastModule>;
+
+  constructor() {
+    setTimeout(() => this.load().catch(() => undefined), 0);
+  }
 
   async show(message: string, durationMs: number): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: durationMs, position: 'top' });
+    const { ToastController } = await this.load();
+    const toast = await this.injector.get(ToastController).create({ message, duration: durationMs, position: 'top' });
     await toast.present();
+  }
+
+  /** A fetch that failed is tried again by the next notice. */
+  private load(): Promise<ToastModule> {
+    this.toastModule ??= import('@ionic/angular/toast-controller').catch((e: unknown) => {
+      this.toastModule = undefined;
+      throw e;
+    });
+    return this.toastModule;
   }
 }

@@ -1,16 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonBadge,
-  IonButton,
-  IonCard,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonToggle,
-  ModalController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { chk, dayBadges, type DespertadorList } from '../../providers/despertador';
