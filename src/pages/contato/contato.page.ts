@@ -44,6 +44,8 @@ interface FieldInput {
   selector: 'app-contato',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootHeader, IonContent, IonButton, IonSpinner],
+  // The text fields are the toolkit's own elements, not its Angular wrappers: the wrappers set the
+  // touched/invalid classes from Angular forms, and this form keeps its state in signals.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [ContatoService],
   templateUrl: './contato.page.html',

@@ -23,7 +23,8 @@ import { ListenerDetails } from '../../providers/listener-details';
 import { Notices } from '../../providers/notices';
 import { newPedido, type Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
-import { IONIC_PARTS } from '../pedidos/ionic-parts';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 
 /** The form's result after a request went out. */
 export const PEDIDO_SENT = 'add';
@@ -39,7 +40,8 @@ export type FormField = (typeof FORM_FIELDS)[number];
   selector: 'app-pedidos-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UpperCasePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonSpinner],
-  // The text fields are plain custom elements (see ../pedidos/ionic-parts.ts).
+  // The text fields are the toolkit's own elements, not its Angular wrappers: the wrappers set the
+  // touched/invalid classes from Angular forms, and this form keeps its state in signals.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   providers: [PedidosService],
   templateUrl: './pedidos-add.page.html',
@@ -74,7 +76,8 @@ export class PedidosAddPage implements OnInit {
   private readonly message = viewChild.required('mensagem', { read: ElementRef });
 
   constructor() {
-    inject(IONIC_PARTS).form();
+    defineInput();
+    defineTextarea();
   }
 
   async ngOnInit(): Promise<void> {

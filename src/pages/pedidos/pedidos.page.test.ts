@@ -9,7 +9,6 @@ import { Notices } from '../../providers/notices';
 import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { SiteService } from '../../providers/site.service';
-import { IONIC_PARTS } from './ionic-parts';
 import { LOADING_CLEAR_MS, PedidosPage, REMOVED_NOTICE, REMOVE_FAILED_NOTICE, SENT_NOTICE } from './pedidos.page';
 
 const pedido = (PED_ID: number | string, PED_DESCRICAO = `pedido ${PED_ID}`): Pedidos => ({
@@ -36,7 +35,6 @@ function setup(listing: unknown, removal: boolean | Promise<boolean> = true) {
       { provide: ModalController, useValue: modals },
       { provide: ListenerDetails, useValue: details },
       // Ionic's elements need a real browser; the template is tested without them.
-      { provide: IONIC_PARTS, useValue: { list: () => undefined, form: () => undefined } },
     ],
   });
   TestBed.overrideComponent(PedidosPage, {

@@ -1,7 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
@@ -13,7 +19,6 @@ import { pedidosOf, type Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { SiteService } from '../../providers/site.service';
 import { PEDIDO_SENT, PedidosAddPage } from '../pedidos-add/pedidos-add.page';
-import { IONIC_PARTS } from './ionic-parts';
 
 /** The busy overlay stays this long after the first answer, so the list is drawn under it. */
 export const LOADING_CLEAR_MS = 300;
@@ -27,9 +32,20 @@ export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente 
 @Component({
   selector: 'app-pedidos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, IonList, IonItem, IonIcon, BackendHtml],
-  // Cards, sliding rows and the floating button are plain custom elements (see ionic-parts.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    RootHeader,
+    IonContent,
+    IonList,
+    IonCard,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    BackendHtml,
+  ],
   providers: [PedidosService],
   templateUrl: './pedidos.page.html',
   styleUrl: './pedidos.page.scss',
@@ -53,7 +69,6 @@ export class PedidosPage implements OnInit {
   private destroyed = false;
 
   constructor() {
-    inject(IONIC_PARTS).list();
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       clearTimeout(this.loadingTimer);
