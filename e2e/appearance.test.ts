@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
-import { banner, bottomBar, busyOverlay, chooseInMenu, nowPlaying, openApp, playButton, stopButton } from './app-page';
+import { banner, bottomBar, nowPlaying, openApp, playButton, stopButton } from './app-page';
 import { boxOf, centreOf, contrastOf, pictureWhole } from './appearance-page';
 
 const PHONES = [
@@ -147,30 +147,6 @@ test('on a desktop window the app is a phone-wide column in the middle, modals i
 });
 
 /** What Ionic draws behind a screen's content, inside ion-content's shadow root. */
-const screenBackground = (page: Page, screen: string) =>
-  page
-    .locator(`${screen} ion-content`)
-    .evaluate((e) => getComputedStyle(e.shadowRoot!.querySelector('#background-content')!).backgroundColor);
-
-/** Menu entries whose screen may still be a placeholder; the first that is one is checked. */
-const MAYBE_PENDING = ['Sleep Timer', 'Despertador', 'Fale conosco', 'Sobre o aplicativo'];
-
-test('a screen still to be built shows the app background and a short line', async ({ page }) => {
-  await openApp(page);
-  const home = await screenBackground(page, 'app-inicio');
-  for (const title of MAYBE_PENDING) {
-    await chooseInMenu(page, title);
-    await expect(busyOverlay(page)).toBeHidden();
-    const pending = page.locator('app-pending-screen');
-    if (!(await pending.count())) continue;
-    await expect(pending.getByText('Em breve.')).toBeVisible();
-    await expectReadable(page, ['app-pending-screen .pending-line']);
-    expect(await screenBackground(page, 'app-pending-screen')).toBe(home);
-    return;
-  }
-  test.skip(true, 'every screen is built: no placeholder left to look at');
-});
-
 test.describe('accessibility beyond the home screen', () => {
   const states: [string, (page: Page) => Promise<void>][] = [
     ['the side menu open', async (page) => {
