@@ -4,7 +4,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../platform/testing';
 import type { PlatformKind } from '../platform/device';
@@ -16,6 +15,7 @@ import { SiteService } from '../providers/site.service';
 import { Notices } from '../providers/notices';
 import { PushedScreens } from '../providers/pushed-screens';
 import { MyApp } from './app';
+import { OPEN_MODALS } from './open-modals';
 import { BannerRotation } from './banner-rotation';
 import { RadioPlayer } from './radio-player';
 import { AlarmClock } from './alarm-clock';
@@ -68,7 +68,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
       { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
       { provide: BUILD_SETTINGS, useValue: buildSettings },
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: modals },
+      { provide: OPEN_MODALS, useValue: modals },
       { provide: Notices, useValue: notices },
       RadioPlayer,
       BannerRotation,

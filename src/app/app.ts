@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +13,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { BROWSER } from '../platform/browser';
 import { DEVICE, isPhone } from '../platform/device';
@@ -28,6 +27,7 @@ import { AlarmClock } from './alarm-clock';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
 import { Notices } from '../providers/notices';
+import { OPEN_MODALS } from './open-modals';
 import { PushedScreens } from '../providers/pushed-screens';
 import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
@@ -86,7 +86,8 @@ export class MyApp implements OnInit {
   private readonly background = inject(BACKGROUND_MODE);
   private readonly browser = inject(BROWSER);
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(OPEN_MODALS);
+  private readonly injector = inject(Injector);
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly notices = inject(Notices);
@@ -206,8 +207,17 @@ export class MyApp implements OnInit {
   async openSocial(): Promise<void> {
     void this.menu.close();
     try {
-      const { SocialPage } = await import('../pages/social/social.page');
-      const sheet = await this.modals.create({ component: SocialPage, htmlAttributes: { 'aria-label': 'Redes sociais' } });
+      const [{ SocialPage }, { ModalController }] = await Promise.all([
+        import('../pages/social/social.page'),
+        import('@ionic/angular/modal-controller'),
+      ]);
+      // The modal's code comes with its first opening; the social screen closes itself through it.
+      const injector = Injector.create({ providers: [ModalController], parent: this.injector });
+      const sheet = await injector.get(ModalController).create({
+        component: SocialPage,
+        injector,
+        htmlAttributes: { 'aria-label': 'Redes sociais' },
+      });
       await sheet.present();
     } catch (e) {
       console.error('Could not open the social links', e);

@@ -33,7 +33,8 @@ export type EditorResult = 'add' | 'edit' | undefined;
   selector: 'app-despertador',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootHeader, IonContent, IonCard, IonButton, IonIcon, IonToggle, IonBadge, IonFab, IonFabButton],
-  providers: [DespertadorProvider],
+  // The toolkit's set-up leaves the modal controller to the screens that open modals.
+  providers: [DespertadorProvider, ModalController],
   templateUrl: './despertador.page.html',
   styleUrl: './despertador.page.scss',
   host: { class: 'ion-page' },

@@ -46,7 +46,8 @@ export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente 
     IonFabButton,
     BackendHtml,
   ],
-  providers: [PedidosService],
+  // The toolkit's set-up leaves the modal controller to the screens that open modals.
+  providers: [PedidosService, ModalController],
   templateUrl: './pedidos.page.html',
   styleUrl: './pedidos.page.scss',
   host: { class: 'ion-page' },

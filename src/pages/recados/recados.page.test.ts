@@ -58,6 +58,8 @@ function setUp() {
     ],
   });
   TestBed.overrideComponent(RecadosPage, { set: { imports: [BackendHtml], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  // The screen provides its own modal controller; the stand-in above takes its place.
+  TestBed.overrideComponent(RecadosPage, { remove: { providers: [ModalController] } });
   const site = TestBed.inject(SiteService);
   site.getSite = () => Promise.resolve({ ...emptySite(), SIT_DOMAIN: 'radio.example' });
   const fixture = TestBed.createComponent(RecadosPage);

@@ -51,7 +51,8 @@ interface Completable {
     IonFab,
     IonFabButton,
   ],
-  providers: [RecadosService],
+  // The toolkit's set-up leaves the modal controller to the screens that open modals.
+  providers: [RecadosService, ModalController],
   templateUrl: './recados.page.html',
   styleUrl: './recados.page.scss',
   host: { class: 'ion-page' },
