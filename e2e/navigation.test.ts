@@ -38,7 +38,10 @@ test.describe("the browser's back button", () => {
 test('a screen whose file cannot be loaded leaves the app usable, and opens once it can', async ({ page, consoleErrors }) => {
   consoleErrors.allow(/Could not open the screen|Failed to fetch dynamically imported module|net::ERR_FAILED/);
   await openApp(page);
-  // Only the screens not loaded yet are code files still to fetch.
+  // The menu draws its inside from a file of its own, fetched when the browser is idle or at the
+  // first opening: use it once first, so that the refused files are the screens' alone.
+  await chooseInMenu(page, 'Home');
+  await expect(busyOverlay(page)).toBeHidden();
   await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.abort());
   await chooseInMenu(page, 'Programação');
   await expect(page.getByText('Não foi possível abrir a tela. Verifique sua conexão.')).toBeVisible();
