@@ -5,6 +5,7 @@ import { GLOBAL, global } from '../providers/global';
 import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';
 import type { Global } from '../providers/station-settings';
+import { HeardSongs } from '../providers/heard-songs';
 import { Notices } from '../providers/notices';
 import { NOW_PLAYING_REFRESH_MS, RadioPlayer, STATION_LOGO } from './radio-player';
 import { STREAM_RECOVERY } from './stream-recovery';
@@ -19,7 +20,12 @@ interface Setup {
   meta: ReturnType<typeof vi.fn>;
 }
 
-function setup(station: Partial<Global> = {}, meta: unknown = { musica_atual: 'Banda - Canção', capa_musica: [COVER] }): Setup {
+function setup(
+  station: Partial<Global> = {},
+  meta: unknown = { musica_atual: 'Banda - Canção', capa_musica: [COVER] },
+  /** What the device is like before the player is set up. */
+  before: (fakes: FakePlatform) => void = () => undefined,
+): Setup {
   const notices: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -33,6 +39,7 @@ function setup(station: Partial<Global> = {}, meta: unknown = { musica_atual: 'B
   const getMeta = vi.fn(() => Promise.resolve(meta as Metadata));
   site.getMeta = getMeta;
   site.getStatus = vi.fn(() => Promise.resolve('Programa da Manhã'));
+  before(injectFakePlatform());
   const player = TestBed.inject(RadioPlayer);
   player.listenToNotification();
   player.listenToNetworkLoss();
@@ -175,6 +182,14 @@ describe('RadioPlayer', () => {
   });
 
   describe('network', () => {
+    it('opened without a connection: starts behind the offline overlay, and the return lifts it', () => {
+      const { player, site, fakes } = setup({}, undefined, (f) => f.network.setConnected(false));
+      expect(player.conectado()).toBe(false);
+      fakes.network.regainNetwork();
+      expect(player.conectado()).toBe(true);
+      expect(site.isPlaying()).toBe(false);
+    });
+
     it('network lost while stopped, then regained: stays stopped', () => {
       const { player, site, fakes } = setup();
       fakes.network.loseNetwork();
@@ -427,6 +442,55 @@ describe('RadioPlayer', () => {
       player.playMusic();
       await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
       expect(fakes.player.count('reload')).toBe(1);
+    });
+  });
+
+  describe('songs heard', () => {
+    it('records what the refresh finds while the radio plays, and nothing while it is stopped', async () => {
+      const { player, site } = setup();
+      const heard = TestBed.inject(HeardSongs);
+      player.showCapa();
+      await answers();
+      expect(heard.songs()).toEqual([]);
+
+      player.playMusic();
+      await answers();
+      site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Outra - Música', capa_musica: [] } as unknown as Metadata));
+      player.showCapa();
+      await answers();
+
+      expect(heard.songs().map(({ musica, capa }) => [musica, capa])).toEqual([
+        ['Outra - Música', STATION_LOGO],
+        ['Banda - Canção', COVER],
+      ]);
+    });
+
+    it('keeps no status text of a station that shows no song names', async () => {
+      const { player } = setup({ allow_legenda: 'hidden' });
+      player.playMusic();
+      await answers();
+      expect(TestBed.inject(HeardSongs).songs()).toEqual([]);
+    });
+  });
+
+  describe('casting', () => {
+    it('follows the cast state the stream player reports', () => {
+      const { player, fakes } = setup();
+      expect(player.cast()).toBe('unavailable');
+      fakes.player.setCast('available');
+      expect(player.cast()).toBe('available');
+      fakes.player.setCast('connected');
+      expect(player.cast()).toBe('connected');
+    });
+
+    it('asks for a device; a prompt the listener closes is no failure', async () => {
+      const { player, fakes } = setup();
+      const warn = vi.spyOn(console, 'warn');
+      fakes.player.setCast('available');
+      fakes.player.closesCastPrompt = true;
+      await player.promptCast();
+      expect(fakes.player.castPrompts).toBe(1);
+      expect(warn).not.toHaveBeenCalled();
     });
   });
 });

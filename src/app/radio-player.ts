@@ -1,9 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MEDIA_NOTIFICATION } from '../platform/media-notification';
 import { NETWORK_STATUS } from '../platform/network-status';
-import { STREAM_PLAYER, type StreamEvent } from '../platform/stream-player';
+import { STREAM_PLAYER, type CastState, type StreamEvent } from '../platform/stream-player';
 import { coverOf } from '../providers/cover';
 import { BUILD_SETTINGS, GLOBAL } from '../providers/global';
+import { HeardSongs } from '../providers/heard-songs';
 import { Notices } from '../providers/notices';
 import { Refresh } from '../providers/refresh';
 import type { Metadata } from '../providers/site';
@@ -38,12 +39,15 @@ export class RadioPlayer {
   private readonly notices = inject(Notices);
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
+  private readonly heardSongs = inject(HeardSongs);
 
   readonly radio = signal<Radio>({ title: this.station.nome, description: '', image: STATION_LOGO });
   /** The network counts as present. */
   readonly conectado = signal(true);
   /** The radio should play but no sound comes yet (connecting, or getting a broken stream back). */
   readonly buffering = signal(false);
+  /** Whether the stream can be, or is being, cast to a speaker. */
+  readonly cast = signal<CastState>('unavailable');
 
   /** The stream has paused since playback was last started. */
   resume = false;
@@ -80,7 +84,9 @@ export class RadioPlayer {
       ? this.site.getMeta().then((meta) => {
           const image = coverOf(meta, STATION_LOGO);
           if (image === undefined) return; // an answer the cover rule cannot use: keep what is shown
-          this.radio.update((radio) => ({ ...radio, image, description: (meta as Metadata).musica_atual }));
+          const description = (meta as Metadata).musica_atual;
+          this.radio.update((radio) => ({ ...radio, image, description }));
+          if (this.site.isPlaying()) void this.heardSongs.record(String(description ?? ''), image);
           this.refreshed();
         })
       : this.site.getStatus().then((status) => {
@@ -119,6 +125,15 @@ export class RadioPlayer {
   /** Loudness from 0 to 1; it holds for the next plays too. */
   setVolume(volume: number): void {
     this.stream.setVolume(volume);
+  }
+
+  /** Lets the listener choose a speaker to cast to, or stop casting; closing the prompt changes nothing. */
+  async promptCast(): Promise<void> {
+    try {
+      await this.stream.promptCast();
+    } catch (e) {
+      if ((e as Error | undefined)?.name !== 'NotAllowedError') console.warn('Casting could not start', e);
+    }
   }
 
   /** The now-playing refresh; a start asks at once, even beside a request that still hangs. */
@@ -170,7 +185,7 @@ export class RadioPlayer {
   }
 
   listenToNetworkLoss(): void {
-    this.network.onLost(() => {
+    const lost = (): void => {
       this.conectado.set(false);
       if (this.site.isPlaying()) {
         // A radio that the system holds paused was not sounding: the network's return must not start it.
@@ -178,12 +193,16 @@ export class RadioPlayer {
         this.playMusic();
         this.wasPlaying = sounding;
       }
-    });
+    };
+    this.network.onLost(lost);
+    // An app opened without a connection hears no loss: it starts behind the offline overlay.
+    if (!this.network.isConnected()) lost();
   }
 
   createStream(): void {
     this.stream.open(`${this.build.streamRelayUrl}/${this.station.hts}/${this.station.porta}`);
     this.stream.onEvent((event) => this.onStreamEvent(event));
+    this.stream.onCast((state) => this.cast.set(state));
   }
 
   listenToNetworkReturn(): void {

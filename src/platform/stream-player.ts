@@ -13,6 +13,15 @@ import { ListenerHandle } from './listener-handle';
  */
 export type StreamEvent = 'paused' | 'started' | 'sounding' | 'arriving' | 'waiting' | 'broken';
 
+/**
+ * Playing the stream on a speaker or TV instead of the device.
+ * - `unavailable`: no such device is in reach, or the platform cannot cast at all.
+ * - `available`: a device is in reach; `promptCast()` lets the listener choose it.
+ * - `connecting`, `connected`: the stream is on its way to, or plays on, the chosen device. Play
+ *   and pause there reach the player as its own `started` and `paused`.
+ */
+export type CastState = 'unavailable' | 'available' | 'connecting' | 'connected';
+
 /** The app's one live-stream player. */
 export interface StreamPlayer {
   /** Points the player at a live stream; nothing is fetched until `play()`. */
@@ -27,6 +36,13 @@ export interface StreamPlayer {
   setVolume(volume: number): void;
   /** Registers the one listener for the player's events. */
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle;
+  /** Registers the one listener for the cast state; it hears the state at once, and every change. */
+  onCast(listener: (state: CastState) => void): ListenerHandle;
+  /**
+   * Asks the system to let the listener choose a device to cast to (or to stop casting). Resolves
+   * once the listener has chosen; rejects when the listener closes the prompt or nothing can be cast.
+   */
+  promptCast(): Promise<void>;
 }
 
 export const STREAM_PLAYER = new InjectionToken<StreamPlayer>('StreamPlayer');

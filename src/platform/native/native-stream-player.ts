@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ListenerHandle, slotHandle } from '../listener-handle';
-import type { StreamEvent, StreamPlayer } from '../stream-player';
+import type { CastState, StreamEvent, StreamPlayer } from '../stream-player';
 import { RadioAudio } from './native-radio-audio';
 
 /**
@@ -8,6 +8,9 @@ import { RadioAudio } from './native-radio-audio';
  * background. The plugin reports no progress of its own: the position is read while the radio
  * should play, and each advance is reported as `sounding`; a stream that stops advancing is left
  * to the app's stall check. `waiting` is never reported.
+ *
+ * The plugin offers no casting of its own: the app shows no cast button on the phone, and the
+ * system's own output picker (AirPlay on iOS, Bluetooth devices on Android) routes the sound.
  */
 @Injectable()
 export class NativeStreamPlayer implements StreamPlayer {
@@ -41,5 +44,14 @@ export class NativeStreamPlayer implements StreamPlayer {
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
     return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+  }
+
+  onCast(listener: (state: CastState) => void): ListenerHandle {
+    listener('unavailable');
+    return { remove: () => undefined };
+  }
+
+  promptCast(): Promise<void> {
+    return Promise.reject(new DOMException('The phone casts through its own output picker', 'NotSupportedError'));
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ListenerHandle, slotHandle } from '../listener-handle';
-import { StreamEvent, StreamPlayer } from '../stream-player';
+import { CastState, StreamEvent, StreamPlayer } from '../stream-player';
 
 export type StreamPlayerCall = 'open' | 'reload' | 'play' | 'pause';
 
@@ -18,7 +18,13 @@ export class FakeStreamPlayer implements StreamPlayer {
   playing = false;
   /** The last volume set. */
   volume = 1;
+  /** How many times the listener was asked for a cast device. */
+  castPrompts = 0;
+  /** The listener closes the cast prompt without choosing. */
+  closesCastPrompt = false;
+  private cast: CastState = 'unavailable';
   private listener: ((event: StreamEvent) => void) | undefined;
+  private castListener: ((state: CastState) => void) | undefined;
 
   open(url: string): void {
     this.calls.push('open');
@@ -46,6 +52,25 @@ export class FakeStreamPlayer implements StreamPlayer {
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
     return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+  }
+
+  onCast(listener: (state: CastState) => void): ListenerHandle {
+    this.castListener = listener;
+    listener(this.cast);
+    return slotHandle(() => this.castListener, () => (this.castListener = undefined), listener);
+  }
+
+  promptCast(): Promise<void> {
+    this.castPrompts++;
+    return this.closesCastPrompt || this.cast === 'unavailable'
+      ? Promise.reject(new DOMException('no device chosen', 'NotAllowedError'))
+      : Promise.resolve();
+  }
+
+  /** Reports a new cast state, as the system would. */
+  setCast(state: CastState): void {
+    this.cast = state;
+    this.castListener?.(state);
   }
 
   /** How many times `call` was made. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamEvent } from '../stream-player';
 import { WebStreamPlayer } from './web-stream-player';
 
@@ -91,5 +91,53 @@ describe('WebStreamPlayer', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(events).toEqual(['broken']);
+  });
+});
+
+/** The browser's remote playback, as a browser with a cast device in reach would offer it. */
+class StubRemote extends EventTarget {
+  state: RemotePlaybackState = 'disconnected';
+  reachable?: (available: boolean) => void;
+  readonly prompt = vi.fn(() => Promise.resolve());
+  watchAvailability(callback: (available: boolean) => void): Promise<number> {
+    this.reachable = callback;
+    return Promise.resolve(1);
+  }
+  become(state: RemotePlaybackState, event: string): void {
+    this.state = state;
+    this.dispatchEvent(new Event(event));
+  }
+}
+
+describe('WebStreamPlayer casting', () => {
+  beforeEach(() => document.getElementById('radio-stream')?.remove());
+  afterEach(() => delete (HTMLMediaElement.prototype as { remote?: unknown }).remote);
+
+  function castSetup(remote: StubRemote | undefined) {
+    Object.defineProperty(HTMLMediaElement.prototype, 'remote', { configurable: true, get: () => remote });
+    TestBed.configureTestingModule({ providers: [WebStreamPlayer] });
+    const player = TestBed.inject(WebStreamPlayer);
+    const states: string[] = [];
+    player.onCast((s) => states.push(s));
+    return { player, states };
+  }
+
+  it('reports a device in reach, then the session as the browser tells it', () => {
+    const remote = new StubRemote();
+    const { player, states } = castSetup(remote);
+    remote.reachable?.(true);
+    void player.promptCast();
+    remote.become('connecting', 'connecting');
+    remote.become('connected', 'connect');
+    remote.become('disconnected', 'disconnect');
+    remote.reachable?.(false);
+    expect(remote.prompt).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(['unavailable', 'available', 'connecting', 'connected', 'available', 'unavailable']);
+  });
+
+  it('offers nothing, and its prompt refuses, in a browser without remote playback', async () => {
+    const { player, states } = castSetup(undefined);
+    await expect(player.promptCast()).rejects.toMatchObject({ name: 'NotSupportedError' });
+    expect(states).toEqual(['unavailable']);
   });
 });

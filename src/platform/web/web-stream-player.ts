@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ListenerHandle, slotHandle } from '../listener-handle';
-import type { StreamEvent, StreamPlayer } from '../stream-player';
+import type { CastState, StreamEvent, StreamPlayer } from '../stream-player';
 
 /**
  * The live stream on an `<audio>` element.
@@ -10,6 +10,10 @@ import type { StreamEvent, StreamPlayer } from '../stream-player';
  * stale audio. When the server drops the stream the element plays out its buffer and then fires
  * `pause` together with `ended`; when a connection fails it fires `error`, then `pause`. Both are
  * reported as `broken`, not as a pause.
+ *
+ * Casting is the element's own remote playback (`audio.remote`): where the browser finds a
+ * speaker or TV for the stream it reports one, and while cast the element mirrors the remote
+ * device, so its play and pause events stay the player's.
  */
 @Injectable()
 export class WebStreamPlayer implements StreamPlayer {
@@ -19,6 +23,9 @@ export class WebStreamPlayer implements StreamPlayer {
   /** Set by `reload()` until playback is asked for again: the element's own pause is not the listener's. */
   private reloading = false;
   private lastTime = 0;
+  private castListener: (state: CastState) => void = () => undefined;
+  /** Whether the browser has a device for the stream in reach. */
+  private castReachable = false;
 
   constructor() {
     const document = inject(DOCUMENT);
@@ -51,6 +58,7 @@ export class WebStreamPlayer implements StreamPlayer {
       if (now > this.lastTime) this.listener('sounding');
       this.lastTime = now;
     });
+    this.watchCast();
   }
 
   open(url: string): void {
@@ -84,6 +92,38 @@ export class WebStreamPlayer implements StreamPlayer {
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
     return slotHandle(() => this.listener, () => (this.listener = () => undefined), listener);
+  }
+
+  onCast(listener: (state: CastState) => void): ListenerHandle {
+    this.castListener = listener;
+    listener(this.castState());
+    return slotHandle(() => this.castListener, () => (this.castListener = () => undefined), listener);
+  }
+
+  promptCast(): Promise<void> {
+    const remote = this.audio.remote;
+    if (!remote) return Promise.reject(new DOMException('This browser casts nothing', 'NotSupportedError'));
+    return remote.prompt();
+  }
+
+  private watchCast(): void {
+    const remote = this.audio.remote;
+    if (!remote) return;
+    const report = (): void => this.castListener(this.castState());
+    for (const type of ['connecting', 'connect', 'disconnect']) remote.addEventListener(type, report);
+    remote
+      .watchAvailability((reachable) => {
+        this.castReachable = reachable;
+        report();
+      })
+      // A browser that cannot look for devices (most desktops without a cast extension) says so here.
+      .catch(() => undefined);
+  }
+
+  private castState(): CastState {
+    const remote = this.audio.remote;
+    if (remote?.state === 'connected' || remote?.state === 'connecting') return remote.state;
+    return remote && this.castReachable ? 'available' : 'unavailable';
   }
 
   private connect(): void {
