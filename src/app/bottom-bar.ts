@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { CastState } from '../platform/stream-player';
 import type { Publicidade } from '../providers/publicidade';
 
-/** The bar under the root screens: the play/stop control and the sponsor's banner. */
+/** What the cast button says in each state; none shows while no device is in reach. */
+export const CAST_LABELS: Readonly<Record<Exclude<CastState, 'unavailable'>, string>> = {
+  available: 'Transmitir',
+  connecting: 'Conectando...',
+  connected: 'Transmitindo',
+};
+
+/** The bar under the root screens: the play/stop control, the cast button and the sponsor's banner. */
 @Component({
   selector: 'app-bottom-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -19,6 +27,14 @@ export class BottomBar {
   readonly buffering = input(false);
   /** The banner to show, if any. */
   readonly banner = input<Publicidade>();
+  /** Whether the stream can be, or is being, cast to a speaker. */
+  readonly cast = input<CastState>('unavailable');
   readonly toggle = output<void>();
   readonly bannerTap = output<Publicidade>();
+  readonly castTap = output<void>();
+
+  protected readonly castLabel = computed(() => {
+    const state = this.cast();
+    return state === 'unavailable' ? undefined : CAST_LABELS[state];
+  });
 }

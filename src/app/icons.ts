@@ -26,6 +26,8 @@ import {
   time,
   timer,
   trash,
+  tv,
+  tvOutline,
 } from 'ionicons/icons';
 
 /** The icons the app draws, registered once so that `<ion-icon name="…">` finds them offline. */
@@ -57,5 +59,7 @@ export function registerIcons(): void {
     time,
     timer,
     trash,
+    tv,
+    'tv-outline': tvOutline,
   });
 }

@@ -1,0 +1,36 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import type { CastState } from '../platform/stream-player';
+import { BottomBar } from './bottom-bar';
+
+function render(cast: CastState, large = false) {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  const fixture = TestBed.createComponent(BottomBar);
+  fixture.componentRef.setInput('cast', cast);
+  fixture.componentRef.setInput('large', large);
+  fixture.detectChanges();
+  const taps: unknown[] = [];
+  fixture.componentInstance.castTap.subscribe(() => taps.push('cast'));
+  return { host: fixture.nativeElement as HTMLElement, taps };
+}
+
+describe('BottomBar cast button', () => {
+  it.each([
+    ['unavailable', undefined, undefined],
+    ['available', 'Transmitir', 'false'],
+    ['connecting', 'Conectando...', 'false'],
+    ['connected', 'Transmitindo', 'true'],
+  ] as const)('while %s reads %j', (state, label, pressed) => {
+    const button = render(state).host.querySelector<HTMLButtonElement>('button.cast');
+    expect(button?.textContent?.trim()).toBe(label);
+    expect(button?.getAttribute('aria-pressed') ?? undefined).toBe(pressed);
+  });
+
+  it.each([false, true])('asks for a device on a tap, beside the large control too (%s)', (large) => {
+    const { host, taps } = render('available', large);
+    host.querySelector<HTMLButtonElement>('button.cast')?.click();
+    expect(taps).toEqual(['cast']);
+    expect(host.querySelector('button.player-toggle')).not.toBeNull();
+  });
+});
