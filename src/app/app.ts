@@ -13,6 +13,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { presentLazyModal } from '../components/lazy-modal';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { BROWSER } from '../platform/browser';
 import { DEVICE, isPhone } from '../platform/device';
@@ -207,18 +208,9 @@ export class MyApp implements OnInit {
   async openSocial(): Promise<void> {
     void this.menu.close();
     try {
-      const [{ SocialPage }, { ModalController }] = await Promise.all([
-        import('../pages/social/social.page'),
-        import('@ionic/angular/modal-controller'),
-      ]);
-      // The modal's code comes with its first opening; the social screen closes itself through it.
-      const injector = Injector.create({ providers: [ModalController], parent: this.injector });
-      const sheet = await injector.get(ModalController).create({
-        component: SocialPage,
-        injector,
+      await presentLazyModal(this.injector, async () => (await import('../pages/social/social.page')).SocialPage, {
         htmlAttributes: { 'aria-label': 'Redes sociais' },
       });
-      await sheet.present();
     } catch (e) {
       console.error('Could not open the social links', e);
       void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS);

@@ -1,16 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { presentLazyModal } from '../../components/lazy-modal';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { coverOf } from '../../providers/cover';
 import { emptyGrade, gradeOf, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
+import { Notices } from '../../providers/notices';
 import { Refresh } from '../../providers/refresh';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 
 export const DEFAULT_COVER = 'assets/imgs/default.png';
 export const HOME_REFRESH_MS = 10_000;
+const SHEET_FAILED_NOTICE = 'Não foi possível abrir a lista. Verifique sua conexão.';
+const NOTICE_MS = 3000;
 
 /** The home screen: the logo, what is playing now with its cover, and the programme on air. */
 @Component({
@@ -26,6 +30,8 @@ export class InicioPage implements OnInit {
   private readonly siteService = inject(SiteService);
   private readonly gradeService = inject(GradeService);
   private readonly sharing = inject(AppSharing);
+  private readonly injector = inject(Injector);
+  private readonly notices = inject(Notices);
 
   readonly nome = this.siteService.nome;
   readonly metadata = signal<Metadata>({ musica_atual: 'Carregando...', capa_musica: DEFAULT_COVER });
@@ -60,6 +66,21 @@ export class InicioPage implements OnInit {
       this.metaRead.tick();
       this.gradeRead.tick();
     }, HOME_REFRESH_MS);
+  }
+
+  /** The now-playing strip opens the songs heard on this device, as a sheet over home. */
+  async openTocadas(): Promise<void> {
+    try {
+      const { TocadasSheet, TOCADAS_TITLE } = await import('./tocadas-sheet');
+      await presentLazyModal(this.injector, () => Promise.resolve(TocadasSheet), {
+        breakpoints: [0, 0.75, 1],
+        initialBreakpoint: 0.75,
+        htmlAttributes: { 'aria-label': TOCADAS_TITLE },
+      });
+    } catch (e) {
+      console.error('Could not open the songs heard', e);
+      void this.notices.show(SHEET_FAILED_NOTICE, NOTICE_MS);
+    }
   }
 
   shareSocial(): void {
