@@ -56,3 +56,26 @@ export async function stubOutsideAddresses(page: Page): Promise<void> {
     (route) => route.fulfill({ contentType: 'text/html', body: '<title>fora</title>' }),
   );
 }
+
+export const updateNotice = (page: Page) => page.locator('ion-toast', { hasText: 'Nova versão disponível' });
+export const castButton = (page: Page) => page.locator('app-bottom-bar button.cast');
+export const heardSheet = (page: Page) => page.getByRole('dialog', { name: 'Tocadas recentemente' });
+export const heardRows = (page: Page) => heardSheet(page).locator('ion-item.tocada');
+
+/** Waits until the app's service worker controls the page and holds every file of the build. */
+export async function expectAppKeptOffline(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) return 'no worker yet';
+          const build = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { urls: string[] }[] };
+          const wanted = build.assetGroups.reduce((n, group) => n + group.urls.length, 0);
+          let kept = 0;
+          for (const name of await caches.keys()) if (name.endsWith(':cache')) kept += (await (await caches.open(name)).keys()).length;
+          return kept >= wanted ? 'kept' : `${kept} of ${wanted} files kept`;
+        }),
+      { timeout: 45_000 },
+    )
+    .toBe('kept');
+}

@@ -50,7 +50,9 @@ writeFileSync(
       theme_color: station.theme.accent,
       icons: [
         { src: 'assets/imgs/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'assets/imgs/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        { src: 'assets/imgs/icon-512.png', sizes: '512x512', type: 'image/png' },
+        // The mark lies within the central circle a maskable icon keeps, on a full square.
+        { src: 'assets/imgs/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
     null,

@@ -25,6 +25,7 @@ import { emptySite, type Site } from '../providers/site';
 import { SiteService } from '../providers/site.service';
 import { DespertadorProvider } from '../providers/despertador.service';
 import { AlarmClock } from './alarm-clock';
+import { AppUpdates } from './app-updates';
 import { BannerRotation } from './banner-rotation';
 import { BottomBar } from './bottom-bar';
 import { Notices } from '../providers/notices';
@@ -93,6 +94,7 @@ export class MyApp implements OnInit {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly notices = inject(Notices);
   private readonly pushedScreens = inject(PushedScreens);
+  private readonly appUpdates = inject(AppUpdates);
 
   /** The first root screen. */
   readonly rootPage = 'inicio';
@@ -149,6 +151,7 @@ export class MyApp implements OnInit {
     if (isPhone(this.device)) this.push.register(this.build.pushAppId, { door: this.station.porta });
     this.initializeApp().catch((e: unknown) => console.error('Start-up failed after the platform was ready', e));
     this.pages.set(pages);
+    this.appUpdates.start();
   }
 
   /** The second half of start-up. */

@@ -22,6 +22,21 @@ export class Notices {
     await toast.present();
   }
 
+  /**
+   * A notice that stays until the listener takes up its offer with `button`, which runs `action`,
+   * or swipes it away.
+   */
+  async offer(message: string, button: string, action: () => void): Promise<void> {
+    const { ToastController } = await this.load();
+    const toast = await this.injector.get(ToastController).create({
+      message,
+      position: 'top',
+      swipeGesture: 'vertical',
+      buttons: [{ text: button, handler: action }],
+    });
+    await toast.present();
+  }
+
   /** A fetch that failed is tried again by the next notice. */
   private load(): Promise<ToastModule> {
     this.toastModule ??= import('@ionic/angular/toast-controller').catch((e: unknown) => {
