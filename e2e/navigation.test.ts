@@ -35,23 +35,29 @@ test.describe("the browser's back button", () => {
   });
 });
 
-test('a screen whose file cannot be loaded leaves the app usable, and opens once it can', async ({ page, consoleErrors }) => {
-  consoleErrors.allow(/Could not open the screen|Failed to fetch dynamically imported module|net::ERR_FAILED/);
-  await openApp(page);
-  // The menu draws its inside from a file of its own, fetched when the browser is idle or at the
-  // first opening: use it once first, so that the refused files are the screens' alone.
-  await chooseInMenu(page, 'Home');
-  await expect(busyOverlay(page)).toBeHidden();
-  await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.abort());
-  await chooseInMenu(page, 'Programação');
-  await expect(page.getByText('Não foi possível abrir a tela. Verifique sua conexão.')).toBeVisible();
-  await expect(busyOverlay(page)).toBeHidden();
-  await expect(nowPlaying(page)).toBeVisible();
+test.describe('without the service worker', () => {
+  // Once the worker holds the build, every screen's file comes from the device: a file that
+  // cannot be fetched is what a browser without the worker (or before it holds the build) meets.
+  test.use({ serviceWorkers: 'block' });
 
-  await page.unroute(/\/chunk-[A-Z0-9]+\.js$/);
-  await chooseInMenu(page, 'Programação');
-  await expect(gradeTitle(page)).toHaveText('PROGRAMAÇÃO');
-  await expect(busyOverlay(page)).toBeHidden();
+  test('a screen whose file cannot be loaded leaves the app usable, and opens once it can', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(/Could not open the screen|Failed to fetch dynamically imported module|net::ERR_FAILED/);
+    await openApp(page);
+    // The menu draws its inside from a file of its own, fetched when the browser is idle or at the
+    // first opening: use it once first, so that the refused files are the screens' alone.
+    await chooseInMenu(page, 'Home');
+    await expect(busyOverlay(page)).toBeHidden();
+    await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.abort());
+    await chooseInMenu(page, 'Programação');
+    await expect(page.getByText('Não foi possível abrir a tela. Verifique sua conexão.')).toBeVisible();
+    await expect(busyOverlay(page)).toBeHidden();
+    await expect(nowPlaying(page)).toBeVisible();
+
+    await page.unroute(/\/chunk-[A-Z0-9]+\.js$/);
+    await chooseInMenu(page, 'Programação');
+    await expect(gradeTitle(page)).toHaveText('PROGRAMAÇÃO');
+    await expect(busyOverlay(page)).toBeHidden();
+  });
 });
 
 test("the app's requests carry no header of its own", async ({ page, station }) => {
