@@ -57,8 +57,11 @@ export function controlRoutes(ctx: StationContext): Route[] {
             relay.slowBytesPerSecond = Number(rate);
             break;
           }
+          case 'next':
+            relay.nextSong();
+            break;
           default:
-            return bad('state must be cut, down, up or slow');
+            return bad('state must be cut, down, up, slow or next');
         }
         return json({ ok: true, state: streamState(relay) });
       },

@@ -139,6 +139,22 @@ describe('relay', () => {
     now = secondStartsMs + FRAME_MS;
     assert.equal(r.liveSong(), 1);
   });
+
+  test('cutting to the next song moves the live point and every listener to its start, with no backlog', () => {
+    const r = new Relay(fakeFrames(10, 1), { clock: () => now });
+    now = 1000;
+    const sink = new FakeSink();
+    r.connect(sink);
+    const sent = sink.writes.length;
+    r.nextSong();
+    assert.equal(r.liveSong(), 1);
+    assert.ok(r.secondsToNextSong() > 30, 'the new song plays from its start');
+    r.tick();
+    assert.equal(sink.writes.length, sent, 'nothing of the skipped song is sent');
+    now += 2 * FRAME_MS;
+    r.tick();
+    assert.equal(Buffer.concat(sink.writes.slice(sent)).length, 2);
+  });
 });
 
 /** Checks every frame header from the first byte on; returns the number of whole frames. */

@@ -45,13 +45,16 @@ export class Relay {
    * audio element waits a long time for its first sound. Undefined serves them as usual.
    */
   slowBytesPerSecond: number | undefined;
+  /** How far `nextSong()` has moved the station on. */
+  private skippedMs = 0;
 
   constructor(
     private readonly frames: FrameTable,
     opts: RelayOptions = {},
   ) {
     const origin = performance.now();
-    this.clock = opts.clock ?? (() => performance.now() - origin);
+    const clock = opts.clock ?? (() => performance.now() - origin);
+    this.clock = () => clock() + this.skippedMs;
     this.burstBytes = opts.burstBytes ?? BURST_BYTES;
     this.maxBacklogBytes = opts.maxBacklogBytes ?? MAX_LISTENER_BACKLOG_BYTES;
   }
@@ -76,6 +79,22 @@ export class Relay {
     let frame = this.due() - 1;
     while (songAt(frame * SAMPLES_PER_FRAME) === song) frame++;
     return Math.max(0, (frame * FRAME_MS - this.clock()) / 1000);
+  }
+
+  /**
+   * The presenter cuts to the next song: the live point jumps to its start, and every listener
+   * with it, so each one's next frames are those of the new song.
+   */
+  nextSong(): void {
+    const before = this.due();
+    // Half a frame past the song's end, so that rounding cannot leave the live point a frame short.
+    const skip = this.secondsToNextSong() * 1000 + FRAME_MS / 2;
+    this.skippedMs += skip;
+    const skipped = this.due() - before;
+    for (const listener of this.listeners) {
+      listener.next += skipped;
+      if (listener.paced) listener.paced.since += skip;
+    }
   }
 
   start(): void {

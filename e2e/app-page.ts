@@ -6,6 +6,7 @@ export const busyOverlay = (page: Page) => page.locator('.busy-overlay');
 export const offlineOverlay = (page: Page) => page.locator('.offline-overlay');
 export const bottomBar = (page: Page) => page.locator('app-bottom-bar');
 export const nowPlaying = (page: Page) => page.locator('.now-playing-line');
+export const nowPlayingStrip = (page: Page) => page.locator('app-inicio button.now-playing');
 export const playButton = (page: Page) => page.getByRole('button', { name: 'Tocar' });
 export const stopButton = (page: Page) => page.getByRole('button', { name: 'Parar' });
 export const banner = (page: Page) => page.locator('app-bottom-bar .banner').first();
@@ -59,7 +60,7 @@ export async function stubOutsideAddresses(page: Page): Promise<void> {
 
 export const updateNotice = (page: Page) => page.locator('ion-toast', { hasText: 'Nova versão disponível' });
 export const castButton = (page: Page) => page.locator('app-bottom-bar button.cast');
-export const heardSheet = (page: Page) => page.getByRole('dialog', { name: 'Tocadas recentemente' });
+export const heardSheet = (page: Page) => page.locator('ion-modal app-tocadas-sheet');
 export const heardRows = (page: Page) => heardSheet(page).locator('ion-item.tocada');
 
 /** Waits until the app's service worker controls the page and holds every file of the build. */

@@ -3,7 +3,7 @@ import { STATION_CONTROL_URL } from '../scripts/harness';
 
 export type StationHost = 'backend' | 'stream' | 'site' | 'camera' | 'maker';
 export type FaultMode = 'ok' | '500' | 'html' | 'empty' | 'hang';
-export type StreamState = 'cut' | 'down' | 'up' | 'slow';
+export type StreamState = 'cut' | 'down' | 'up' | 'slow' | 'next';
 
 async function control<T = unknown>(path: string, query: Record<string, string | undefined> = {}): Promise<T> {
   const url = new URL(path, STATION_CONTROL_URL);

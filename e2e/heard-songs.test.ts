@@ -1,0 +1,56 @@
+// The songs heard: the shell keeps each song it sees while the radio plays, and home's strip lists them.
+import { advanceClock, busyOverlay, expectSoundFlowing, heardRows, heardSheet, nowPlayingStrip, openApp, playButton } from './app-page';
+import { expect, test } from './fixtures';
+import { recordShares, shares } from './noticias-page';
+
+/** The shell asks what plays every 30 s. */
+const NOW_PLAYING_REFRESH_MS = 30_000;
+
+const playingNow = async (station: { now(): Promise<Record<string, unknown>> }) => String((await station.now())['musica_atual']);
+
+test('the songs heard are listed newest first with the time heard, and are there after a reload', async ({ page, station }) => {
+  await page.clock.install();
+  await openApp(page);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+  const heard = [await playingNow(station)];
+  for (let change = 0; change < 2; change++) {
+    await station.stream('next');
+    heard.unshift(await playingNow(station));
+    // The shell sees the new song at its next refresh.
+    await advanceClock(page, NOW_PLAYING_REFRESH_MS);
+  }
+  expect(new Set(heard).size).toBe(3);
+
+  for (const visit of ['first', 'after a reload']) {
+    await nowPlayingStrip(page).click();
+    await expect(heardSheet(page), visit).toBeVisible();
+    await expect(heardRows(page).locator('.musica'), visit).toHaveText(heard);
+    await expect(heardRows(page).locator('.hora'), visit).toHaveText(Array(3).fill(/^\d\d:\d\d$/));
+    await expect(heardRows(page).locator('img').first()).toHaveAttribute('src', /\/covers\/\d+\.png$/);
+    if (visit === 'first') {
+      await page.reload();
+      await expect(busyOverlay(page)).toBeHidden();
+    }
+  }
+
+  await heardSheet(page).getByRole('button', { name: 'Fechar' }).click();
+  await expect(heardSheet(page)).toHaveCount(0);
+});
+
+test('a song shares as a line with its name and the time heard, then the app', async ({ page, station }) => {
+  await recordShares(page);
+  await openApp(page);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+  const song = await playingNow(station);
+
+  await nowPlayingStrip(page).click();
+  await heardRows(page).first().getByRole('button', { name: 'Compartilhar música' }).click();
+
+  await expect.poll(() => shares(page)).toHaveLength(1);
+  const [shared] = await shares(page);
+  expect(shared?.text?.split('\n')[0]).toMatch(/^Ouvi ".+" às \d\d:\d\d na Rádio Aurora FM\.$/);
+  expect(shared?.text).toContain(`"${song}"`);
+  expect(shared?.text).toContain('Baixe o aplicativo Rádio Aurora FM');
+});
