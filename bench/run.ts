@@ -22,6 +22,7 @@ import {
 } from '../scripts/harness';
 import { bin, buildApp, run } from '../scripts/run-command';
 import { serveApp, type AppServer } from '../scripts/serve-app';
+import { installabilityRows } from './installability';
 import { initialJsSize } from './js-size';
 import { auditSideBySide, lighthouseRows } from './lighthouse';
 import { recorderBench } from './recorder';
@@ -126,6 +127,7 @@ async function lighthouse(): Promise<void> {
   try {
     const figures = await auditSideBySide(app.url, shell.url, lighthouseRuns);
     for (const [label, text] of lighthouseRows(figures, LIGHTHOUSE_GOAL)) row(label, text);
+    for (const [label, text] of await installabilityRows(app.url)) row(label, text);
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;
     row('Lighthouse mobile', `not available (${e.message})`);
