@@ -32,6 +32,7 @@ export class Notices {
       message,
       position: 'top',
       swipeGesture: 'vertical',
+      cssClass: 'notice-offer',
       buttons: [{ text: button, handler: action }],
     });
     await toast.present();
