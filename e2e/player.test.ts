@@ -38,7 +38,11 @@ test('play gives real sound and the media session tells what plays; stop stops i
 test('losing the network stops the radio behind the offline overlay; its return plays again', async ({
   page,
   context,
+  consoleErrors,
 }) => {
+  // When the service worker registers, Chromium fetches the install icon to check the app; while
+  // offline, before the worker holds it, that fetch fails. It is the browser's, not the app's.
+  consoleErrors.allow(/\/assets\/imgs\/icon-\d+\.png/);
   await openApp(page);
   await playButton(page).click();
   await expectSoundFlowing(page);
