@@ -24,8 +24,6 @@ test.afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-test.use({ baseURL: undefined });
-
 /** A new build as the build makes it: a changed page, and the worker's file list made anew. */
 function makeSecondBuild(): void {
   const index = join(dir, 'index.html');

@@ -2,7 +2,8 @@ import { InjectionToken } from '@angular/core';
 
 /**
  * A small store of named texts on the device that outlives a restart of the app. Texts are kept
- * exactly as given. It holds the listener's remembered details; alarms live in a store of their own.
+ * exactly as given. It holds the listener's remembered details and the songs heard; alarms live in a
+ * store of their own.
  */
 export interface TextStore {
   /** The text last written under `name`; undefined when none was, or when the device refuses to read. */
