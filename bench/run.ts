@@ -125,12 +125,14 @@ async function lighthouse(): Promise<void> {
   const app = await serveApp({ dir: DIST_DIR, port: 0, compress: true });
   const shell = await serveApp({ dir: SHELL_DIR, port: 0, compress: true });
   try {
-    const figures = await auditSideBySide(app.url, shell.url, lighthouseRuns);
-    for (const [label, text] of lighthouseRows(figures, LIGHTHOUSE_GOAL)) row(label, text);
+    try {
+      const figures = await auditSideBySide(app.url, shell.url, lighthouseRuns);
+      for (const [label, text] of lighthouseRows(figures, LIGHTHOUSE_GOAL)) row(label, text);
+    } catch (e) {
+      if (!(e instanceof NotAvailable)) throw e;
+      row('Lighthouse mobile', `not available (${e.message})`);
+    }
     for (const [label, text] of await installabilityRows(app.url)) row(label, text);
-  } catch (e) {
-    if (!(e instanceof NotAvailable)) throw e;
-    row('Lighthouse mobile', `not available (${e.message})`);
   } finally {
     await Promise.allSettled([app.close(), shell.close()]);
   }
