@@ -109,3 +109,27 @@ export async function sleepUntil(page: Page, to: Date): Promise<void> {
     await page.waitForTimeout(20);
   }
 }
+
+export const daysChoice = (page: Page) => editor(page).locator('ion-item.days');
+
+/** Opens one of the editor's choices, ticks `options` in its dialog and confirms with "Ok". */
+export async function choose(page: Page, select: 'Repetir' | 'Dias', options: string[]): Promise<void> {
+  await editor(page).locator(select === 'Repetir' ? 'ion-item.repeat ion-select' : 'ion-item.days ion-select').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  for (const option of options) await dialog.getByRole(select === 'Repetir' ? 'radio' : 'checkbox', { name: option }).click();
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Opens the option sheet of the card at `index` and picks `action` ("Editar", "Remover"). */
+export async function cardAction(page: Page, index: number, action: 'Editar' | 'Remover'): Promise<void> {
+  await alarmCards(page).nth(index).getByRole('button', { name: /Opções do alarme/ }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: action }).click();
+}
+
+/** Saves the open editor with its "OK" button and waits until it has closed. */
+export async function saveAlarm(page: Page): Promise<void> {
+  await editor(page).getByRole('button', { name: 'OK' }).click();
+  await expect(editor(page)).toBeHidden();
+}

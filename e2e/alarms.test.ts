@@ -4,6 +4,9 @@ import { expectSoundFlowing, nowPlaying, openApp, stopButton, streamTime } from 
 import {
   addAlarmButton,
   alarmCards,
+  cardAction,
+  choose,
+  daysChoice,
   alarmTone,
   dismissWake,
   editor,
@@ -11,6 +14,7 @@ import {
   openAlarms,
   pickTime,
   recordVibrations,
+  saveAlarm,
   sleepUntil,
   slideTo,
   storeAlarms,
@@ -200,4 +204,32 @@ test('the alarm list and the editor have no serious accessibility faults', async
   await addAlarmButton(page).click();
   await expect(editor(page).locator('ion-datetime-button')).toBeVisible();
   expect(await serious()).toEqual([]);
+});
+
+test('chosen days through the drawn editor: Segunda and Quarta, then edited to Sexta; Seg a Sex hides the choice', async ({ page }) => {
+  await openApp(page);
+  await openAlarms(page);
+  await addAlarmButton(page).click();
+  await expect(daysChoice(page)).toBeHidden();
+  await choose(page, 'Repetir', ['Personalizar']);
+  await expect(daysChoice(page)).toBeVisible();
+  await choose(page, 'Dias', ['Segunda', 'Quarta']);
+  await expect(daysChoice(page)).toContainText('Segunda, Quarta');
+  await saveAlarm(page);
+  await expect(toast(page)).toContainText('Alarme cadastrado com sucesso!');
+  await expect(alarmCards(page).first().locator('ion-badge')).toHaveText(['SEG', 'QUA']);
+
+  await cardAction(page, 0, 'Editar');
+  await expect(daysChoice(page)).toContainText('Segunda, Quarta');
+  await choose(page, 'Dias', ['Segunda', 'Quarta', 'Sexta']);
+  await saveAlarm(page);
+  await expect(toast(page).last()).toContainText('Alarme alterado com sucesso!');
+  await expect(alarmCards(page).first().locator('ion-badge')).toHaveText(['SEX']);
+
+  await cardAction(page, 0, 'Editar');
+  await choose(page, 'Repetir', ['Seg a Sex']);
+  await expect(daysChoice(page)).toBeHidden();
+  await choose(page, 'Repetir', ['Personalizar']);
+  // What was chosen is kept while another kind is picked.
+  await expect(daysChoice(page)).toContainText('Sexta');
 });

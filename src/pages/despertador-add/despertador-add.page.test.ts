@@ -1,13 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import type { NgForm } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
 import type { Despertador, DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { DespertadorAddPage, pickedHora } from './despertador-add.page';
-
-const validForm = { invalid: false, control: { markAllAsTouched: vi.fn() } } as unknown as NgForm;
 
 function setup(item: 0 | DespertadorList) {
   const modals = { dismiss: vi.fn(async () => true) };
@@ -29,7 +26,7 @@ describe('DespertadorAddPage', () => {
     vi.setSystemTime(new Date(2025, 5, 11, 8, 5, 42));
     const { page, modals, fakes } = setup(0);
     expect(page.model).toEqual({ hora: '08:05', timer: 1, vibrar: true, ativo: true });
-    page.onSubmit(validForm);
+    page.onSubmit();
     expect(modals.dismiss).toHaveBeenCalledWith('add');
     await vi.advanceTimersByTimeAsync(0);
     expect([...fakes.alarms.data.entries()]).toEqual([
@@ -40,8 +37,9 @@ describe('DespertadorAddPage', () => {
   it('editing only the label writes under the same key and closes with "edit"', async () => {
     const record: Despertador = { hora: '06:30', timer: '2', vibrar: false, ativo: false };
     const { page, modals, fakes } = setup({ key: '1750000000000', despertador: record });
-    page.model.marcador = 'Trabalho';
-    page.onSubmit(validForm);
+    page.form.controls.marcador.setValue('Trabalho');
+    page.form.controls.marcador.markAsDirty();
+    page.onSubmit();
     expect(modals.dismiss).toHaveBeenCalledWith('edit');
     await vi.advanceTimersByTimeAsync(0);
     expect([...fakes.alarms.data.entries()]).toEqual([['1750000000000', { ...record, marcador: 'Trabalho' }]]);
@@ -49,21 +47,25 @@ describe('DespertadorAddPage', () => {
 
   it('the cross writes nothing and closes with no result, even after changes', async () => {
     const { page, modals, fakes } = setup(0);
-    page.model.hora = '09:00';
+    page.form.controls.hora.setValue('09:00');
+    page.form.controls.hora.markAsDirty();
     page.closeModal();
     expect(modals.dismiss).toHaveBeenCalledWith();
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.alarms.calls).toEqual([]);
   });
 
-  it('refuses an invalid form: marks the fields, saves nothing, and stays open', () => {
-    const { page, modals, fakes } = setup(0);
-    const form = { invalid: true, control: { markAllAsTouched: vi.fn() } } as unknown as NgForm;
-    page.onSubmit(form);
-    expect(form.control.markAllAsTouched).toHaveBeenCalled();
-    expect(page.hasPressed()).toBe(true);
-    expect(modals.dismiss).not.toHaveBeenCalled();
-    expect(fakes.alarms.calls).toEqual([]);
+  it('keeps the chosen days while another kind is picked, and stores them as a list', async () => {
+    const record: Despertador = { hora: '06:30', timer: '3', semana: 'SEG,QUA', vibrar: true, ativo: true };
+    const { page, fakes } = setup({ key: '1750000000000', despertador: record });
+    expect(page.form.controls.semana.value).toEqual(['SEG', 'QUA']);
+    page.form.controls.semana.setValue(['SEX']);
+    page.form.controls.semana.markAsDirty();
+    page.form.controls.timer.setValue('2');
+    page.form.controls.timer.markAsDirty();
+    page.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.alarms.data.get('1750000000000')).toEqual({ ...record, timer: '2', semana: ['SEX'] });
   });
 });
 
@@ -92,9 +94,11 @@ describe('DespertadorAddPage required fields', () => {
     });
     const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
     page.ngOnInit();
-    Object.assign(page.model, change);
-    page.onSubmit(validForm);
+    page.form.patchValue(change);
+    page.onSubmit();
     expect(page.hasPressed()).toBe(true);
+    expect(page.form.controls.timer.touched && page.form.controls.hora.touched).toBe(true);
     expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(injectFakePlatform().alarms.calls).toEqual([]);
   });
 });

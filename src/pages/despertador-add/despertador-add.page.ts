@@ -1,6 +1,7 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { FormsModule, type NgForm } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,9 +20,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { map } from 'rxjs';
 import { CHOSEN_DAYS, chk, newDespertador, repeatKind, type Despertador, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import type { EditorResult } from '../despertador/despertador.page';
+
+/** What the editor closes with: a saved new alarm, a saved change, or nothing saved. */
+export type EditorResult = 'add' | 'edit' | undefined;
 
 export const REPEAT_KINDS = [
   { value: '1', label: 'Todos os dias' },
@@ -45,12 +49,33 @@ export function pickedHora(value: unknown): string | undefined {
   return match ? `${match[1]}:${match[2]}` : undefined;
 }
 
+/**
+ * Both required fields are checked by these rather than by `required` attributes, which the
+ * toolkit turns into ARIA its select and picker do not allow.
+ */
+const knownKind = ({ value }: AbstractControl): ValidationErrors | null => {
+  const kind = repeatKind(value);
+  return kind >= 1 && kind <= 3 ? null : { kind: true };
+};
+const timeOfDay = ({ value }: AbstractControl): ValidationErrors | null => (pickedHora(value) ? null : { hora: true });
+
+/** The editor's fields, typed as the record holds them. */
+function editorForm(alarm: Despertador) {
+  return new FormGroup({
+    vibrar: new FormControl(alarm.vibrar, { nonNullable: true }),
+    timer: new FormControl<number | string>(alarm.timer, { nonNullable: true, validators: knownKind }),
+    semana: new FormControl<string[]>(chk(alarm.semana), { nonNullable: true }),
+    marcador: new FormControl(alarm.marcador ?? '', { nonNullable: true }),
+    hora: new FormControl(alarm.hora, { nonNullable: true, validators: timeOfDay }),
+  });
+}
+
 /** Creates an alarm (opened with 0) or changes the one it was opened with; closes with what it did. */
 @Component({
   selector: 'app-despertador-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
+    ReactiveFormsModule,
     UpperCasePipe,
     IonHeader,
     IonToolbar,
@@ -82,51 +107,42 @@ export class DespertadorAddPage implements OnInit {
   /** 0 for a new alarm, or the entry to edit; set by the modal that opens the editor. */
   @Input() item: 0 | DespertadorList | undefined = 0;
 
+  /** The record as the editor opened it; the form's changes are laid over it when saving. */
   model: Despertador = newDespertador(new Date());
   key: string | undefined;
+  readonly form = editorForm(this.model);
   readonly hasPressed = signal(false);
+
+  private readonly kind = toSignal(this.form.controls.timer.valueChanges, { initialValue: this.model.timer });
+  /** The day choice is shown only for chosen days; what was chosen there is kept meanwhile. */
+  protected readonly choosesDays = computed(() => repeatKind(this.kind()) === CHOSEN_DAYS);
+  private readonly invalid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'INVALID')), {
+    initialValue: false,
+  });
+  protected readonly refused = computed(() => this.hasPressed() && this.invalid());
 
   protected readonly repeatKinds = REPEAT_KINDS;
   protected readonly days = DAYS;
-  protected readonly chk = chk;
   protected readonly sameKind = (a: unknown, b: unknown) => repeatKind(a) === repeatKind(b);
 
   ngOnInit(): void {
     const item = this.item;
     if (item && item.despertador && item.key) {
-      // The handed record itself: unsaved changes vanish because the list reads the store again.
       this.model = item.despertador;
       this.key = item.key;
     } else {
       this.model = newDespertador(new Date());
     }
-  }
-
-  protected get choosesDays(): boolean {
-    return repeatKind(this.model.timer) === CHOSEN_DAYS;
-  }
-
-  protected setHora(value: unknown): void {
-    const hora = pickedHora(value);
-    if (hora) this.model.hora = hora;
+    this.form.reset(editorForm(this.model).getRawValue());
   }
 
   closeModal(): void {
     void this.modals.dismiss();
   }
 
-  /**
-   * Both required fields (repeat kind and time) are checked here rather than by `required`
-   * attributes, which the toolkit turns into ARIA its select and picker do not allow.
-   */
-  invalid(f: NgForm): boolean {
-    const kind = repeatKind(this.model.timer);
-    return !!f.invalid || !(kind >= 1 && kind <= 3) || pickedHora(this.model.hora) === undefined;
-  }
-
-  onSubmit(f: NgForm): void {
-    if (this.invalid(f)) {
-      f.control.markAllAsTouched();
+  onSubmit(): void {
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
       this.hasPressed.set(true);
       return;
     }
@@ -136,8 +152,24 @@ export class DespertadorAddPage implements OnInit {
   /** Stores the alarm and closes at once: the store applies the write before any later read. */
   save(): void {
     const result: EditorResult = this.key !== undefined ? 'edit' : 'add';
-    const write = this.key !== undefined ? this.store.update(this.key, this.model) : this.store.insert(this.model);
+    const record = this.record();
+    const write = this.key !== undefined ? this.store.update(this.key, record) : this.store.insert(record);
     write.catch((e: unknown) => console.error('Could not store the alarm', e));
     void this.modals.dismiss(result);
+  }
+
+  /**
+   * The opened record with what the listener changed: a field left alone keeps its stored form
+   * (the default kind stays the number 1, an absent label or day list stays absent).
+   */
+  private record(): Despertador {
+    const { vibrar, timer, semana, marcador, hora } = this.form.controls;
+    const record: Despertador = { ...this.model };
+    if (vibrar.dirty) record.vibrar = vibrar.value;
+    if (timer.dirty) record.timer = timer.value;
+    if (semana.dirty) record.semana = [...semana.value];
+    if (marcador.dirty) record.marcador = marcador.value;
+    if (hora.dirty) record.hora = pickedHora(hora.value) ?? record.hora;
+    return record;
   }
 }

@@ -8,7 +8,8 @@ import type { Despertador } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
-import { DespertadorPage, LOADED_DELAY_MS, NOTICES, type EditorResult } from './despertador.page';
+import type { EditorResult } from '../despertador-add/despertador-add.page';
+import { DespertadorPage, LOADED_DELAY_MS, NOTICES } from './despertador.page';
 
 
 const alarm = (hora: string): Despertador => ({ hora, ativo: true, vibrar: true, timer: 1 });

@@ -13,6 +13,7 @@ import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { chk, dayBadges, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
+import type { EditorResult } from '../despertador-add/despertador-add.page';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
 
@@ -24,9 +25,6 @@ export const NOTICES = Object.freeze({
   edit: 'Alarme alterado com sucesso!',
   removed: 'Alarme removido com sucesso!',
 });
-
-/** What the editor closes with: a saved new alarm, a saved change, or nothing saved. */
-export type EditorResult = 'add' | 'edit' | undefined;
 
 /** The listener's alarms: switched on and off, added, edited and removed here. */
 @Component({
