@@ -133,3 +133,11 @@ export async function saveAlarm(page: Page): Promise<void> {
   await editor(page).getByRole('button', { name: 'OK' }).click();
   await expect(editor(page)).toBeHidden();
 }
+
+export const timeButton = (page: Page) => editor(page).locator('ion-datetime-button');
+export const timeDialog = (page: Page) => page.locator('ion-modal.time-dialog');
+
+/** How opaque the time dialog's backdrop is drawn, 0 to 1. */
+export function timeBackdropOpacity(page: Page): Promise<number> {
+  return timeDialog(page).evaluate((modal) => Number(getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity));
+}

@@ -18,6 +18,8 @@ import {
   sleepUntil,
   slideTo,
   storeAlarms,
+  timeBackdropOpacity,
+  timeButton,
   toast,
   vibrations,
   wakeScreen,
@@ -232,4 +234,26 @@ test('chosen days through the drawn editor: Segunda and Quarta, then edited to S
   await choose(page, 'Repetir', ['Personalizar']);
   // What was chosen is kept while another kind is picked.
   await expect(daysChoice(page)).toContainText('Sexta');
+});
+
+test('the time picker is a centred dialog over a dimmed form, opened by a button of touch size', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await openAlarms(page);
+  await addAlarmButton(page).click();
+  const button = (await timeButton(page).locator('button').first().boundingBox())!;
+  expect(button.width).toBeGreaterThanOrEqual(44);
+  expect(button.height).toBeGreaterThanOrEqual(44);
+
+  await timeButton(page).click();
+  const picker = page.locator('ion-datetime#alarm-hora');
+  await expect(picker).toBeVisible();
+  await expect.poll(() => timeBackdropOpacity(page)).toBeGreaterThanOrEqual(0.3);
+  const box = (await picker.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 180)).toBeLessThan(4);
+  expect(Math.abs(box.y + box.height / 2 - 320)).toBeLessThan(40);
+  // The dialog is drawn on a background of its own, not on the form under it.
+  expect(await picker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await picker.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(picker).toBeHidden();
 });
