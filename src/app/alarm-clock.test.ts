@@ -263,10 +263,18 @@ describe('AlarmClock', () => {
     });
   });
   describe('system notices standing in for the alarms', () => {
-    it('schedules one notice per armed alarm at its next due time, replaced by each run', async () => {
-      const { clock, fakes } = await setup(WEDNESDAY(22, 0), [alarm('07:00', { marcador: 'Trabalho' }), alarm('06:30', { ativo: false })]);
-      const key = clock.despertador[0].key;
-      expect(fakes.alarmNotices.scheduled).toEqual([{ key, at: new Date(2025, 5, 12, 7, 0), label: 'Trabalho' }]);
+    it('schedules a notice for each time an armed alarm rings in the coming week, replaced by each run', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(22, 0), [
+        alarm('07:00', { marcador: 'Trabalho' }),
+        alarm('06:30', { ativo: false }),
+        alarm('08:00', { timer: '2' }),
+      ]);
+      const [daily, weekdays] = clock.despertador.map((armed) => armed.key);
+      // Thursday 12 to Wednesday 18: seven mornings; Monday to Friday skips the weekend of 14 and 15.
+      expect(fakes.alarmNotices.scheduled).toEqual([
+        ...[12, 13, 14, 15, 16, 17, 18].map((day) => ({ key: daily, at: new Date(2025, 5, day, 7, 0), label: 'Trabalho' })),
+        ...[12, 13, 16, 17, 18].map((day) => ({ key: weekdays, at: new Date(2025, 5, day, 8, 0), label: '' })),
+      ]);
       fakes.alarms.data.clear();
       await clock.setDespertador();
       expect(fakes.alarmNotices.scheduled).toEqual([]);

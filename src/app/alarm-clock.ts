@@ -1,12 +1,16 @@
-import { Injectable, computed, effect, inject, signal } from '@angular/core';
-import { ALARM_NOTICES } from '../platform/alarm-notices';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ALARM_NOTICES, type AlarmNotice } from '../platform/alarm-notices';
 import { ALARM_TONE } from '../platform/alarm-tone';
+import { APP_TABS } from '../platform/app-tabs';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { VIBRATION } from '../platform/vibration';
-import { hhmm, type Despertador } from '../providers/despertador';
+import { AlarmSnooze, SNOOZE_MS, type Snooze } from '../providers/alarm-snooze';
+import { convertTime as timeOfDay, hhmm, type Despertador } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
+import { nextDue, occurrences } from '../providers/next-ring';
 import { SiteService } from '../providers/site.service';
-import { ALARM_SCHEDULE, convertTime as timeOfDay, nextDue, stepDelay } from './alarm-schedule';
+import { ALARM_SCHEDULE, stepDelay } from './alarm-schedule';
+import { OPEN_MODALS } from './open-modals';
 import { RadioPlayer } from './radio-player';
 
 /** How the alarm clock rings, wakes and lets the listener go. */
@@ -56,7 +60,8 @@ export class ArmedAlarm {
 
 /**
  * The shell's alarm clock: scheduling runs over the stored alarms, the ringing (wake screen,
- * vibration, radio, the tone when the radio stays silent) and the dismissal.
+ * vibration, radio, the tone when the radio stays silent), the dismissal and the snooze. Of
+ * several open tabs of the app, one rings; a change of the alarms in any of them reschedules all.
  */
 @Injectable()
 export class AlarmClock {
@@ -67,6 +72,9 @@ export class AlarmClock {
   private readonly background = inject(BACKGROUND_MODE);
   private readonly tone = inject(ALARM_TONE);
   private readonly notices = inject(ALARM_NOTICES);
+  private readonly tabs = inject(APP_TABS);
+  private readonly modals = inject(OPEN_MODALS);
+  private readonly snooze = inject(AlarmSnooze);
 
   /** The alarms armed by the latest scheduling run. */
   despertador: ArmedAlarm[] = [];
@@ -89,15 +97,25 @@ export class AlarmClock {
   private followUp: Timer | undefined;
   /** The alarm whose system notice opened the app, until it has rung. */
   private openedKey: string | undefined;
+  /** The alarms ringing now, by key: what a snooze holds back. */
+  private readonly ringing = new Map<string, Despertador>();
+  private readonly snoozeTimers: Timer[] = [];
 
   constructor() {
     effect(() => {
       if (this.toneSounding() && this.radioSounds()) this.stopTone();
     });
+    effect(() => {
+      const snoozes = this.snooze.snoozes();
+      untracked(() => this.armSnoozes(snoozes));
+    });
   }
 
   attach(shell: AlarmShell): void {
     this.shell = shell;
+    this.tabs.onNews((news) => {
+      if (news === 'alarms-changed') void this.setDespertador();
+    });
     // The system's notice woke the listener while the app was not running: ring as usual. At a
     // cold start it may come before the first scheduling run has read the alarms.
     this.notices.onOpened((key) => {
@@ -110,7 +128,13 @@ export class AlarmClock {
     const opened = this.despertador.find((armed) => armed.key === this.openedKey);
     if (!opened) return;
     this.openedKey = undefined;
-    if (!this.despertando()) this.fire(opened.despertador);
+    if (!this.despertando()) this.fire(opened.key, opened.despertador);
+  }
+
+  /** The alarms were changed in this tab: reschedule, and tell the other tabs to. */
+  alarmsChanged(): void {
+    this.tabs.tell('alarms-changed');
+    void this.setDespertador();
   }
 
   /** Milliseconds since local midnight of "HH:MM"; undefined when it is not hours and minutes. */
@@ -142,12 +166,11 @@ export class AlarmClock {
       this.despertador.push(armed);
       this.step(armed);
     }
-    // A notice of the system stands in for each armed alarm, should the app have ended by then.
-    const notices = this.despertador.map(({ key, despertador, due }) => ({
-      key,
-      at: new Date(due),
-      label: despertador.marcador ?? '',
-    }));
+    // Notices of the system stand in for each armed alarm, should the app have ended by then: one
+    // for each time it rings in the coming week, so a notice dismissed unopened leaves the next ones.
+    const notices = this.despertador.flatMap(({ key, despertador }): AlarmNotice[] =>
+      occurrences(despertador, now).map((due) => ({ key, at: new Date(due), label: despertador.marcador ?? '' })),
+    );
     this.notices.replace(notices).catch((e: unknown) => console.error('Could not schedule the alarm notices', e));
     if (this.openedKey !== undefined) this.ringOpened();
   }
@@ -173,12 +196,21 @@ export class AlarmClock {
     this.slideRange.set(0);
   }
 
+  /** The snooze button: the ringing ends as by the slider, and the same alarms ring again later. */
+  onSnooze(): void {
+    const until = Date.now() + SNOOZE_MS;
+    for (const [key, despertador] of this.ringing) this.snooze.add(key, despertador, until);
+    clearTimeout(this.dismissTimer);
+    this.dismissTimer = undefined;
+    this.dismiss();
+  }
+
   /** Waits towards `armed.due` in steps that read the wall clock again each time. */
   private step(armed: ArmedAlarm): void {
     const now = Date.now();
     if (now >= armed.due) {
       if (now - armed.due <= ALARM_SCHEDULE.lateRingMs) {
-        this.fire(armed.despertador);
+        this.fire(armed.key, armed.despertador);
         return;
       }
       console.error(`An alarm due at ${new Date(armed.due).toString()} was held back too long; it waits for its next time`);
@@ -190,7 +222,28 @@ export class AlarmClock {
     armed.timer = setTimeout(() => this.step(armed), stepDelay(due, now));
   }
 
-  private fire(alarm: Despertador): void {
+  /** Each snooze waits for its time in steps on the wall clock, as the alarms do. */
+  private armSnoozes(snoozes: readonly Snooze[]): void {
+    for (const timer of this.snoozeTimers.splice(0)) clearTimeout(timer);
+    for (const snoozed of snoozes) this.waitSnooze(snoozed);
+  }
+
+  private waitSnooze(snoozed: Snooze): void {
+    const now = Date.now();
+    if (now < snoozed.until) {
+      this.snoozeTimers.push(setTimeout(() => this.waitSnooze(snoozed), stepDelay(snoozed.until, now)));
+      return;
+    }
+    this.snooze.cancel(snoozed.key);
+    this.fire(snoozed.key, snoozed.despertador);
+  }
+
+  private fire(key: string, alarm: Despertador): void {
+    // Another open tab of the app rings it.
+    if (!this.tabs.ringsAlarms()) return;
+    this.ringing.set(key, alarm);
+    // What was open is left as the close button would leave it: an unsaved edit is dropped.
+    this.modals.closeAll().catch((e: unknown) => console.error('Could not close what was open over the app', e));
     this.horaAtual.set(hhmm(new Date()));
     clearTimeout(this.gettingTime);
     this.gettingTime = setTimeout(() => this.horaAtual.set(hhmm(new Date())), WAKE.clockUpdateMs);
@@ -225,6 +278,7 @@ export class AlarmClock {
   }
 
   private dismiss(): void {
+    this.ringing.clear();
     this.despertando.set(false);
     clearInterval(this.vibeInterval);
     this.vibeInterval = undefined;

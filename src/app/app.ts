@@ -162,8 +162,9 @@ export class MyApp implements OnInit {
     this.player.listenToNetworkLoss();
     this.player.createStream();
     this.player.listenToNetworkReturn();
+    this.player.listenToOtherTabs();
     this.alarmClock.attach(this);
-    this.siteService.checkDespertador().listen(() => void this.alarmClock.setDespertador());
+    this.siteService.checkDespertador().listen(() => this.alarmClock.alarmsChanged());
     this.siteService.checkPlayer().listen(() => this.playMusic());
     if (isPhone(this.device)) {
       setTimeout(() => {

@@ -1,14 +1,31 @@
 import { InjectionToken } from '@angular/core';
-import { modalController } from '@ionic/core/components';
+import { actionSheetController, alertController, modalController } from '@ionic/core/components';
 
 /** The modals open now, as the back button sees them: the top one, and closing it. */
 export interface OpenModals {
   getTop(): Promise<unknown>;
   dismiss(): Promise<boolean>;
+  /** Closes every open modal, and the option sheets and choice dialogs over them, as their close buttons would. */
+  closeAll(): Promise<void>;
+}
+
+/** Closes the overlays of `controller` from the top down, until none is left. */
+async function closeEvery(controller: { getTop(): Promise<unknown>; dismiss(): Promise<boolean> }): Promise<void> {
+  while ((await controller.getTop()) && (await controller.dismiss()));
 }
 
 /**
- * The toolkit's own modal stack. The shell reads it through this token rather than through
- * `ModalController`, whose code (the modal itself) would otherwise be part of the first load.
+ * The toolkit's own overlay stacks. The shell reads them through this token rather than through
+ * `ModalController`, whose code (the modal itself) would otherwise be part of the first load; the
+ * controllers only find the overlays that are open.
  */
-export const OPEN_MODALS = new InjectionToken<OpenModals>('OpenModals', { factory: () => modalController });
+export const OPEN_MODALS = new InjectionToken<OpenModals>('OpenModals', {
+  factory: () => ({
+    getTop: () => modalController.getTop(),
+    dismiss: () => modalController.dismiss(),
+    closeAll: async () => {
+      await Promise.all([closeEvery(alertController), closeEvery(actionSheetController)]);
+      await closeEvery(modalController);
+    },
+  }),
+});

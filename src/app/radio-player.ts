@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { MEDIA_NOTIFICATION } from '../platform/media-notification';
+import { APP_TABS } from '../platform/app-tabs';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { STREAM_PLAYER, type CastState, type StreamEvent } from '../platform/stream-player';
 import { coverOf } from '../providers/cover';
@@ -37,6 +38,7 @@ export class RadioPlayer {
   private readonly notification = inject(MEDIA_NOTIFICATION);
   private readonly network = inject(NETWORK_STATUS);
   private readonly notices = inject(Notices);
+  private readonly tabs = inject(APP_TABS);
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly heardSongs = inject(HeardSongs);
@@ -101,8 +103,9 @@ export class RadioPlayer {
     else this.playRadio();
   }
 
-  /** The start sequence. */
+  /** The start sequence; another open tab of the app that plays stops (see `listenToOtherTabs`). */
   playRadio(): void {
+    this.tabs.tell('radio-started');
     this.stream.reload();
     this.stream.play();
     this.site.isPlaying.set(true);
@@ -207,6 +210,13 @@ export class RadioPlayer {
 
   listenToNetworkReturn(): void {
     this.network.onRegained(() => this.verificarConexao(1));
+  }
+
+  /** The listener hears one radio: when another tab of the app starts it, this one stops. */
+  listenToOtherTabs(): void {
+    this.tabs.onNews((news) => {
+      if (news === 'radio-started' && this.site.isPlaying()) this.pauseRadio();
+    });
   }
 
   private refreshed(): void {

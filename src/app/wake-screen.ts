@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-/** What covers the app while an alarm rings: the time, and the slider that ends the ringing. */
+/**
+ * What covers the app while an alarm rings: the time, the station and what it plays, the snooze
+ * button, and the slider that ends the ringing.
+ */
 @Component({
   selector: 'app-wake-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -10,9 +13,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
     <div class="wake" role="alertdialog" aria-modal="true" aria-labelledby="wake-time" aria-describedby="wake-hint">
       <div class="clock">
         <h1 id="wake-time">{{ horaAtual() }}</h1>
+        <p class="station">{{ station() }}</p>
+        @if (nowPlaying()) {
+          <p class="now-playing">{{ nowPlaying() }}</p>
+        }
         <ion-icon name="alarm" aria-hidden="true" />
       </div>
       <div class="unlock">
+        <button type="button" class="snooze" (click)="snooze.emit()">Soneca (10 min)</button>
         <p id="wake-hint">deslize para a direita para desbloquear</p>
         <!-- A plain range input: the toolkit's slider would pull its form machinery into the first load. -->
         <input
@@ -48,7 +56,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 16px;
+      gap: 12px;
+    }
+    .unlock {
+      display: flex;
+      flex-direction: column;
     }
     h1 {
       margin: 0;
@@ -57,9 +69,37 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       font-variant-numeric: tabular-nums;
       line-height: 1;
     }
+    .station {
+      margin: 0;
+      font-size: 1.4rem;
+      font-weight: 600;
+    }
+    .now-playing {
+      margin: 0;
+      font-size: 1rem;
+      opacity: 0.9;
+    }
     ion-icon {
       font-size: 72px;
       color: #fff;
+    }
+    .snooze {
+      min-width: 200px;
+      min-height: 48px;
+      margin: 0 auto 28px;
+      padding: 0 24px;
+      border: 2px solid #fff;
+      border-radius: 24px;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+      font-size: 1.1rem;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .snooze:focus-visible {
+      outline: 2px solid #fff;
+      outline-offset: 4px;
     }
     p {
       margin: 0 0 8px;
@@ -108,11 +148,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 })
 export class WakeScreen {
   readonly horaAtual = input.required<string>();
+  /** The station's name. */
+  readonly station = input.required<string>();
+  /** What the station plays now; may be empty. */
+  readonly nowPlaying = input('');
   readonly slideRange = input.required<number>();
   /** The slider's new value, at every change while it moves. */
   readonly slide = output<number>();
   /** The listener let go of the slider; it springs back to 0. */
   readonly release = output<void>();
+  readonly snooze = output<void>();
 
   /**
    * Springs back at once: the value may have gone 0 → 99 → 0 between two redraws, so the binding

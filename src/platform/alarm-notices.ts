@@ -21,6 +21,14 @@ export interface AlarmNotices {
   replace(notices: readonly AlarmNotice[]): Promise<void>;
   /** The listener opened the app from the notice of the alarm `key` (also when that started the app). */
   onOpened(listener: (key: string) => void): ListenerHandle;
+  /** Whether the app may still ask for the permission to show notices: never asked, never refused. */
+  mayAsk(): Promise<boolean>;
+  /** Asks for that permission, once: the answer is remembered, a refusal too. */
+  ask(): Promise<void>;
+  /** Whether notices come on their minute: false where the listener has not allowed exact alarms. */
+  exact(): Promise<boolean>;
+  /** Opens the system's setting where the listener allows exact alarms. */
+  openExactSetting(): Promise<void>;
 }
 
 export const ALARM_NOTICES = new InjectionToken<AlarmNotices>('AlarmNotices');

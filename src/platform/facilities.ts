@@ -2,6 +2,7 @@ import type { InjectionToken, Provider, Type } from '@angular/core';
 import { ALARM_NOTICES } from './alarm-notices';
 import { ALARM_STORE } from './alarm-store';
 import { ALARM_TONE } from './alarm-tone';
+import { APP_TABS } from './app-tabs';
 import { BACKGROUND_MODE } from './background-mode';
 import { BROWSER } from './browser';
 import { DEVICE } from './device';
@@ -36,6 +37,7 @@ export const FACILITIES = {
   fileUploader: FILE_UPLOADER,
   alarms: ALARM_STORE,
   tone: ALARM_TONE,
+  tabs: APP_TABS,
 } as const;
 
 export type FacilityName = keyof typeof FACILITIES;

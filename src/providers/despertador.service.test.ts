@@ -80,6 +80,22 @@ describe('DespertadorProvider', () => {
     expect((await store.getAll())[0].despertador.ativo).toBe(true);
   });
 
+  it.each([
+    ['a time that is no time of day', { ...alarm('07:00'), hora: '99:99' }],
+    ['an empty time', { ...alarm('07:00'), hora: '' }],
+    ['no time', { ativo: true, timer: 1 }],
+    ['no record', 'SEG,QUA'],
+  ])('leaves out, and logs, a stored value with %s', async (_, value) => {
+    const { store, fakes } = setup();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.alarms.data.set('1750000000000', alarm('06:30'));
+    fakes.alarms.data.set('1750000000001', value);
+    const all = await store.getAll();
+    expect(all.map((e) => e.key)).toEqual(['1750000000000']);
+    expect(logged).toHaveBeenCalledWith('The alarm store holds something that is not an alarm under "1750000000001"');
+    logged.mockRestore();
+  });
+
   it('passes on a failed walk and a failed write', async () => {
     const { store, fakes } = setup();
     fakes.alarms.fail('entries');

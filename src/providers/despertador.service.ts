@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ALARM_STORE } from '../platform/alarm-store';
-import { isRecord } from './answers';
-import type { Despertador, DespertadorList } from './despertador';
+import { despertadorOf, type Despertador, type DespertadorList } from './despertador';
 
 /** Keys are creation times in milliseconds, written with this many digits so text order is time order. */
 const KEY_DIGITS = 13;
@@ -31,11 +30,15 @@ export class DespertadorProvider {
     return this.store.remove(key);
   }
 
-  /** Every alarm in the order of creation, as fresh records; fails with the store's error. */
+  /**
+   * Every alarm in the order of creation, as fresh records; fails with the store's error. What is
+   * not an alarm (no record, no time of day) is left out, as the scheduler would never ring it.
+   */
   async getAll(): Promise<DespertadorList[]> {
     const entries = await this.store.entries();
     return entries.flatMap(({ key, value }) => {
-      if (isRecord(value)) return [{ key, despertador: value as unknown as Despertador }];
+      const despertador = despertadorOf(value);
+      if (despertador) return [{ key, despertador }];
       console.error(`The alarm store holds something that is not an alarm under "${key}"`);
       return [];
     });

@@ -26,6 +26,28 @@ export interface DespertadorList {
   despertador: Despertador;
 }
 
+const HORA = /^(\d{1,2}):(\d{2})$/;
+
+/** Milliseconds since local midnight of "HH:MM" (07:05 → 25500000); undefined when it is not hours and minutes. */
+export function convertTime(time: unknown): number | undefined {
+  const match = typeof time === 'string' ? HORA.exec(time.trim()) : null;
+  if (!match) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return undefined;
+  return hours * 3_600_000 + minutes * 60_000;
+}
+
+/**
+ * A stored value as an alarm record, or undefined when it is none: an alarm is a record whose
+ * `hora` is hours and minutes. Its other fields are read by the rules below, whatever their form.
+ */
+export function despertadorOf(value: unknown): Despertador | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Partial<Despertador>;
+  return convertTime(record.hora) === undefined ? undefined : (record as Despertador);
+}
+
 /** The repeat kind as a number, whichever form it is stored in. */
 export function repeatKind(timer: unknown): number {
   return typeof timer === 'number' || typeof timer === 'string' ? Number(timer) : Number.NaN;

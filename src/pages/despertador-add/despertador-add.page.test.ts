@@ -4,18 +4,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
 import type { Despertador, DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import { DespertadorAddPage, pickedHora } from './despertador-add.page';
+import { Notices } from '../../providers/notices';
+import { DespertadorAddPage, NOTICE_MS, SAVE_FAILED, pickedHora } from './despertador-add.page';
 
 function setup(item: 0 | DespertadorList) {
   const modals = { dismiss: vi.fn(async () => true) };
+  const notices = { show: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideFakePlatform(), DespertadorProvider, { provide: ModalController, useValue: modals }],
+    providers: [
+      provideFakePlatform(),
+      DespertadorProvider,
+      { provide: ModalController, useValue: modals },
+      { provide: Notices, useValue: notices },
+    ],
   });
   const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
   // What the modal's componentProps set.
   page.item = item;
   page.ngOnInit();
-  return { page, modals, fakes: injectFakePlatform() };
+  return { page, modals, notices, fakes: injectFakePlatform() };
 }
 
 describe('DespertadorAddPage', () => {
@@ -27,8 +34,8 @@ describe('DespertadorAddPage', () => {
     const { page, modals, fakes } = setup(0);
     expect(page.model).toEqual({ hora: '08:05', timer: 1, vibrar: true, ativo: true });
     page.onSubmit();
-    expect(modals.dismiss).toHaveBeenCalledWith('add');
     await vi.advanceTimersByTimeAsync(0);
+    expect(modals.dismiss).toHaveBeenCalledWith('add');
     expect([...fakes.alarms.data.entries()]).toEqual([
       [String(Date.now()), { hora: '08:05', timer: 1, vibrar: true, ativo: true }],
     ]);
@@ -40,8 +47,8 @@ describe('DespertadorAddPage', () => {
     page.form.controls.marcador.setValue('Trabalho');
     page.form.controls.marcador.markAsDirty();
     page.onSubmit();
-    expect(modals.dismiss).toHaveBeenCalledWith('edit');
     await vi.advanceTimersByTimeAsync(0);
+    expect(modals.dismiss).toHaveBeenCalledWith('edit');
     expect([...fakes.alarms.data.entries()]).toEqual([['1750000000000', { ...record, marcador: 'Trabalho' }]]);
   });
 
@@ -53,6 +60,19 @@ describe('DespertadorAddPage', () => {
     expect(modals.dismiss).toHaveBeenCalledWith();
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.alarms.calls).toEqual([]);
+  });
+
+  it('says a write the store refused, and stays open with what was entered', async () => {
+    const { page, modals, notices, fakes } = setup(0);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.alarms.fail('set');
+    page.form.controls.marcador.setValue('Trabalho');
+    page.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices.show).toHaveBeenCalledWith(SAVE_FAILED, NOTICE_MS);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(page.form.controls.marcador.value).toBe('Trabalho');
+    expect(page.saving()).toBe(false);
   });
 
   it('keeps the chosen days while another kind is picked, and stores them as a list', async () => {
@@ -90,7 +110,12 @@ describe('DespertadorAddPage required fields', () => {
   ])('refuses an alarm with %s', (_, change) => {
     const modals = { dismiss: vi.fn(async () => true) };
     TestBed.configureTestingModule({
-      providers: [provideFakePlatform(), DespertadorProvider, { provide: ModalController, useValue: modals }],
+      providers: [
+        provideFakePlatform(),
+        DespertadorProvider,
+        { provide: ModalController, useValue: modals },
+        { provide: Notices, useValue: { show: vi.fn() } },
+      ],
     });
     const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
     page.ngOnInit();

@@ -23,6 +23,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { map } from 'rxjs';
 import { CHOSEN_DAYS, chk, newDespertador, repeatKind, type Despertador, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
+import { Notices } from '../../providers/notices';
 
 /** What the editor closes with: a saved new alarm, a saved change, or nothing saved. */
 export type EditorResult = 'add' | 'edit' | undefined;
@@ -42,6 +43,9 @@ export const DAYS = [
   { value: 'SEX', label: 'Sexta' },
   { value: 'SAB', label: 'Sábado' },
 ] as const;
+
+export const SAVE_FAILED = 'Não foi possível salvar o alarme.';
+export const NOTICE_MS = 2000;
 
 /** Hours and minutes out of what the time picker gives ("07:05", or a whole date and time). */
 export function pickedHora(value: unknown): string | undefined {
@@ -103,6 +107,7 @@ function editorForm(alarm: Despertador) {
 export class DespertadorAddPage implements OnInit {
   private readonly store = inject(DespertadorProvider);
   private readonly modals = inject(ModalController);
+  private readonly notices = inject(Notices);
 
   /** 0 for a new alarm, or the entry to edit; set by the modal that opens the editor. */
   @Input() item: 0 | DespertadorList | undefined = 0;
@@ -112,6 +117,8 @@ export class DespertadorAddPage implements OnInit {
   key: string | undefined;
   readonly form = editorForm(this.model);
   readonly hasPressed = signal(false);
+  /** A save is under way: the button waits for it. */
+  readonly saving = signal(false);
 
   private readonly kind = toSignal(this.form.controls.timer.valueChanges, { initialValue: this.model.timer });
   /** The day choice is shown only for chosen days; what was chosen there is kept meanwhile. */
@@ -119,7 +126,7 @@ export class DespertadorAddPage implements OnInit {
   private readonly invalid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'INVALID')), {
     initialValue: false,
   });
-  protected readonly refused = computed(() => this.hasPressed() && this.invalid());
+  protected readonly refused = computed(() => (this.hasPressed() && this.invalid()) || this.saving());
 
   protected readonly repeatKinds = REPEAT_KINDS;
   protected readonly days = DAYS;
@@ -146,15 +153,26 @@ export class DespertadorAddPage implements OnInit {
       this.hasPressed.set(true);
       return;
     }
-    this.save();
+    void this.save();
   }
 
-  /** Stores the alarm and closes at once: the store applies the write before any later read. */
-  save(): void {
+  /**
+   * Stores the alarm and closes once it is stored. A write the store refused is said so, and the
+   * editor stays open with what the listener entered: nothing is reported as saved that was not.
+   */
+  async save(): Promise<void> {
+    if (this.saving()) return;
+    this.saving.set(true);
     const result: EditorResult = this.key !== undefined ? 'edit' : 'add';
     const record = this.record();
-    const write = this.key !== undefined ? this.store.update(this.key, record) : this.store.insert(record);
-    write.catch((e: unknown) => console.error('Could not store the alarm', e));
+    try {
+      await (this.key !== undefined ? this.store.update(this.key, record) : this.store.insert(record));
+    } catch (e) {
+      console.error('Could not store the alarm', e);
+      this.saving.set(false);
+      void this.notices.show(SAVE_FAILED, NOTICE_MS);
+      return;
+    }
     void this.modals.dismiss(result);
   }
 

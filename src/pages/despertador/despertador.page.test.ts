@@ -96,6 +96,8 @@ describe('DespertadorPage', () => {
     ['edit', NOTICES.edit],
     [undefined, undefined],
   ] as const)('after the editor closes with %s: notice %s, the list read again, and a reschedule', async (result, notice) => {
+    // A Wednesday at 07:30: the saved 08:00 alarm rings later today.
+    vi.setSystemTime(new Date(2025, 5, 11, 7, 30));
     const { page, fakes, changed, notices, closeEditor } = setup([alarm('07:00')]);
     await vi.advanceTimersByTimeAsync(0);
     const opened = page.openModal(0);
@@ -106,7 +108,7 @@ describe('DespertadorPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.despertadors().map((e) => e.despertador.hora)).toEqual(['07:00', '08:00']);
     expect(changed).toHaveBeenCalledTimes(1);
-    if (notice) expect(notices.show).toHaveBeenCalledWith(notice, 2000);
+    if (notice) expect(notices.show).toHaveBeenCalledWith(`${notice} Toca hoje às 08:00.`, 2000);
     else expect(notices.show).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,12 +11,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { RootHeader } from '../../components/root-header';
+import { ALARM_NOTICES } from '../../platform/alarm-notices';
+import { APP_TABS } from '../../platform/app-tabs';
+import { AlarmSnooze } from '../../providers/alarm-snooze';
 import { AppSharing } from '../../providers/app-sharing';
-import { chk, dayBadges, type DespertadorList } from '../../providers/despertador';
+import { chk, dayBadges, hhmm, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import type { EditorResult } from '../despertador-add/despertador-add.page';
+import { nextRingText } from '../../providers/next-ring';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
+import type { EditorResult } from '../despertador-add/despertador-add.page';
 
 /** The busy overlay goes this long after the screen opened. */
 export const LOADED_DELAY_MS = 400;
@@ -25,6 +30,20 @@ export const NOTICES = Object.freeze({
   edit: 'Alarme alterado com sucesso!',
   removed: 'Alarme removido com sucesso!',
 });
+export const READ_FAILED = 'Não foi possível ler os seus alarmes.';
+/** Said once, before the browser asks for the permission. */
+export const ASK_NOTICES = 'Para tocar o despertador com o aplicativo em segundo plano, permita as notificações.';
+/** Said after a save while the phone withholds exact alarms, before its setting opens. */
+export const ASK_EXACT =
+  'Para o despertador tocar na hora certa, permita "Alarmes e lembretes" para este aplicativo na tela que vai abrir.';
+
+/** One card as drawn: the entry, its badges, when it rings next, and its snooze. */
+interface AlarmCard {
+  readonly item: DespertadorList;
+  readonly badges: readonly string[];
+  readonly next: string | undefined;
+  readonly snoozedUntil: string | undefined;
+}
 
 /** The listener's alarms: switched on and off, added, edited and removed here. */
 @Component({
@@ -44,18 +63,46 @@ export class DespertadorPage implements OnInit {
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly alarmNotices = inject(ALARM_NOTICES);
+  private readonly tabs = inject(APP_TABS);
+  private readonly snooze = inject(AlarmSnooze);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly despertadors = signal<DespertadorList[]>([]);
   /** True until a read finds no alarm, so the empty state does not flash before the first read. */
   readonly tamanho = signal(true);
+  /** The last read of the store failed. */
+  readonly readFailed = signal(false);
+  /** When the cards' "Toca …" lines are counted from: the time of the last read or change. */
+  private readonly now = signal(new Date());
 
-  protected readonly dayBadges = dayBadges;
+  protected readonly cards = computed(() => {
+    const now = this.now();
+    const snoozes = this.snooze.snoozes();
+    return this.despertadors().map((item): AlarmCard => {
+      const snoozed = snoozes.find((s) => s.key === item.key);
+      return {
+        item,
+        badges: dayBadges(item.despertador),
+        next: nextRingText(item.despertador, now),
+        snoozedUntil: snoozed && hhmm(new Date(snoozed.until)),
+      };
+    });
+  });
+  protected readonly readFailedText = READ_FAILED;
   readonly chk = chk;
 
   ngOnInit(): void {
     const loaded = setTimeout(() => this.site.loading.set(false), LOADED_DELAY_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(loaded));
+    // A change made in another tab of the app is shown here too.
+    const news = this.tabs.onNews((told) => {
+      if (told === 'alarms-changed') void this.read();
+    });
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(loaded);
+      news.remove();
+    });
     void this.read();
   }
 
@@ -68,8 +115,14 @@ export class DespertadorPage implements OnInit {
   }
 
   protected switched(item: DespertadorList, on: boolean): void {
-    item.despertador.ativo = on;
-    this.updateDespertador(item);
+    const changed = { key: item.key, despertador: { ...item.despertador, ativo: on } };
+    this.despertadors.update((list) => list.map((entry) => (entry === item ? changed : entry)));
+    this.now.set(new Date());
+    this.updateDespertador(changed);
+  }
+
+  protected cancelSnooze(item: DespertadorList): void {
+    this.snooze.cancel(item.key);
   }
 
   /** Opens the editor for a new alarm (0) or for `item`; afterwards shows what the store holds. */
@@ -82,10 +135,14 @@ export class DespertadorPage implements OnInit {
     });
     await editor.present();
     const { data } = await editor.onDidDismiss<EditorResult>();
-    void this.read().then((read) => {
-      if (read) this.site.emitDespertador();
-    });
-    if (data === 'add' || data === 'edit') this.presentToast(NOTICES[data]);
+    const before = new Set(this.despertadors().map((entry) => entry.key));
+    const read = await this.read();
+    if (read) this.site.emitDespertador();
+    if (data !== 'add' && data !== 'edit') return;
+    const saved = this.despertadors().find((entry) => (item ? entry.key === item.key : !before.has(entry.key)));
+    const next = saved && nextRingText(saved.despertador, new Date());
+    this.presentToast(next ? `${NOTICES[data]} ${next}.` : NOTICES[data]);
+    await this.offerTimelyNotices();
   }
 
   async presentActionSheet(item: DespertadorList): Promise<void> {
@@ -109,11 +166,37 @@ export class DespertadorPage implements OnInit {
 
   private remove(item: DespertadorList): void {
     this.store.remove(item.key).catch((e: unknown) => console.error('Could not remove the alarm', e));
+    this.snooze.cancel(item.key);
     const list = this.despertadors().filter((entry) => entry !== item);
     this.despertadors.set(list);
     this.tamanho.set(list.length > 0);
     this.presentToast(NOTICES.removed);
     this.site.emitDespertador();
+  }
+
+  /**
+   * After a save, what lets the alarm ring while the app is not in front: in a browser the
+   * permission for the wake notice (asked once), on a phone that withholds exact alarms their setting.
+   */
+  private async offerTimelyNotices(): Promise<void> {
+    try {
+      if (await this.alarmNotices.mayAsk()) {
+        await this.explain(ASK_NOTICES);
+        await this.alarmNotices.ask();
+      } else if (!(await this.alarmNotices.exact())) {
+        await this.explain(ASK_EXACT);
+        await this.alarmNotices.openExactSetting();
+      }
+    } catch (e) {
+      console.error('Could not offer the alarm notices', e);
+    }
+  }
+
+  /** One line in a dialog, closed with "OK" (the listener's own tap, which the browser's question needs). */
+  private async explain(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['OK'], htmlAttributes: { 'aria-label': 'Despertador' } });
+    await alert.present();
+    await alert.onDidDismiss();
   }
 
   /** Shows what the store holds; true when it could be read (on failure the list stays as it was). */
@@ -122,9 +205,12 @@ export class DespertadorPage implements OnInit {
       const list = await this.store.getAll();
       this.despertadors.set(list);
       this.tamanho.set(list.length > 0);
+      this.readFailed.set(false);
+      this.now.set(new Date());
       return true;
     } catch (e) {
       console.error('Could not read the alarms', e);
+      this.readFailed.set(true);
       return false;
     }
   }

@@ -7,6 +7,8 @@ import { ListenerHandle } from '../listener-handle';
 export const ALARM_CHANNEL = 'despertador';
 export const ALARM_TITLE = 'Despertador';
 export const ALARM_TEXT = 'Hora de acordar! Toque para ouvir a rádio.';
+/** iOS keeps only the 64 soonest pending notifications of an app and drops the rest unannounced. */
+export const PENDING_LIMIT = 64;
 
 /**
  * Alarm notices as local notifications. Android fires them on the minute where the listener allows
@@ -42,8 +44,9 @@ export class NativeAlarmNotices implements AlarmNotices {
     if (pending.length) await LocalNotifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
     if (!notices.length || !(await this.allowed())) return;
     await (this.channel ??= this.createChannel());
+    const soonest = [...notices].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, PENDING_LIMIT);
     await LocalNotifications.schedule({
-      notifications: notices.map((notice, index) => ({
+      notifications: soonest.map((notice, index) => ({
         // Ids are Java ints on Android, too small for a key; every run starts again from 1.
         id: index + 1,
         title: notice.label || ALARM_TITLE,
@@ -53,6 +56,28 @@ export class NativeAlarmNotices implements AlarmNotices {
         extra: { key: notice.key },
       })),
     });
+  }
+
+  /** Asked at the first scheduling run that has a notice to schedule (see `allowed`). */
+  async mayAsk(): Promise<boolean> {
+    return false;
+  }
+
+  async ask(): Promise<void> {
+    await this.allowed();
+  }
+
+  /** Android 12 and later let the listener withhold exact alarms (14 withholds them from new installs); iOS has no such setting. */
+  async exact(): Promise<boolean> {
+    try {
+      return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch {
+      return true; // not Android: notices always come on their minute
+    }
+  }
+
+  async openExactSetting(): Promise<void> {
+    await LocalNotifications.changeExactNotificationSetting();
   }
 
   /** Asks the listener once; without the permission the alarms still ring while the app runs. */

@@ -1,5 +1,6 @@
 import type { FacilityClasses } from '../facilities';
 import { NativeAlarmNotices } from './native-alarm-notices';
+import { NativeAppTabs } from './native-app-tabs';
 import { NativeBackgroundMode } from './native-background-mode';
 import { NativeBrowser } from './native-browser';
 import { NativeDevice } from './native-device';
@@ -35,4 +36,5 @@ export const NATIVE_FACILITIES = {
   // The web view's IndexedDB is the app's own on the phone too, and its audio element plays a packaged file.
   alarms: WebAlarmStore,
   tone: WebAlarmTone,
+  tabs: NativeAppTabs,
 } as const satisfies FacilityClasses;

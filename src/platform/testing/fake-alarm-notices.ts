@@ -7,6 +7,12 @@ import { ListenerHandle, slotHandle } from '../listener-handle';
 export class FakeAlarmNotices implements AlarmNotices {
   /** The notices of the last `replace`. */
   scheduled: readonly AlarmNotice[] = [];
+  /** The permission was never asked for. */
+  askable = false;
+  asks = 0;
+  /** Exact alarms are allowed. */
+  exactAllowed = true;
+  exactSettingOpened = 0;
   private listener: ((key: string) => void) | undefined;
 
   replace(notices: readonly AlarmNotice[]): Promise<void> {
@@ -22,5 +28,22 @@ export class FakeAlarmNotices implements AlarmNotices {
   open(key: string): void {
     if (!this.listener) throw new Error(`FakeAlarmNotices.open('${key}'): nobody listens to the notices`);
     this.listener(key);
+  }
+
+  async mayAsk(): Promise<boolean> {
+    return this.askable;
+  }
+
+  async ask(): Promise<void> {
+    this.asks++;
+    this.askable = false;
+  }
+
+  async exact(): Promise<boolean> {
+    return this.exactAllowed;
+  }
+
+  async openExactSetting(): Promise<void> {
+    this.exactSettingOpened++;
   }
 }

@@ -2,6 +2,7 @@ import type { FacilityClasses } from '../facilities';
 import { FakeAlarmNotices } from './fake-alarm-notices';
 import { FakeAlarmStore } from './fake-alarm-store';
 import { FakeAlarmTone } from './fake-alarm-tone';
+import { FakeAppTabs } from './fake-app-tabs';
 import { FakeBackgroundMode } from './fake-background-mode';
 import { FakeBrowser } from './fake-browser';
 import { FakeDevice } from './fake-device';
@@ -32,4 +33,5 @@ export const FAKE_FACILITIES = {
   fileUploader: FakeFileUploader,
   alarms: FakeAlarmStore,
   tone: FakeAlarmTone,
+  tabs: FakeAppTabs,
 } as const satisfies FacilityClasses;

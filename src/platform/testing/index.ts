@@ -1,6 +1,7 @@
 export * from './fake-alarm-notices';
 export * from './fake-alarm-store';
 export * from './fake-alarm-tone';
+export * from './fake-app-tabs';
 export * from './fake-background-mode';
 export * from './fake-browser';
 export * from './fake-device';

@@ -2,9 +2,14 @@ import { Injectable } from '@angular/core';
 import { AlarmNotice, AlarmNotices } from '../alarm-notices';
 import { ListenerHandle } from '../listener-handle';
 
+/** Set once the listener was asked: whatever they answered, they are not asked again. */
+export const ASKED_KEY = 'despertador-notificacoes';
+
 /**
  * A page cannot schedule a notification for a time when it is closed (that takes a push from a
- * server), so in a browser alarms ring only while the app's tab is open.
+ * server), so in a browser alarms ring only while the app's tab is open. A tab in the background
+ * rings with a system notification (see `WebBackgroundMode.wakeUp`), which needs the permission
+ * asked for here; its timing is the tab's own, so it is always exact.
  */
 @Injectable()
 export class WebAlarmNotices implements AlarmNotices {
@@ -14,5 +19,38 @@ export class WebAlarmNotices implements AlarmNotices {
 
   onOpened(_listener: (key: string) => void): ListenerHandle {
     return { remove: () => undefined };
+  }
+
+  async mayAsk(): Promise<boolean> {
+    return typeof Notification === 'function' && Notification.permission === 'default' && !this.asked();
+  }
+
+  async ask(): Promise<void> {
+    try {
+      localStorage.setItem(ASKED_KEY, '1');
+    } catch (e) {
+      console.error('Could not remember that notifications were asked for', e);
+    }
+    try {
+      await Notification.requestPermission();
+    } catch (e) {
+      console.error('Could not ask for the notification permission', e);
+    }
+  }
+
+  async exact(): Promise<boolean> {
+    return true;
+  }
+
+  async openExactSetting(): Promise<void> {
+    // A browser has no such setting.
+  }
+
+  private asked(): boolean {
+    try {
+      return localStorage.getItem(ASKED_KEY) !== null;
+    } catch {
+      return false;
+    }
   }
 }

@@ -64,7 +64,15 @@ export class WebAlarmStore implements AlarmStore {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(ALARM_DB, VERSION);
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const db = request.result;
+        // A newer version of the app opened in another tab: let it upgrade, and open again next time.
+        db.onversionchange = () => {
+          db.close();
+          this.db = undefined;
+        };
+        resolve(db);
+      };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
       request.onblocked = () => reject(new Error('IndexedDB is held by an older version of the app'));
     }).catch((e: unknown) => {

@@ -2,6 +2,7 @@ import type { FacilityClasses } from '../facilities';
 import { WebAlarmNotices } from './web-alarm-notices';
 import { WebAlarmStore } from './web-alarm-store';
 import { WebAlarmTone } from './web-alarm-tone';
+import { WebAppTabs } from './web-app-tabs';
 import { WebBackgroundMode } from './web-background-mode';
 import { WebBrowser } from './web-browser';
 import { WebDevice } from './web-device';
@@ -32,4 +33,5 @@ export const WEB_FACILITIES = {
   fileUploader: WebFileUploader,
   alarms: WebAlarmStore,
   tone: WebAlarmTone,
+  tabs: WebAppTabs,
 } as const satisfies FacilityClasses;

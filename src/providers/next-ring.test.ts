@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Despertador } from '../providers/despertador';
-import { convertTime, nextDue } from './alarm-schedule';
+import { convertTime, type Despertador } from './despertador';
+import { nextDue, nextRingText, occurrences } from './next-ring';
 
 const alarm = (hora: string, timer: number | string = 1, more: Partial<Despertador> = {}): Despertador => ({
   hora,
@@ -41,6 +41,31 @@ describe('nextDue', () => {
     ['an hour past 23', alarm('24:00')],
   ])('never for an alarm %s', (_, despertador) => {
     expect(nextDue(despertador, at(11, 6, 0))).toBeUndefined();
+  });
+});
+
+describe('occurrences', () => {
+  it.each([
+    ['every day, its minute passed today: the next seven mornings', alarm('07:00'), at(11, 8, 0), [12, 13, 14, 15, 16, 17, 18]],
+    ['every day, its minute to come: today and six more', alarm('07:00'), at(11, 6, 0), [11, 12, 13, 14, 15, 16, 17]],
+    ['Mon–Fri from Wednesday evening', alarm('07:00', '2'), at(11, 22, 0), [12, 13, 16, 17, 18]],
+    ['one chosen day', alarm('07:00', 3, { semana: ['SEX'] }), at(11, 6, 0), [13]],
+    ['switched off', alarm('07:00', 1, { ativo: false }), at(11, 6, 0), []],
+  ])('%s', (_, despertador, now, days) => {
+    expect(occurrences(despertador, now)).toEqual(days.map((day) => at(day, 7, 0).getTime()));
+  });
+});
+
+describe('nextRingText', () => {
+  it.each([
+    ['later today', alarm('07:00'), at(11, 6, 0), 'Toca hoje às 07:00'],
+    ['tomorrow', alarm('07:00'), at(11, 22, 0), 'Toca amanhã às 07:00'],
+    ['on a later weekday', alarm('06:30', 3, { semana: ['SEX'] }), at(11, 22, 0), 'Toca sexta às 06:30'],
+    ['a week on', alarm('07:00', 3, { semana: ['QUA'] }), at(11, 7, 1), 'Toca quarta às 07:00'],
+    ['switched off', alarm('07:00', 1, { ativo: false }), at(11, 6, 0), undefined],
+    ['chosen days with no day', alarm('07:00', '3', { semana: [] }), at(11, 6, 0), undefined],
+  ])('%s', (_, despertador, now, text) => {
+    expect(nextRingText(despertador, now)).toBe(text);
   });
 });
 

@@ -1,0 +1,80 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ALARM_DB, WebAlarmStore } from './web-alarm-store';
+
+/** Leaves a database of `version` behind, as a newer version of the app would. */
+function openAt(version: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(ALARM_DB, version);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains('alarmes')) request.result.createObjectStore('alarmes');
+    };
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
+describe('WebAlarmStore', () => {
+  let store: WebAlarmStore;
+  beforeEach(() => {
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    store = new WebAlarmStore();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs operations in the order issued, whatever their callers await', async () => {
+    void store.set('1750000000001', { hora: '07:00' });
+    void store.set('1750000000000', { hora: '06:00' });
+    void store.remove('1750000000001');
+    const first = store.entries();
+    void store.set('1750000000002', { hora: '08:00', semana: ['SEG'], ativo: false });
+    expect(await first).toEqual([{ key: '1750000000000', value: { hora: '06:00' } }]);
+    expect(await store.entries()).toEqual([
+      { key: '1750000000000', value: { hora: '06:00' } },
+      { key: '1750000000002', value: { hora: '08:00', semana: ['SEG'], ativo: false } },
+    ]);
+  });
+
+  it('writes the record as it was when the write was issued', async () => {
+    const record = { hora: '07:00', ativo: true };
+    void store.set('1750000000000', record);
+    record.ativo = false;
+    expect(await store.entries()).toEqual([{ key: '1750000000000', value: { hora: '07:00', ativo: true } }]);
+  });
+
+  it('goes on with the next operation after one that failed', async () => {
+    const refused = store.set('1750000000000', { hora: '07:00', at: () => undefined });
+    const read = store.entries();
+    await expect(refused).rejects.toThrow();
+    await expect(read).resolves.toEqual([]);
+  });
+
+  it('fails every operation while the database is of a newer version, and opens again once it can', async () => {
+    await openAt(2);
+    await expect(store.entries()).rejects.toMatchObject({ name: 'VersionError' });
+    await expect(store.set('1750000000000', { hora: '07:00' })).rejects.toMatchObject({ name: 'VersionError' });
+    await new Promise((resolve) => (indexedDB.deleteDatabase(ALARM_DB).onsuccess = resolve));
+    await store.set('1750000000000', { hora: '07:00' });
+    await expect(store.entries()).resolves.toHaveLength(1);
+  });
+
+  it('fails, rather than hangs, where the browser refuses IndexedDB', async () => {
+    vi.stubGlobal('indexedDB', {
+      open: () => {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      },
+    });
+    await expect(store.set('1750000000000', { hora: '07:00' })).rejects.toMatchObject({ name: 'SecurityError' });
+    await expect(store.entries()).rejects.toMatchObject({ name: 'SecurityError' });
+  });
+
+  it('lets a newer version in another tab upgrade, and opens the database again afterwards', async () => {
+    await store.set('1750000000000', { hora: '07:00' });
+    // Held open, the database would block the other tab's upgrade for good.
+    await openAt(2);
+    await expect(store.entries()).rejects.toMatchObject({ name: 'VersionError' });
+  });
+});
