@@ -26,6 +26,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'pt-BR',
+    // The app asks for this after the first alarm is saved; the test of that question takes it back.
+    permissions: ['notifications'],
     trace: 'retain-on-failure',
   },
 });

@@ -141,3 +141,24 @@ export const timeDialog = (page: Page) => page.locator('ion-modal.time-dialog');
 export function timeBackdropOpacity(page: Page): Promise<number> {
   return timeDialog(page).evaluate((modal) => Number(getComputedStyle(modal.shadowRoot!.querySelector('ion-backdrop')!).opacity));
 }
+
+export const snoozeButton = (page: Page) => wakeScreen(page).getByRole('button', { name: 'Soneca (10 min)' });
+export const readFailed = (page: Page) => page.locator('app-despertador .read-failed');
+
+/** Leaves the alarm database at a version newer than the app's, as a later version of the app would. */
+export async function newerAlarmDatabase(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('despertadores', 99);
+        request.onupgradeneeded = () => {
+          if (!request.result.objectStoreNames.contains('alarmes')) request.result.createObjectStore('alarmes');
+        };
+        request.onsuccess = () => {
+          request.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}

@@ -1,6 +1,6 @@
 import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
-import { expectSoundFlowing, nowPlaying, openApp, stopButton, streamTime } from './app-page';
+import { chooseInMenu, expectSoundFlowing, nowPlaying, openApp, playButton, stopButton, streamTime } from './app-page';
 import {
   addAlarmButton,
   alarmCards,
@@ -12,11 +12,14 @@ import {
   editor,
   emptyAlarms,
   openAlarms,
+  newerAlarmDatabase,
   pickTime,
+  readFailed,
   recordVibrations,
   saveAlarm,
   sleepUntil,
   slideTo,
+  snoozeButton,
   storeAlarms,
   timeBackdropOpacity,
   timeButton,
@@ -256,4 +259,208 @@ test('the time picker is a centred dialog over a dimmed form, opened by a button
   expect(await picker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
   await picker.getByRole('button', { name: 'Cancelar' }).click();
   await expect(picker).toBeHidden();
+});
+
+// At 06:10 with an alarm at 07:00 the clock is moved: it still rings within a minute of 07:00 on
+// the new clock, and at once when the move jumped over its minute.
+test.describe('a clock moved under an armed alarm', () => {
+  for (const [name, movedTo, ringsAt] of [
+    ['+40 min', at(11, 6, 50), at(11, 7, 0)],
+    ['+50 min', at(11, 7, 0), at(11, 7, 0)],
+    ['−60 min', at(11, 5, 10), at(11, 7, 0)],
+    ['+12 h', at(11, 18, 10), at(11, 18, 10)],
+  ] as const) {
+    test(`${name}`, async ({ page }) => {
+      await page.clock.install({ time: at(11, 6, 0) });
+      await openApp(page);
+      await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
+      await page.clock.pauseAt(at(11, 6, 10));
+      await page.clock.setSystemTime(movedTo);
+      const untilDue = ringsAt.getTime() - movedTo.getTime();
+      if (untilDue > 60_000) {
+        await page.clock.runFor(untilDue - 60_000);
+        await expect(wakeScreen(page)).toBeHidden();
+      }
+      // A minute in steps, so each redraw has its frame.
+      for (let s = 0; s < 61 && !(await wakeScreen(page).isVisible()); s++) await page.clock.runFor(1000);
+      await expect(wakeScreen(page)).toBeVisible();
+      const rang = await page.evaluate(() => Date.now());
+      expect(rang - ringsAt.getTime()).toBeLessThanOrEqual(61_000);
+      expect(rang).toBeGreaterThanOrEqual(Math.min(ringsAt.getTime(), movedTo.getTime()));
+    });
+  }
+});
+
+test('an alarm database the app cannot open is said on the list and on saving, and nothing counts as saved', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/Could not (read|store) the alarms?|VersionError|none is armed/);
+  await openApp(page);
+  await newerAlarmDatabase(page);
+  await page.reload();
+  await openAlarms(page);
+  await expect(readFailed(page)).toHaveText('Não foi possível ler os seus alarmes.');
+  await expect(emptyAlarms(page)).toBeHidden();
+  await addAlarmButton(page).click();
+  await editor(page).getByRole('button', { name: 'OK' }).click();
+  await expect(toast(page)).toContainText('Não foi possível salvar o alarme.');
+  await expect(editor(page)).toBeVisible();
+  await expect(page.getByText('Alarme cadastrado com sucesso!')).toHaveCount(0);
+});
+
+test('the ringing closes an open editor without saving it, and the listener lands on home', async ({ page }) => {
+  await page.clock.install({ time: at(11, 6, 59) });
+  await openApp(page);
+  await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
+  await openAlarms(page);
+  await cardAction(page, 0, 'Editar');
+  await editor(page).getByLabel('Marcador (Opcional)').fill('Não salvo');
+  await page.clock.runFor(60_000);
+  await expect(wakeScreen(page)).toBeVisible();
+  await dismissWake(page);
+  await expect(page).toHaveURL(/\/inicio$/);
+  await expect(editor(page)).toHaveCount(0);
+  await expect(nowPlaying(page)).toBeVisible();
+  await openAlarms(page);
+  await expect(alarmCards(page).first()).not.toContainText('Não salvo');
+});
+
+test('the wake screen names the station and its song; the snooze rings again 10 min later, shown on the card, and can be cancelled', async ({
+  page,
+}) => {
+  await page.clock.install({ time: at(11, 6, 59) });
+  await openApp(page);
+  await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
+  const song = (await nowPlaying(page).textContent())!.trim();
+  await page.clock.runFor(60_000);
+  await expect(wakeScreen(page)).toBeVisible();
+  await expect(wakeScreen(page)).toContainText('Rádio Aurora');
+  await expect(wakeScreen(page).locator('.now-playing')).not.toBeEmpty();
+  expect(song).not.toBe('');
+
+  await snoozeButton(page).click();
+  await expect(wakeScreen(page)).toBeHidden();
+  await expectSoundFlowing(page);
+  await openAlarms(page);
+  await expect(alarmCards(page).first()).toContainText('Soneca até 07:10');
+  await expect(alarmCards(page).first()).toContainText('Toca amanhã às 07:00');
+  await page.clock.runFor(9 * 60_000);
+  await expect(wakeScreen(page)).toBeHidden();
+  await page.clock.runFor(60_000);
+  await expect(wakeScreen(page)).toBeVisible();
+  await expect(wakeTime(page)).toHaveText('07:10');
+
+  await snoozeButton(page).click();
+  await openAlarms(page);
+  await expect(alarmCards(page).first()).toContainText('Soneca até 07:20');
+  await alarmCards(page).first().getByRole('button', { name: 'Cancelar soneca' }).click();
+  await expect(alarmCards(page).first()).not.toContainText('Soneca');
+  await page.clock.runFor(11 * 60_000);
+  await expect(wakeScreen(page)).toBeHidden();
+});
+
+test('cards and the save notice say when the alarm rings next', async ({ page }) => {
+  // Wednesday 22:00.
+  await page.clock.install({ time: at(11, 22, 0) });
+  await openApp(page);
+  await openAlarms(page);
+  await addAlarmButton(page).click();
+  await pickTime(page, '07', '00');
+  await saveAlarm(page);
+  await expect(toast(page)).toContainText('Alarme cadastrado com sucesso! Toca amanhã às 07:00');
+  await addAlarmButton(page).click();
+  await pickTime(page, '06', '30');
+  await choose(page, 'Repetir', ['Personalizar']);
+  await choose(page, 'Dias', ['Sexta']);
+  await saveAlarm(page);
+  await addAlarmButton(page).click();
+  await choose(page, 'Repetir', ['Personalizar']);
+  await saveAlarm(page);
+  await expect(alarmCards(page).locator('.next')).toHaveText(['Toca amanhã às 07:00', 'Toca sexta às 06:30']);
+  await expect(alarmCards(page).nth(2).locator('.next')).toHaveCount(0);
+  await alarmCards(page).first().getByRole('switch').click();
+  await expect(alarmCards(page).first().locator('.next')).toHaveCount(0);
+});
+
+test.describe('in a browser that was never asked about notifications', () => {
+  test.use({ permissions: [] });
+
+  test('the first saved alarm explains and asks once; the refusal is remembered', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { asked: number };
+      w.asked = Number(sessionStorage.getItem('asked') ?? 0);
+      let permission: NotificationPermission = (localStorage.getItem('answer') as NotificationPermission | null) ?? 'default';
+      const Fake = function () {} as unknown as typeof Notification;
+      Object.defineProperty(Fake, 'permission', { get: () => permission });
+      Fake.requestPermission = async () => {
+        sessionStorage.setItem('asked', String(++w.asked));
+        permission = 'denied';
+        localStorage.setItem('answer', permission);
+        return permission;
+      };
+      Object.defineProperty(window, 'Notification', { configurable: true, value: Fake });
+    });
+    await openApp(page);
+    await openAlarms(page);
+    await addAlarmButton(page).click();
+    await saveAlarm(page);
+    const explanation = page.locator('ion-alert');
+    await expect(explanation).toContainText(
+      'Para tocar o despertador com o aplicativo em segundo plano, permita as notificações.',
+    );
+    await explanation.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
+
+    await addAlarmButton(page).click();
+    await saveAlarm(page);
+    await page.reload();
+    await openAlarms(page);
+    await addAlarmButton(page).click();
+    await saveAlarm(page);
+    await expect(alarmCards(page)).toHaveCount(3);
+    await expect(explanation).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { asked: number }).asked)).toBe(1);
+  });
+});
+
+test('two tabs: changes reach the other at once, one tab rings, and one radio plays', async ({ page, context }) => {
+  await context.clock.install({ time: at(11, 6, 50) });
+  const other = await context.newPage();
+  await openApp(page);
+  await openApp(other);
+  await openAlarms(page);
+  await openAlarms(other);
+
+  await addAlarmButton(page).click();
+  await pickTime(page, '07', '00');
+  await saveAlarm(page);
+  await expect(alarmCards(other)).toHaveCount(1);
+  await expect(alarmCards(other).locator('.hora')).toHaveText('07:00');
+
+  await addAlarmButton(other).click();
+  await pickTime(other, '07', '05');
+  await saveAlarm(other);
+  await expect(alarmCards(page)).toHaveCount(2);
+  await cardAction(page, 1, 'Remover');
+  await expect(alarmCards(other)).toHaveCount(1);
+
+  await context.clock.runFor(10 * 60_000);
+  const shown = async () => (await wakeScreen(page).count()) + (await wakeScreen(other).count());
+  await expect.poll(shown).toBe(1);
+  const ringing = (await wakeScreen(page).count()) ? page : other;
+  const quiet = ringing === page ? other : page;
+  await dismissWake(ringing);
+
+  // The alarm started the radio in the ringing tab; starting it in the other stops the first.
+  await expect(stopButton(ringing)).toBeVisible();
+  await chooseInMenu(quiet, 'Home');
+  await playButton(quiet).click();
+  await expect(stopButton(quiet)).toBeVisible();
+  await expect(playButton(ringing)).toBeVisible();
+  await expect.poll(() => ringing.locator('#radio-stream').evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+
+  // The removed 07:05 alarm rings in neither tab.
+  await context.clock.runFor(6 * 60_000);
+  expect(await shown()).toBe(0);
 });
