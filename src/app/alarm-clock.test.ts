@@ -9,7 +9,9 @@ import type { Despertador } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
 import { Notices } from '../providers/notices';
 import { SiteService } from '../providers/site.service';
+import { AlarmSnooze, SNOOZE_MS } from '../providers/alarm-snooze';
 import { AlarmClock, WAKE } from './alarm-clock';
+import { OPEN_MODALS } from './open-modals';
 import { RadioPlayer } from './radio-player';
 
 const HOUR = 3_600_000;
@@ -30,10 +32,12 @@ interface Clock {
   fakes: FakePlatform;
   openPageExt: ReturnType<typeof vi.fn>;
   store: DespertadorProvider;
+  closeAll: ReturnType<typeof vi.fn>;
 }
 
-async function setup(now: Date, alarms: Despertador[]): Promise<Clock> {
+async function setup(now: Date, alarms: Despertador[], ringer = true): Promise<Clock> {
   vi.setSystemTime(now);
+  const closeAll = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -43,12 +47,14 @@ async function setup(now: Date, alarms: Despertador[]): Promise<Clock> {
       { provide: GLOBAL, useValue: global },
       { provide: BUILD_SETTINGS, useValue: buildSettings },
       { provide: Notices, useValue: { show: vi.fn(async () => undefined) } },
+      { provide: OPEN_MODALS, useValue: { getTop: async () => undefined, dismiss: async () => false, closeAll } },
       RadioPlayer,
       DespertadorProvider,
       AlarmClock,
     ],
   });
   const fakes = injectFakePlatform();
+  fakes.tabs.ringer = ringer;
   const site = TestBed.inject(SiteService);
   site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: '', capa_musica: [] }));
   const player = TestBed.inject(RadioPlayer);
@@ -59,7 +65,7 @@ async function setup(now: Date, alarms: Despertador[]): Promise<Clock> {
   const openPageExt = vi.fn();
   clock.attach({ playMusic: () => player.playMusic(), openPageExt });
   await clock.setDespertador();
-  return { clock, site, fakes, openPageExt, store };
+  return { clock, site, fakes, openPageExt, store, closeAll };
 }
 
 /** Runs timers and lets the store's answers and the effects through. */
@@ -88,6 +94,83 @@ describe('AlarmClock', () => {
     // One second on, one off.
     await run(WAKE.vibePeriodMs * 2);
     expect(fakes.vibration.vibrations).toEqual([1000, 1000, 1000]);
+  });
+
+  it('closes what was open over the app when it rings', async () => {
+    const { clock, closeAll } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    await run(30_000);
+    expect(clock.despertando()).toBe(true);
+    expect(closeAll).toHaveBeenCalledTimes(1);
+  });
+
+  // 06:10 with an alarm at 07:00, the clock moved under the pending wait (a zone change, a correction).
+  it.each([
+    ['+40 min', new Date(2025, 5, 11, 6, 50), new Date(2025, 5, 11, 7, 0)],
+    ['+50 min', new Date(2025, 5, 11, 7, 0), new Date(2025, 5, 11, 7, 0)],
+    ['−60 min', new Date(2025, 5, 11, 5, 10), new Date(2025, 5, 11, 7, 0)],
+    ['+12 h, over its minute: at once', new Date(2025, 5, 11, 18, 10), new Date(2025, 5, 11, 18, 10)],
+  ])('rings within a minute of its time on the new clock after a move of %s', async (_, movedTo, ringsAt) => {
+    const { clock } = await setup(WEDNESDAY(6, 10), [alarm('07:00', { vibrar: false })]);
+    vi.setSystemTime(movedTo);
+    const wait = ringsAt.getTime() - movedTo.getTime();
+    if (wait > 60_000) {
+      await run(wait - 60_000);
+      expect(clock.despertando()).toBe(false);
+    }
+    await run(60_000);
+    expect(clock.despertando()).toBe(true);
+  });
+
+  describe('with other tabs of the app open', () => {
+    it('rings nothing in a tab that is not the ringing one', async () => {
+      const { clock, site } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')], false);
+      await run(60_000);
+      expect(clock.despertando()).toBe(false);
+      expect(site.isPlaying()).toBe(false);
+    });
+
+    it('reschedules on news of a change from another tab, and tells the others of its own', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(6, 59), []);
+      fakes.alarms.data.set('1700000000000', alarm('07:00'));
+      fakes.tabs.hear('alarms-changed');
+      await run(0);
+      expect(clock.despertador).toHaveLength(1);
+      expect(fakes.tabs.told).toEqual([]);
+      fakes.alarms.data.clear();
+      clock.alarmsChanged();
+      await run(0);
+      expect(clock.despertador).toEqual([]);
+      expect(fakes.tabs.told).toEqual(['alarms-changed']);
+    });
+  });
+
+  describe('snooze', () => {
+    it('ends the ringing at once, leaves the radio playing, and rings the same alarm 10 min later', async () => {
+      const { clock, site, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000);
+      clock.onSnooze();
+      expect(clock.despertando()).toBe(false);
+      expect(site.isPlaying()).toBe(true);
+      const [snoozed] = TestBed.inject(AlarmSnooze).snoozes();
+      expect(snoozed.until).toBe(new Date(2025, 5, 11, 7, 10).getTime());
+      const vibrated = fakes.vibration.vibrations.length;
+      await run(SNOOZE_MS - 1000);
+      expect(clock.despertando()).toBe(false);
+      expect(fakes.vibration.vibrations).toHaveLength(vibrated);
+      await run(1000);
+      expect(clock.despertando()).toBe(true);
+      expect(clock.horaAtual()).toBe('07:10');
+      expect(TestBed.inject(AlarmSnooze).snoozes()).toEqual([]);
+    });
+
+    it('rings nothing once the snooze is cancelled', async () => {
+      const { clock } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000);
+      clock.onSnooze();
+      TestBed.inject(AlarmSnooze).cancel(clock.despertador[0].key);
+      await run(SNOOZE_MS * 2);
+      expect(clock.despertando()).toBe(false);
+    });
   });
 
   it('rings the next morning an alarm added the evening before, with nothing else happening', async () => {

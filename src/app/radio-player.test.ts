@@ -80,6 +80,18 @@ describe('RadioPlayer', () => {
     });
   });
 
+  it('tells the other tabs when it starts, and stops when another tab starts', async () => {
+    const { player, site, fakes } = setup();
+    player.listenToOtherTabs();
+    player.playMusic();
+    expect(fakes.tabs.told).toEqual(['radio-started']);
+    fakes.tabs.hear('radio-started');
+    expect(site.isPlaying()).toBe(false);
+    expect(fakes.player.count('pause')).toBe(1);
+    fakes.tabs.hear('radio-started');
+    expect(fakes.player.count('pause')).toBe(1);
+  });
+
   it('start, stop, start: the second start runs the start sequence twice', async () => {
     const { player, site, fakes, meta } = setup();
     player.playMusic();

@@ -9,7 +9,8 @@ import { DespertadorProvider } from '../../providers/despertador.service';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
-import { DespertadorPage, LOADED_DELAY_MS, NOTICES } from './despertador.page';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ASK_EXACT, ASK_NOTICES, DespertadorPage, LOADED_DELAY_MS, NOTICES } from './despertador.page';
 
 
 const alarm = (hora: string): Despertador => ({ hora, ativo: true, vibrar: true, timer: 1 });
@@ -32,6 +33,13 @@ function setup(stored: Despertador[] = []) {
     }),
   };
   const notices = { show: vi.fn(async () => undefined) };
+  const explained: string[] = [];
+  const alerts = {
+    create: vi.fn(async ({ message }: { message: string }) => {
+      explained.push(message);
+      return { present: async () => undefined, onDidDismiss: async () => ({}) };
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideFakePlatform(),
@@ -39,6 +47,7 @@ function setup(stored: Despertador[] = []) {
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
       { provide: Notices, useValue: notices },
+      { provide: AlertController, useValue: alerts },
       { provide: DestroyRef, useValue: { onDestroy: () => () => undefined } },
     ],
   });
@@ -56,6 +65,7 @@ function setup(stored: Despertador[] = []) {
     fakes,
     changed,
     notices,
+    explained,
     closeEditor: (result: EditorResult) => closeWith(result),
     sheetButton: (text: string) => buttons.find((b) => b.text === text)!,
   };
@@ -110,6 +120,40 @@ describe('DespertadorPage', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     if (notice) expect(notices.show).toHaveBeenCalledWith(`${notice} Toca hoje às 08:00.`, 2000);
     else expect(notices.show).not.toHaveBeenCalled();
+  });
+
+  it('says when the store cannot be read, and reads again on news of a change in another tab', async () => {
+    const { page, fakes } = setup([alarm('07:00')]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.alarms.fail('entries');
+    fakes.tabs.hear('alarms-changed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.readFailed()).toBe(true);
+    expect(page.despertadors()).toHaveLength(1);
+    fakes.alarms.fail('entries', false);
+    fakes.tabs.hear('alarms-changed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.readFailed()).toBe(false);
+    expect(page.despertadors()).toHaveLength(1);
+  });
+
+  // After a save: in a browser never asked, the wake notice's permission; on a phone without exact alarms, their setting.
+  it.each([
+    ['a browser never asked', { askable: true, exactAllowed: true }, [ASK_NOTICES], 1, 0],
+    ['a phone that withholds exact alarms', { askable: false, exactAllowed: false }, [ASK_EXACT], 0, 1],
+    ['everything allowed', { askable: false, exactAllowed: true }, [], 0, 0],
+  ])('after a save in %s explains %j, then asks %i times and opens the setting %i times', async (_, state, lines, asks, opened) => {
+    const { page, fakes, explained, closeEditor } = setup();
+    Object.assign(fakes.alarmNotices, state);
+    await vi.advanceTimersByTimeAsync(0);
+    const editing = page.openModal(0);
+    await vi.advanceTimersByTimeAsync(0);
+    closeEditor('add');
+    await editing;
+    expect(explained).toEqual(lines);
+    expect(fakes.alarmNotices.asks).toBe(asks);
+    expect(fakes.alarmNotices.exactSettingOpened).toBe(opened);
   });
 
   it('keeps its list and raises no signal when the store cannot be read after the editor', async () => {
