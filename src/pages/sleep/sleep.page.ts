@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,7 +22,7 @@ export const CANCELLED = 'Sleep Timer cancelado com sucesso!';
 @Component({
   selector: 'app-sleep',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, RootHeader, IonContent, IonCard, IonCardContent, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [ReactiveFormsModule, RootHeader, IonContent, IonCard, IonCardContent, IonSelect, IonSelectOption, IonButton, IonIcon],
   templateUrl: './sleep.page.html',
   styleUrl: './sleep.page.scss',
   host: { class: 'ion-page' },
@@ -33,8 +33,8 @@ export class SleepPage implements OnInit {
   private readonly notices = inject(Notices);
   private readonly sharing = inject(AppSharing);
 
-  /** The chosen minutes. */
-  readonly timer = signal<number>(CHOICES[0]);
+  /** The chosen minutes, `timer`. */
+  readonly form = new FormGroup({ timer: new FormControl<number>(CHOICES[0], { nonNullable: true }) });
   protected readonly choices = CHOICES;
 
   ngOnInit(): void {
@@ -43,7 +43,7 @@ export class SleepPage implements OnInit {
 
   onSubmit(): void {
     void this.notices.show(CONFIGURED, NOTICE_MS);
-    this.sleepTimer.configure(this.timer());
+    this.sleepTimer.configure(Number(this.form.controls.timer.value));
   }
 
   cancelar(): void {
