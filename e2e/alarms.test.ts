@@ -142,7 +142,9 @@ test('with the stream down the alarm tone sounds after 20 s, and the radio takes
   await openApp(page);
   await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
   await station.stream('down');
-  await page.clock.runFor(30_000);
+  // Paused from here: on a busy machine the seconds the reload took would otherwise count towards the 20 s.
+  await page.clock.pauseAt(at(11, 6, 59, 50));
+  await page.clock.runFor(10_000 + FRAME_MS);
   await expect(wakeScreen(page)).toBeVisible();
 
   const toneTime = () => alarmTone(page).evaluate((a: HTMLAudioElement) => (a.paused ? -1 : a.currentTime));
