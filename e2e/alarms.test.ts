@@ -334,12 +334,13 @@ test('the wake screen names the station and its song; the snooze rings again 10 
   await page.clock.install({ time: at(11, 6, 59) });
   await openApp(page);
   await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
-  const song = (await nowPlaying(page).textContent())!.trim();
   await page.clock.runFor(60_000);
   await expect(wakeScreen(page)).toBeVisible();
-  await expect(wakeScreen(page)).toContainText('Rádio Aurora');
-  await expect(wakeScreen(page).locator('.now-playing')).not.toBeEmpty();
-  expect(song).not.toBe('');
+  await expect(wakeScreen(page).locator('.station')).toHaveText('Rádio Aurora FM');
+  // The song the station plays, as home shows it behind the wake screen.
+  await expect(wakeScreen(page).locator('.now-playing')).toHaveText(/\S/);
+  const song = (await wakeScreen(page).locator('.now-playing').textContent())!.trim();
+  await expect(nowPlaying(page)).toHaveText(song);
 
   await snoozeButton(page).click();
   await expect(wakeScreen(page)).toBeHidden();
