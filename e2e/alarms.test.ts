@@ -254,9 +254,12 @@ test('the time picker is a centred dialog over a dimmed form, opened by a button
   const picker = page.locator('ion-datetime#alarm-hora');
   await expect(picker).toBeVisible();
   await expect.poll(() => timeBackdropOpacity(page)).toBeGreaterThanOrEqual(0.3);
-  const box = (await picker.boundingBox())!;
-  expect(Math.abs(box.x + box.width / 2 - 180)).toBeLessThan(4);
-  expect(Math.abs(box.y + box.height / 2 - 320)).toBeLessThan(40);
+  // Measured once the dialog has come to rest: it grows into place as it opens.
+  const offCentre = async () => {
+    const box = (await picker.boundingBox())!;
+    return Math.max(Math.abs(box.x + box.width / 2 - 180), Math.abs(box.y + box.height / 2 - 320) / 10);
+  };
+  await expect.poll(offCentre).toBeLessThan(4);
   // The dialog is drawn on a background of its own, not on the form under it.
   expect(await picker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
   await picker.getByRole('button', { name: 'Cancelar' }).click();
