@@ -246,9 +246,12 @@ test('the time picker is a centred dialog over a dimmed form, opened by a button
   await openApp(page);
   await openAlarms(page);
   await addAlarmButton(page).click();
-  const button = (await timeButton(page).locator('button').first().boundingBox())!;
-  expect(button.width).toBeGreaterThanOrEqual(44);
-  expect(button.height).toBeGreaterThanOrEqual(44);
+  // Measured once the editor has come to rest: it grows into place as it opens.
+  const smallerSide = async () => {
+    const box = (await timeButton(page).locator('button').first().boundingBox())!;
+    return Math.min(box.width, box.height);
+  };
+  await expect.poll(smallerSide).toBeGreaterThanOrEqual(44);
 
   await timeButton(page).click();
   const picker = page.locator('ion-datetime#alarm-hora');
