@@ -76,7 +76,10 @@ async function run(ms: number): Promise<void> {
 
 describe('AlarmClock', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('rings an every-day alarm at 07:00:00 when armed at 06:59:30, and brings home to the front 300 ms later', async () => {
     const { clock, site, fakes, openPageExt } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
@@ -212,6 +215,8 @@ describe('AlarmClock', () => {
     ['of kind 3 without days', alarm('07:00', { timer: '3' })],
     ['with no valid time', alarm('7 horas')],
   ])('never rings an alarm %s', async (_, despertador) => {
+    // A record without a time of day is no alarm: the store leaves it out, and says so in the log.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { clock } = await setup(WEDNESDAY(6, 59), [despertador]);
     await run(8 * 24 * HOUR);
     expect(clock.despertando()).toBe(false);
