@@ -46,6 +46,10 @@ test('losing the network stops the radio behind the offline overlay; its return 
   await openApp(page);
   await playButton(page).click();
   await expectSoundFlowing(page);
+  // The toolkit fetches some of its files when the page is first idle, which on a loaded machine can
+  // come after the network is gone. Once the app's worker holds its files, as at every later start,
+  // they come from the device; before that, a start cut off that early would fail as any page does.
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 45_000 }).toBe(true);
 
   await context.setOffline(true);
   await expect(offlineOverlay(page)).toBeVisible();
