@@ -8,6 +8,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { accentShades, parseHex, toHex, type Rgb } from './accent-shades';
 import { stationProblems, stationSettings, type StationFile } from '../src/providers/station-settings';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,38 +63,27 @@ writeFileSync(
 writeFileSync(join(out, 'theme.css'), themeCss(station.theme.accent));
 console.log(`station: ${station.global.nome} (${relative(file)})`);
 
-function themeCss(accent: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => parseInt(accent.slice(i, i + 2), 16));
-  const shade = (f: number) => '#' + [r, g, b].map((c) => Math.round(c * f).toString(16).padStart(2, '0')).join('');
-  const tint = (f: number) =>
-    '#' + [r, g, b].map((c) => Math.round(c + (255 - c) * f).toString(16).padStart(2, '0')).join('');
+function themeCss(accentHex: string): string {
+  const shades = accentShades(accentHex);
+  const rgb = (hex: string) => parseHex(hex).join(', ');
+  const scaled = (f: number) => toHex(parseHex(shades.accent).map((c) => c * f) as unknown as Rgb);
+  const tint = toHex(parseHex(shades.accent).map((c) => c + (255 - c) * 0.1) as unknown as Rgb);
   return `/* Written by scripts/use-station.ts; do not edit. */
 :root {
-  --ion-color-primary: ${accent};
-  --ion-color-primary-rgb: ${r}, ${g}, ${b};
-  --ion-color-primary-contrast: #ffffff;
-  --ion-color-primary-contrast-rgb: 255, 255, 255;
-  --ion-color-primary-shade: ${shade(0.88)};
-  --ion-color-primary-tint: ${tint(0.1)};
-  --app-on-accent: ${readableOn([r, g, b])};
+  /* The accent itself: the header, the add buttons, switches and rings, with large text and icons on it. */
+  --ion-color-primary: ${shades.accent};
+  --ion-color-primary-rgb: ${rgb(shades.accent)};
+  --ion-color-primary-contrast: ${shades.onAccentLarge};
+  --ion-color-primary-contrast-rgb: ${rgb(shades.onAccentLarge)};
+  --ion-color-primary-shade: ${scaled(0.88)};
+  --ion-color-primary-tint: ${tint};
+  /* Normal-size text on the accent (the on-air row). */
+  --app-on-accent: ${shades.onAccent};
+  /* Filled buttons with white text, and the accent as text on white. */
+  --app-accent-strong: ${shades.strong};
+  --app-accent-strong-rgb: ${rgb(shades.strong)};
 }
 `;
-}
-
-/** Text on the accent colour: white, else the app's dark, else black, whichever first reads at WCAG AA (4.5:1). */
-function readableOn(accent: number[]): string {
-  const luminance = (rgb: number[]) => {
-    const [lr, lg, lb] = rgb.map((c) => {
-      const v = c / 255;
-      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-  };
-  const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  const background = luminance(accent);
-  const candidates: [string, number[]][] = [['#ffffff', [255, 255, 255]], ['#1b1b2f', [27, 27, 47]], ['#000000', [0, 0, 0]]];
-  const readable = candidates.find(([, rgb]) => ratio(luminance(rgb), background) >= 4.5);
-  return (readable ?? candidates[2])[0];
 }
 
 function relative(path: string): string {

@@ -1,5 +1,5 @@
-import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, computed, effect, inject, signal } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,6 +34,7 @@ import { PushedScreens } from '../providers/pushed-screens';
 import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
 import { nameModal } from './modal-names';
+import { FocusFollow } from './focus-follow';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
 import { WakeScreen } from './wake-screen';
 
@@ -72,8 +73,14 @@ const NOTICE_MS = 3000;
   templateUrl: './app.html',
   styleUrl: './app.scss',
   host: {
-    '(document:ionModalWillPresent)': 'onModalPresent($event, false)',
+    '(document:ionModalWillPresent)': 'onModalPresent($event, false); focus.overlayWillPresent()',
     '(document:ionModalDidPresent)': 'onModalPresent($event, true)',
+    '(document:ionActionSheetWillPresent)': 'focus.overlayWillPresent()',
+    '(document:ionAlertWillPresent)': 'focus.overlayWillPresent()',
+    '(document:ionModalDidDismiss)': 'focus.overlayDidDismiss()',
+    '(document:ionActionSheetDidDismiss)': 'focus.overlayDidDismiss()',
+    '(document:ionAlertDidDismiss)': 'focus.overlayDidDismiss()',
+    '(document:ionNavDidChange)': 'focus.screenShown()',
   },
 })
 export class MyApp implements OnInit {
@@ -95,6 +102,7 @@ export class MyApp implements OnInit {
   private readonly notices = inject(Notices);
   private readonly pushedScreens = inject(PushedScreens);
   private readonly appUpdates = inject(AppUpdates);
+  protected readonly focus = new FocusFollow(inject(DOCUMENT));
 
   /** The first root screen. */
   readonly rootPage = 'inicio';
@@ -194,8 +202,7 @@ export class MyApp implements OnInit {
 
   /** Switches the root screen to a menu entry. */
   openPage(page: Page): void {
-    void this.menu.close();
-    this.switchRoot(page.component);
+    this.switchRoot(page.component, this.menu.close());
   }
 
   /** Switches the root screen to `route` (the back button and the alarm). */
@@ -251,14 +258,25 @@ export class MyApp implements OnInit {
     }
   }
 
-  private switchRoot(route: string): void {
+  /** The menu closed without a choice (Esc, a tap beside it). */
+  protected menuClosed(role: string | undefined): void {
+    if (role === 'backdrop') this.focus.menuDismissed();
+  }
+
+  /** `menuClosing` resolves once the menu that led here has slid away, which moves focus itself. */
+  private switchRoot(route: string, menuClosing: Promise<unknown> = Promise.resolve()): void {
     const previous = this.active();
     this.siteService.loading.set(true);
     clearInterval(this.siteService.timeoutGrade);
     this.siteService.timeoutGrade = undefined;
     this.active.set(route);
-    void this.navigate(route).then((failed) => {
-      if (!failed || this.active() !== route) return;
+    void this.navigate(route).then(async (failed) => {
+      if (!failed) {
+        await menuClosing;
+        if (this.active() === route) afterNextRender(() => this.focus.screenShown(), { injector: this.injector });
+        return;
+      }
+      if (this.active() !== route) return;
       // The screen could not be loaded (its file did not arrive): stay where the listener was.
       this.active.set(previous);
       this.siteService.loading.set(false);

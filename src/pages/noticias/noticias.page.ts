@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { BackendHtml } from '../../components/backend-html';
 import { PictureFallback } from '../../components/picture-fallback';
+import { PlainTextPipe } from '../../components/plain-text.pipe';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { emptyNoticia, noticiaOf, noticiasOf, type Noticia } from '../../providers/noticia';
@@ -52,6 +53,7 @@ export function namesItem(id: unknown): id is number | string {
   selector: 'app-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PlainTextPipe,
     RootHeader,
     IonHeader,
     IonToolbar,

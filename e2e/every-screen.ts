@@ -1,0 +1,137 @@
+// Every screen of the app, the open menu and each modal, reached as a listener reaches them.
+import type { Page } from '@playwright/test';
+import { busyOverlay, chooseInMenu, openApp } from './app-page';
+import { addAlarmButton, alarmCards, editor } from './alarms-page';
+import { expect } from './fixtures';
+import { pedidosScreen } from './pedidos-page';
+import { newsRow, newsItem } from './noticias-page';
+
+export interface Scene {
+  name: string;
+  reach(page: Page): Promise<void>;
+}
+
+const ALL_LINKS = ['site', 'facebook', 'instagram', 'whatsapp', 'twitter'];
+
+async function viaMenu(page: Page, title: string, screen: string): Promise<void> {
+  await openApp(page);
+  await chooseInMenu(page, title);
+  await expect(page.locator(screen)).toBeVisible();
+  await expect(busyOverlay(page)).toBeHidden();
+}
+
+async function byAddress(page: Page, path: string, screen: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator(screen).first()).toBeVisible();
+  await expect(busyOverlay(page)).toBeHidden();
+}
+
+async function modal(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(screen)).toBeVisible();
+  // Its opening animation is over once it stands still.
+  await expect(async () => {
+    const a = await page.locator(screen).boundingBox();
+    await page.waitForTimeout(100);
+    expect(await page.locator(screen).boundingBox()).toEqual(a);
+  }).toPass();
+}
+
+/** An alarm on the list, made through the editor, so its card (options, switch, badges) is drawn. */
+async function withAlarm(page: Page): Promise<void> {
+  await viaMenu(page, 'Despertador', 'app-despertador');
+  await addAlarmButton(page).click();
+  await modal(page, 'app-despertador-add');
+  await editor(page).getByRole('button', { name: 'OK' }).click();
+  await expect(alarmCards(page)).toHaveCount(1);
+  await expect(page.locator('ion-toast')).toBeHidden({ timeout: 5000 });
+}
+
+export const SCENES: Scene[] = [
+  { name: 'inicio', reach: (page) => openApp(page) },
+  {
+    name: 'menu',
+    reach: async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await expect(page.locator('ion-menu .social-footer button').first()).toBeVisible();
+      await modal(page, 'ion-menu ion-content');
+    },
+  },
+  {
+    name: 'social',
+    reach: async (page) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      await page.getByRole('button', { name: 'Mais redes sociais' }).click();
+      await modal(page, 'app-social');
+    },
+  },
+  { name: 'grade', reach: (page) => viaMenu(page, 'Programação', 'app-grade') },
+  { name: 'chat', reach: (page) => viaMenu(page, 'Chat', 'app-chat') },
+  { name: 'recados', reach: (page) => viaMenu(page, 'Recados', 'app-recados') },
+  {
+    name: 'recados-add',
+    reach: async (page) => {
+      await viaMenu(page, 'Recados', 'app-recados');
+      await page.getByRole('button', { name: 'Novo recado' }).click();
+      await modal(page, 'app-recados-add');
+    },
+  },
+  { name: 'pedidos', reach: (page) => viaMenu(page, 'Pedidos', 'app-pedidos') },
+  {
+    name: 'pedidos-add',
+    reach: async (page) => {
+      await viaMenu(page, 'Pedidos', 'app-pedidos');
+      await pedidosScreen.addButton(page).click();
+      await modal(page, 'app-pedidos-add');
+    },
+  },
+  { name: 'sleep', reach: (page) => viaMenu(page, 'Sleep Timer', 'app-sleep') },
+  {
+    name: 'sleep-set',
+    reach: async (page) => {
+      await viaMenu(page, 'Sleep Timer', 'app-sleep');
+      await page.getByRole('button', { name: 'Configurar' }).click();
+      await expect(page.locator('app-sleep .ends')).toBeVisible();
+      await expect(page.locator('ion-toast')).toBeHidden({ timeout: 5000 });
+    },
+  },
+  { name: 'despertador', reach: (page) => viaMenu(page, 'Despertador', 'app-despertador') },
+  { name: 'despertador-card', reach: withAlarm },
+  {
+    name: 'despertador-options',
+    reach: async (page) => {
+      await withAlarm(page);
+      await alarmCards(page).first().getByRole('button', { name: /Opções do alarme/ }).click();
+      await modal(page, 'ion-action-sheet .action-sheet-wrapper');
+    },
+  },
+  {
+    name: 'despertador-add',
+    reach: async (page) => {
+      await viaMenu(page, 'Despertador', 'app-despertador');
+      await addAlarmButton(page).click();
+      await modal(page, 'app-despertador-add');
+    },
+  },
+  { name: 'contato', reach: (page) => viaMenu(page, 'Fale conosco', 'app-contato') },
+  { name: 'sobre', reach: (page) => viaMenu(page, 'Sobre o aplicativo', 'app-sobre') },
+  { name: 'noticias', reach: (page) => byAddress(page, '/noticias', 'app-noticias .row') },
+  {
+    name: 'noticias-item',
+    reach: async (page) => {
+      await byAddress(page, '/noticias', 'app-noticias .row');
+      await newsRow(page, 0).locator('button.open').click();
+      await modal(page, 'app-noticias .item');
+      await expect(newsItem(page)).toBeVisible();
+    },
+  },
+  { name: 'camera', reach: (page) => byAddress(page, '/camera', 'app-camera') },
+];
+
+export const SIZES = [
+  [360, 640],
+  [1280, 800],
+] as const;
+
+export { ALL_LINKS };

@@ -1,0 +1,69 @@
+/**
+ * The colours a station's accent gives the app, chosen by WCAG 2 contrast (relative luminance):
+ * the accent itself for surfaces, the text colour that reads on it, and a darker shade of it for
+ * white text (filled buttons) and for accent-coloured text on white.
+ */
+export type Rgb = readonly [number, number, number];
+
+export const SHADE_POLICY = Object.freeze({
+  /** WCAG AA for normal text. */
+  textRatio: 4.5,
+  /** WCAG AA for large text and for icons. */
+  largeRatio: 3,
+  /** The app's near-black, for text on an accent too light for white. */
+  nearBlack: '#1b1b2f',
+  /** How much each step towards black takes off the accent while looking for a strong shade. */
+  darkenStep: 0.01,
+});
+
+export interface AccentShades {
+  accent: string;
+  /** White or near-black: the first that reaches 4.5:1 on the accent. */
+  onAccent: string;
+  /** What the header's large bold title and the icons on the accent use: white where it reaches 3:1. */
+  onAccentLarge: string;
+  /** The accent, darkened until white text on it (and it as text on white) reaches 4.5:1. */
+  strong: string;
+}
+
+export function parseHex(hex: string): Rgb {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb;
+}
+
+export function toHex(rgb: Rgb): string {
+  return '#' + rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('');
+}
+
+export function luminance(rgb: Rgb): number {
+  const [r, g, b] = rgb.map((c) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+export function contrast(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const WHITE: Rgb = [255, 255, 255];
+
+export function accentShades(accentHex: string): AccentShades {
+  const accent = parseHex(accentHex);
+  const nearBlack = parseHex(SHADE_POLICY.nearBlack);
+  const readable = (needed: number) =>
+    contrast(WHITE, accent) >= needed ? '#ffffff' : contrast(nearBlack, accent) >= needed ? SHADE_POLICY.nearBlack : '#000000';
+  let factor = 1;
+  let strong = accent;
+  while (contrast(WHITE, strong) < SHADE_POLICY.textRatio) {
+    factor -= SHADE_POLICY.darkenStep;
+    strong = accent.map((c) => c * factor) as unknown as Rgb;
+  }
+  return {
+    accent: accentHex.toLowerCase(),
+    onAccent: readable(SHADE_POLICY.textRatio),
+    onAccentLarge: readable(SHADE_POLICY.largeRatio),
+    strong: toHex(strong),
+  };
+}
