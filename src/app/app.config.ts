@@ -9,7 +9,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
-import { provideIonic } from './provide-ionic';
+import { motionStilled, provideIonic } from './provide-ionic';
 import { phonePlatform } from '../platform/phone-platform';
 import { provideWebPlatform } from '../platform/web/provide-web-platform';
 import { AppErrorHandler } from './app-error-handler';
@@ -27,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
     { provide: RouteReuseStrategy, useClass: FreshScreens },
     provideHttpClient(withFetch()),
-    provideIonic({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false }),
+    provideIonic({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false, animated: !motionStilled() }),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideWebPlatform(),

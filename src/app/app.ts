@@ -1,4 +1,4 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, computed, effect, inject, signal } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -80,7 +80,6 @@ const NOTICE_MS = 3000;
     '(document:ionModalDidDismiss)': 'focus.overlayDidDismiss()',
     '(document:ionActionSheetDidDismiss)': 'focus.overlayDidDismiss()',
     '(document:ionAlertDidDismiss)': 'focus.overlayDidDismiss()',
-    '(document:ionNavDidChange)': 'focus.screenShown()',
   },
 })
 export class MyApp implements OnInit {
@@ -102,7 +101,7 @@ export class MyApp implements OnInit {
   private readonly notices = inject(Notices);
   private readonly pushedScreens = inject(PushedScreens);
   private readonly appUpdates = inject(AppUpdates);
-  protected readonly focus = new FocusFollow(inject(DOCUMENT));
+  protected readonly focus = inject(FocusFollow);
 
   /** The first root screen. */
   readonly rootPage = 'inicio';

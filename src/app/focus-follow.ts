@@ -1,13 +1,16 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+
 /**
  * Focus follows what the listener sees: a new screen's title takes the focus, a closed overlay
  * gives it back to the control that opened it, and a menu dismissed with Esc or a tap beside it
  * gives it back to the menu button. Screen readers then start reading where the screen starts.
  */
+@Injectable({ providedIn: 'root' })
 export class FocusFollow {
+  private readonly doc = inject(DOCUMENT);
   /** The control that had the focus when each open overlay came up, innermost last. */
   private readonly openers: (HTMLElement | undefined)[] = [];
-
-  constructor(private readonly doc: Document) {}
 
   /** Moves focus to the title of the screen now shown; false when none is drawn. */
   screenShown(): boolean {
@@ -30,8 +33,12 @@ export class FocusFollow {
     if (opener?.isConnected && opener.checkVisibility()) opener.focus({ preventScroll: true });
   }
 
-  /** The menu closed without a choice: back to the button that opens it. */
+  /** The menu closed without a choice: back to the button that opens it, once the menu has let go of the focus. */
   menuDismissed(): void {
+    setTimeout(() => this.focusMenuButton(), 0);
+  }
+
+  private focusMenuButton(): void {
     const button = [...this.doc.querySelectorAll<HTMLElement>('ion-menu-button')].find((b) => b.checkVisibility());
     const inner = button?.shadowRoot?.querySelector<HTMLElement>('button') ?? button;
     inner?.focus({ preventScroll: true });

@@ -20,3 +20,8 @@ export function provideIonic(config: IonicConfig): EnvironmentProviders {
     AngularDelegate,
   ]);
 }
+
+/** The listener asked the system for less motion: the toolkit then slides and fades nothing. */
+export function motionStilled(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}

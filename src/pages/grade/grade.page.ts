@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, OnInit, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -27,7 +28,7 @@ export const DAYS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
 @Component({
   selector: 'app-grade',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonAvatar, MyFilterPipe],
+  imports: [RootHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonAvatar, IonBadge, MyFilterPipe],
   providers: [GradeService],
   templateUrl: './grade.page.html',
   styleUrl: './grade.page.scss',
@@ -54,6 +55,23 @@ export class GradePage implements OnInit {
   protected readonly dayFilter = computed<DayFilter>(() => ({ PRG_QUANDO: String(Number(this.semana()) + 1) }));
   /** Photos wait for the profile, whose domain is part of their address. */
   protected readonly siteAnswered = signal(false);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private onAirShown = false;
+
+  constructor() {
+    // When the screen opens, the programme on air is brought into view once, as soon as it is drawn.
+    afterRenderEffect(() => {
+      this.gradeSem();
+      this.grade();
+      if (this.onAirShown) return;
+      const row = this.host.querySelector('.slot.on-air');
+      if (!row) return;
+      this.onAirShown = true;
+      // The content scrolls once the toolkit has set up its scroll element.
+      const content = row.closest('ion-content') as (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
+      void content?.getScrollElement().then(() => row.scrollIntoView({ block: 'center' }));
+    });
+  }
 
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => {

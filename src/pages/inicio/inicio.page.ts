@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { presentLazyModal } from '../../components/lazy-modal';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
@@ -20,7 +21,7 @@ const NOTICE_MS = 3000;
 @Component({
   selector: 'app-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent],
+  imports: [RootHeader, IonContent, IonIcon],
   providers: [GradeService],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
@@ -37,6 +38,8 @@ export class InicioPage implements OnInit {
   readonly metadata = signal<Metadata>({ musica_atual: 'Carregando...', capa_musica: DEFAULT_COVER });
   readonly grade = signal<Grade>(emptyGrade());
   site: Site = emptySite();
+  /** The listener stopped the scrolling line with a tap. */
+  readonly scrollPaused = signal(false);
 
   /** Each read is refreshed on its own: a hanging programme request does not hold up now playing. */
   private readonly gradeRead = new Refresh(() =>

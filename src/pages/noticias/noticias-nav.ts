@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { FocusFollow } from '../../app/focus-follow';
 import { PushedScreens } from '../../providers/pushed-screens';
 import { NoticiasPage } from './noticias.page';
 
@@ -17,12 +18,14 @@ interface StackElement extends HTMLElement {
   selector: 'app-noticias-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonNav],
-  template: '<ion-nav [root]="root" />',
+  template: '<ion-nav [root]="root" (ionNavDidChange)="focus.screenShown()" />',
   host: { class: 'ion-page' },
 })
 export class NoticiasNav {
   protected readonly root = NoticiasPage;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** A pushed item, and the list again after it, take the focus on their title. */
+  protected readonly focus = inject(FocusFollow);
 
   constructor() {
     // The back button closes an open item first, as its own back control does.

@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
 import { RootHeader } from '../../components/root-header';
+import { SkeletonRows } from '../../components/skeleton-rows';
 import { AppSharing } from '../../providers/app-sharing';
 import { ListenerDetails } from '../../providers/listener-details';
 import { Notices } from '../../providers/notices';
@@ -33,6 +34,7 @@ export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente 
   selector: 'app-pedidos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SkeletonRows,
     RootHeader,
     IonContent,
     IonList,
@@ -63,6 +65,8 @@ export class PedidosPage implements OnInit {
   readonly pedidos = signal<Pedidos[]>([]);
   /** False only once an answer has said the list is empty: until the first answer neither cards nor the empty state show. */
   readonly tamanho = signal(true);
+  /** The first listing has arrived: until then placeholder rows stand in for the cards. */
+  readonly loaded = signal(false);
   /** The device identifier of every listing of this screen, fixed at the first load. */
   uuid: string | undefined;
 
@@ -120,6 +124,7 @@ export class PedidosPage implements OnInit {
 
   private show(answer: unknown): void {
     const pedidos = pedidosOf(answer);
+    this.loaded.set(true);
     this.pedidos.set(pedidos);
     this.tamanho.set(pedidos.length > 0);
   }

@@ -13,6 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
 import { RootHeader } from '../../components/root-header';
+import { SkeletonRows } from '../../components/skeleton-rows';
 import { AppSharing } from '../../providers/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { Notices } from '../../providers/notices';
@@ -37,6 +38,7 @@ interface Completable {
   selector: 'app-recados',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SkeletonRows,
     RootHeader,
     BackendHtml,
     IonContent,
@@ -70,6 +72,8 @@ export class RecadosPage implements OnInit {
   cont = 0;
   /** Whether the list has an entry; false shows the empty state. Set only by an answer. */
   readonly tamanho = signal(true);
+  /** The first page has arrived: until then placeholder rows stand in for the cards. */
+  readonly loaded = signal(false);
   readonly site = signal<Site>(emptySite());
 
   protected readonly hasVoice = hasVoice;
@@ -84,6 +88,7 @@ export class RecadosPage implements OnInit {
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => this.site.set(site));
     void this.service.findAll(0).then((page) => {
+      this.loaded.set(true);
       this.recados.set(page);
       this.busyClear = setTimeout(() => this.siteService.loading.set(false), BUSY_CLEAR_MS);
       this.tamanho.set(page.length > 0);

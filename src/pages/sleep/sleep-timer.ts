@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { BACKGROUND_MODE } from '../../platform/background-mode';
 import { DEVICE, isPhone } from '../../platform/device';
 import { hhmm } from '../../providers/despertador';
@@ -34,6 +34,8 @@ export class SleepTimer {
   private readonly device = inject(DEVICE);
   private fadeStart: Timer | undefined;
   private fadeSteps: Timer | undefined;
+  /** When the pending timer expires (ms since the epoch); undefined while none is pending. */
+  readonly endsAt = signal<number | undefined>(undefined);
 
   /** Sets the timer `minutes` from now, replacing a pending one. */
   configure(minutes: number): void {
@@ -41,6 +43,7 @@ export class SleepTimer {
     const end = Date.now() + ms;
     this.site.sleep.set(hhmm(new Date(end)));
     this.clear();
+    this.endsAt.set(end);
     this.site.timer = setTimeout(() => this.expire(), ms);
     this.fadeStart = setTimeout(() => this.fade(end), Math.max(ms - SLEEP_FADE.durationMs, 0));
   }
@@ -73,5 +76,6 @@ export class SleepTimer {
     clearInterval(this.fadeSteps);
     this.fadeStart = this.fadeSteps = undefined;
     this.site.volume.set(1);
+    this.endsAt.set(undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,6 +11,7 @@ import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
+import { minutesLeft, msToNextMinute } from './sleep-countdown';
 import { SleepTimer } from './sleep-timer';
 
 export const CHOICES = [10, 20, 30, 45, 60] as const;
@@ -36,6 +37,31 @@ export class SleepPage implements OnInit {
   /** The chosen minutes, `timer`. */
   readonly form = new FormGroup({ timer: new FormControl<number>(CHOICES[0], { nonNullable: true }) });
   protected readonly choices = CHOICES;
+  /** The time the countdown was last worked out at; moved on each time the minutes left change. */
+  private readonly now = signal(Date.now());
+  protected readonly minutesLeft = computed(() => {
+    const end = this.sleepTimer.endsAt();
+    return end === undefined ? undefined : minutesLeft(end, this.now());
+  });
+  private tick: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // The countdown redraws when its minute changes, while this screen shows it.
+    effect(() => {
+      const end = this.sleepTimer.endsAt();
+      clearTimeout(this.tick);
+      if (end === undefined) return;
+      const next = () => {
+        this.tick = setTimeout(() => {
+          this.now.set(Date.now());
+          next();
+        }, msToNextMinute(end, Date.now()));
+      };
+      this.now.set(Date.now());
+      next();
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.tick));
+  }
 
   ngOnInit(): void {
     this.site.loading.set(false);

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { axeViolations } from './axe';
+import { contrastsOf, targetsOf } from './audit-page';
+import { chooseInMenu, menuOpen, openApp, playButton, stopButton } from './app-page';
+import { ALL_LINKS, SCENES, SIZES } from './every-screen';
+import { expect, test } from './fixtures';
+import { newsRow } from './noticias-page';
+
+/** Half a pixel of rounding: a 44 px box can measure 43.99 after scaling. */
+const TARGET_PX = 44 - 0.5;
+
+for (const [width, height] of SIZES) {
+  for (const scene of SCENES) {
+    test(`${scene.name} at ${width}×${height}: no axe violation, 44×44 targets, AA text contrast`, async ({ page, station }) => {
+      await station.social(ALL_LINKS);
+      await page.setViewportSize({ width, height });
+      await scene.reach(page);
+      const violations = await axeViolations(page);
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      const small = (await targetsOf(page)).filter((t) => t.width < TARGET_PX || t.height < TARGET_PX);
+      expect(small.map((t) => `${t.what} ${t.width.toFixed(1)}×${t.height.toFixed(1)}`)).toEqual([]);
+      const low = (await contrastsOf(page)).filter((t) => t.ratio < t.needed);
+      expect(low.map((t) => `"${t.text}" ${t.ratio.toFixed(2)} < ${t.needed}${t.onPicture ? ' (on a picture)' : ''}`)).toEqual([]);
+    });
+  }
+}
+
+const running = (page: Page) =>
+  page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').map((a) => (a as CSSAnimation).animationName ?? a.id));
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('home runs no animation, stopped or playing, and its line stands from its start', async ({ page }) => {
+    await openApp(page);
+    expect(await running(page)).toEqual([]);
+    const line = page.locator('.now-playing-line');
+    expect(await line.evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
+    await playButton(page).click();
+    await expect(stopButton(page)).toHaveAttribute('aria-busy', 'false');
+    await expect(page.locator('app-bottom-bar .pulse').first()).toBeVisible();
+    expect(await running(page)).toEqual([]);
+  });
+});
+
+test('the home line\'s pause control stops its scrolling and starts it again', async ({ page }) => {
+  await openApp(page);
+  const line = page.getByRole('button', { name: 'Pausar letreiro' });
+  const state = () => page.locator('.now-playing-line').evaluate((e) => getComputedStyle(e).animationPlayState);
+  expect(await state()).toBe('running');
+  await line.click();
+  await expect(line).toHaveAttribute('aria-pressed', 'true');
+  expect(await state()).toBe('paused');
+  await line.click();
+  expect(await state()).toBe('running');
+});
+
+const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    let el = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const host = (el?.getRootNode() as ShadowRoot).host ?? el;
+    // The toolkit moves a host's aria-label onto its inner native control.
+    const name = el?.getAttribute('aria-label') || host?.getAttribute('aria-label') || host?.textContent?.trim();
+    return `${host?.tagName.toLowerCase()} ${name}`;
+  });
+
+test('focus follows the screen: the new title after a menu choice, the opener after a modal, the menu button after Esc', async ({ page }) => {
+  await openApp(page);
+  await chooseInMenu(page, 'Pedidos');
+  await expect.poll(() => focusedText(page)).toBe('ion-title PEDIDOS');
+
+  await page.getByRole('button', { name: 'Novo pedido' }).click();
+  await expect(page.locator('app-pedidos-add')).toBeVisible();
+  await page.locator('app-pedidos-add').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.locator('app-pedidos-add')).toBeHidden();
+  await expect.poll(() => focusedText(page)).toBe('ion-fab-button Novo pedido');
+
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  // Esc counts once the menu is open, not while it slides in.
+  await expect.poll(() => menuOpen(page)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => focusedText(page)).toBe('ion-menu-button Abrir menu');
+});
+
+test('a pushed news item takes the focus on its title, and each row share button names its headline', async ({ page }) => {
+  await page.goto('/noticias');
+  await expect(newsRow(page, 0).getByRole('button', { name: /^Compartilhar: Aurora FM completa 38 anos/ })).toBeVisible();
+  await newsRow(page, 0).locator('button.open').click();
+  await expect.poll(() => focusedText(page)).toBe('ion-title NOTÍCIAS');
+});
+
+test('the schedule marks the programme on air on today\'s tab, scrolled into view, with "AO VIVO"', async ({ page, station }) => {
+  const now = new Date();
+  // The demo week's last slot of the day, so that it lies below the fold on a small screen.
+  await station.onAir(`${now.toISOString().slice(0, 10)}T22:30`);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await chooseInMenu(page, 'Programação');
+  const row = page.locator('app-grade ion-item[aria-current="true"]');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.live')).toHaveText('AO VIVO');
+  await expect(row).toBeInViewport();
+});
+
+test('while a sleep timer runs its screen counts down the minutes left, once a minute', async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await chooseInMenu(page, 'Sleep Timer');
+  await page.getByRole('button', { name: 'Configurar' }).click();
+  const left = page.locator('app-sleep .left');
+  await expect(left).toHaveText('Desliga em 10 min');
+  await page.clock.runFor(60_000);
+  await expect(left).toHaveText('Desliga em 9 min');
+  await page.clock.runFor(8 * 60_000);
+  await expect(left).toHaveText('Desliga em 1 min');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(left).toBeHidden();
+});
