@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendHtml } from '../../components/backend-html';
+import { PlainTextPipe } from '../../components/plain-text.pipe';
 import { PictureFallback } from '../../components/picture-fallback';
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { emptyNoticia, type Noticia } from '../../providers/noticia';
@@ -45,7 +46,7 @@ function setup(station: Station, id?: number | string, site: Site = SITE) {
   TestBed.overrideComponent(NoticiasPage, {
     set: {
       // The screen's own template and directives; the toolkit's elements stay undrawn (they need a real browser).
-      imports: [BackendHtml, PictureFallback, UpperCasePipe],
+      imports: [BackendHtml, PictureFallback, PlainTextPipe, UpperCasePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [{ provide: NoticiasService, useValue: service }],
     },
