@@ -210,6 +210,8 @@ test('the alarm list and the editor have no serious accessibility faults', async
   expect(await serious()).toEqual([]);
   await addAlarmButton(page).click();
   await expect(editor(page).locator('ion-datetime-button')).toBeVisible();
+  // Colours are read once the modal has faded in: half-way, its text is blended with the page below.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   expect(await serious()).toEqual([]);
 });
 
