@@ -211,8 +211,8 @@ test('the alarm list and the editor have no serious accessibility faults', async
   await addAlarmButton(page).click();
   await expect(editor(page).locator('ion-datetime-button')).toBeVisible();
   // Colours are read once the modal has faded in: half-way, its text is blended with the page below.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-  expect(await serious()).toEqual([]);
+  // A fault that stays is still reported when the poll gives up.
+  await expect.poll(serious).toEqual([]);
 });
 
 test('chosen days through the drawn editor: Segunda and Quarta, then edited to Sexta; Seg a Sex hides the choice', async ({ page }) => {
