@@ -66,6 +66,14 @@ export const SCENES: Scene[] = [
       await modal(page, 'app-social');
     },
   },
+  {
+    name: 'tocadas',
+    reach: async (page) => {
+      await openApp(page);
+      await page.locator('app-inicio button.now-playing').click();
+      await modal(page, 'app-tocadas-sheet');
+    },
+  },
   { name: 'grade', reach: (page) => viaMenu(page, 'Programação', 'app-grade') },
   { name: 'chat', reach: (page) => viaMenu(page, 'Chat', 'app-chat') },
   { name: 'recados', reach: (page) => viaMenu(page, 'Recados', 'app-recados') },
@@ -124,6 +132,8 @@ export const SCENES: Scene[] = [
       await newsRow(page, 0).locator('button.open').click();
       await modal(page, 'app-noticias .item');
       await expect(newsItem(page)).toBeVisible();
+      // The push is over once the list below is hidden.
+      await expect(page.locator('app-noticias.ion-page-hidden')).toHaveCount(1);
     },
   },
   { name: 'camera', reach: (page) => byAddress(page, '/camera', 'app-camera') },
