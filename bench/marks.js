@@ -1,6 +1,6 @@
 // Installed before any script of a measured page (plain JS: it runs in the page as written).
 // Every time is on the page's clock, in ms since navigation start, unless said otherwise:
-//   visibleAt     first frame with the now-playing line shown (its Ionic parts hydrated) and no busy overlay
+//   visibleAt     first frame with the now-playing line shown (the app's, or the page's first paint of it) (its Ionic parts hydrated) and no busy overlay
 //   nowPlayingAt  the same, with the line showing the backend's answer (not the screen's starting text)
 //   longestTask   the longest main-thread task so far, in ms (0 while none took over 50 ms)
 //   tapAt         the tap's pointerdown
@@ -18,7 +18,8 @@
     }
     return true;
   };
-  const line = () => document.querySelector('.now-playing-line');
+  // The app's line, or the page's first paint of it (index.html), which comes before the app starts.
+  const line = () => document.querySelector('.now-playing-line, .first-paint-line');
   const check = () => {
     const el = line();
     if (shown(el) && hydrated(el) && !shown(document.querySelector('.busy-overlay'))) {

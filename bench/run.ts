@@ -22,7 +22,7 @@ import {
   STATION_STREAM_URL,
   chromiumPath,
 } from '../scripts/harness';
-import { bin, buildApp, run } from '../scripts/run-command';
+import { BUILD_ENV, bin, buildApp, run } from '../scripts/run-command';
 import { serveApp, type AppServer } from '../scripts/serve-app';
 import { installabilityRows } from './installability';
 import { initialJsSize } from './js-size';
@@ -167,7 +167,7 @@ async function lighthouse(): Promise<void> {
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     await buildApp();
-    const code = await run(bin('ng'), ['build', 'bench-shell']);
+    const code = await run(bin('ng'), ['build', 'bench-shell'], BUILD_ENV);
     if (code !== 0) throw new Error(`the bench shell did not build (exit ${code})`);
   }
   console.log('\nBenchmarks of the production build (dist/app/browser)\n');

@@ -1,6 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { EARLY_READS } from './providers/backend';
+import type { EarlyRead } from './providers/early-read';
 import { registerIcons } from './app/icons';
 import { station } from './generated/station';
 import { stationProblems } from './providers/station-settings';
@@ -13,5 +15,7 @@ if (problems.length) {
 } else {
   document.title = station.global.nome;
   registerIcons();
-  bootstrapApplication(MyApp, appConfig).catch((e: unknown) => console.error('Start-up failed', e));
+  // The reads that first-paint.js sent before this bundle loaded.
+  const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
+  bootstrapApplication(MyApp, { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] }).catch((e: unknown) => console.error('Start-up failed', e));
 }
