@@ -1,7 +1,8 @@
 // Installed before any script of a measured page (plain JS: it runs in the page as written).
 // Every time is on the page's clock, in ms since navigation start, unless said otherwise:
-//   visibleAt     first frame with the now-playing line shown (the app's, or the page's first paint of it) (its Ionic parts hydrated) and no busy overlay
-//   nowPlayingAt  the same, with the line showing the backend's answer (not the screen's starting text)
+//   visibleAt     first frame with the app's now-playing line shown (its Ionic parts hydrated) and no busy overlay
+//   nowPlayingAt  first frame with a now-playing line showing the backend's answer (not the starting text):
+//                 the app's, or the one of the page's first paint, which comes before the app starts
 //   longestTask   the longest main-thread task so far, in ms (0 while none took over 50 ms)
 //   tapAt         the tap's pointerdown
 //   playingAt     the first `playing` of the stream's element, #radio-stream
@@ -18,16 +19,13 @@
     }
     return true;
   };
-  // The app's line, or the page's first paint of it (index.html), which comes before the app starts.
-  const line = () => document.querySelector('.now-playing-line, .first-paint-line');
+  const visible = (el) => shown(el) && hydrated(el) && !shown(document.querySelector('.busy-overlay'));
+  const answered = (el) => visible(el) && !!el.textContent.trim() && el.textContent.trim() !== STARTING_TEXT;
   const check = () => {
-    const el = line();
-    if (shown(el) && hydrated(el) && !shown(document.querySelector('.busy-overlay'))) {
-      marks.visibleAt ??= performance.now();
-      const text = el.textContent.trim();
-      if (text && text !== STARTING_TEXT) marks.nowPlayingAt = performance.now();
-    }
-    if (marks.nowPlayingAt === undefined) requestAnimationFrame(check);
+    const app = document.querySelector('.now-playing-line');
+    if (visible(app)) marks.visibleAt ??= performance.now();
+    if (answered(app) || answered(document.querySelector('.first-paint-line'))) marks.nowPlayingAt ??= performance.now();
+    if (marks.visibleAt === undefined || marks.nowPlayingAt === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
   new PerformanceObserver((list) => {

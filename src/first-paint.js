@@ -10,7 +10,8 @@
     () => ({ status: 0 }),
   );
   self.earlyReads = [{ url, answer }];
-  answer.then((got) => {
+  // Settles once the line is drawn (or will not be): the app's bundle waits for it a moment.
+  self.firstPaintShown = answer.then((got) => {
     const line = document.querySelector('.first-paint-line');
     if (!line || !('text' in got)) return;
     try {
@@ -19,5 +20,6 @@
     } catch {
       // Not JSON: the line keeps its starting text, and the app shows what its rule says.
     }
+    return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
   });
 })();

@@ -1,6 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { firstPaintShown } from './first-paint-wait';
 import { EARLY_READS } from './providers/backend';
 import type { EarlyRead } from './providers/early-read';
 import { registerIcons } from './app/icons';
@@ -17,5 +18,8 @@ if (problems.length) {
   registerIcons();
   // The reads that first-paint.js sent before this bundle loaded.
   const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
-  bootstrapApplication(MyApp, { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] }).catch((e: unknown) => console.error('Start-up failed', e));
+  const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };
+  firstPaintShown()
+    .then(() => bootstrapApplication(MyApp, config))
+    .catch((e: unknown) => console.error('Start-up failed', e));
 }
