@@ -18,9 +18,6 @@ if (problems.length) {
   registerIcons();
   // The reads that first-paint.js sent before this bundle loaded.
   const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
-  // Home is the first screen: its code is fetched while the app starts, not after. A failure
-  // here is the router's to report when it opens home.
-  import('./pages/inicio/inicio.page').catch(() => undefined);
   const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };
   firstPaintShown()
     .then(() => bootstrapApplication(MyApp, config))
