@@ -10,8 +10,7 @@
     () => ({ status: 0 }),
   );
   self.earlyReads = [{ url, answer }];
-  // Settles once the line is drawn (or will not be): the app's bundle waits for it a moment.
-  self.firstPaintShown = answer.then((got) => {
+  const lineWritten = answer.then((got) => {
     const line = document.querySelector('.first-paint-line');
     if (!line || !('text' in got)) return;
     try {
@@ -20,6 +19,11 @@
     } catch {
       // Not JSON: the line keeps its starting text, and the app shows what its rule says.
     }
-    return new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
   });
+  const logo = document.querySelector('.first-paint .logo');
+  const logoReady = logo ? logo.decode().catch(() => undefined) : undefined;
+  // Settles once the line and the logo are drawn (or will not be): the app waits for it a moment.
+  self.firstPaintShown = Promise.all([lineWritten, logoReady]).then(
+    () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+  );
 })();
