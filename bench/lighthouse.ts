@@ -3,6 +3,7 @@
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/harness';
+import { figure, median, ms, row, type Goal } from './report';
 import { NotAvailable } from './timings';
 
 export interface Audit {
@@ -13,6 +14,12 @@ export interface Audit {
   seo: number;
   lcpMs: number;
   tbtMs: number;
+  /** Time to interactive. */
+  ttiMs: number;
+  /** Script evaluation, parsing and compiling on the main thread. */
+  bootupMs: number;
+  /** The element of the largest contentful paint, as Lighthouse names it. */
+  lcpElement: string;
   /** Titles of the failed SEO and accessibility audits, to say why a score is not 100. */
   failed: string[];
 }
@@ -59,6 +66,9 @@ export class Lighthouse {
       seo: score('seo'),
       lcpMs: numeric('largest-contentful-paint'),
       tbtMs: numeric('total-blocking-time'),
+      ttiMs: numeric('interactive'),
+      bootupMs: numeric('bootup-time'),
+      lcpElement: lcpElement(lhr.audits),
       failed,
     };
   }
@@ -68,11 +78,35 @@ export class Lighthouse {
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
+/** Audits that name the LCP element: the older one (Lighthouse 12) and the insight that replaced it (13). */
+const LCP_ELEMENT_AUDITS = ['largest-contentful-paint-element', 'lcp-breakdown-insight'];
+
+interface NodeDetail {
+  type: 'node';
+  selector?: string;
+  nodeLabel?: string;
+}
+
+function firstNode(details: unknown): NodeDetail | undefined {
+  if (!details || typeof details !== 'object') return undefined;
+  if ((details as { type?: unknown }).type === 'node') return details as NodeDetail;
+  for (const value of Object.values(details)) {
+    const found = firstNode(value);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function lcpElement(audits: Record<string, { details?: unknown } | undefined>): string {
+  for (const id of LCP_ELEMENT_AUDITS) {
+    const node = firstNode(audits[id]?.details);
+    if (!node) continue;
+    const tag = node.selector?.split(' > ').at(-1);
+    const label = node.nodeLabel && node.nodeLabel !== node.selector ? `"${node.nodeLabel.slice(0, 40)}"` : undefined;
+    return [tag, label].filter(Boolean).join(' ') || 'unnamed';
+  }
+  return 'unknown';
+}
 
 export interface LighthouseFigures {
   app: Audit[];
@@ -97,27 +131,35 @@ export async function auditSideBySide(appUrl: string, baselineUrl: string, runs:
   return figures;
 }
 
-/** The rows that `npm run bench` prints: medians, the app beside the bare shell, and why SEO or accessibility lose points. */
-export function lighthouseRows({ app, baseline }: LighthouseFigures, goal: number): [string, string][] {
-  const m = (audits: Audit[], key: keyof Omit<Audit, 'failed'>) => median(audits.map((a) => a[key]));
-  const perf = m(app, 'performance');
-  const rows: [string, string][] = [
-    [
-      'Lighthouse mobile',
-      `app ${perf}   baseline ${m(baseline, 'performance')}   ratio ${(perf / m(baseline, 'performance')).toFixed(2)}   ` +
-        `(goal ≥ ${goal}, median of ${app.length})`,
-    ],
-    ['', `app [${app.map((a) => a.performance).join(', ')}]   baseline [${baseline.map((a) => a.performance).join(', ')}]`],
-    [
-      '',
-      `app LCP ${Math.round(m(app, 'lcpMs'))} ms, TBT ${Math.round(m(app, 'tbtMs'))} ms   ` +
-        `baseline LCP ${Math.round(m(baseline, 'lcpMs'))} ms, TBT ${Math.round(m(baseline, 'tbtMs'))} ms`,
-    ],
-    [
-      '',
-      `app accessibility ${m(app, 'accessibility')}, best practices ${m(app, 'bestPractices')}, SEO ${m(app, 'seo')}`,
-    ],
-  ];
-  for (const failed of new Set(app.flatMap((a) => a.failed))) rows.push(['', `app fails ${failed}`]);
-  return rows;
+export const LIGHTHOUSE_GOALS = {
+  performance: 97,
+  /** Accessibility, best practices and SEO. */
+  others: 100,
+  lcpRatio: 1.2,
+  tbtRatio: 1.5,
+} as const;
+
+/** Prints the medians of the app beside the bare shell, with their goals, and why a category loses points. */
+export function printLighthouse({ app, baseline }: LighthouseFigures): void {
+  const m = (audits: Audit[], key: keyof Omit<Audit, 'failed' | 'lcpElement'>) => median(audits.map((a) => a[key]));
+  const score = (v: number) => String(v);
+  const both = (key: keyof Omit<Audit, 'failed' | 'lcpElement'>, label: string, format: (v: number) => string, goal: Goal) => {
+    figure(label, m(app, key), m(baseline, key), format, goal, `median of ${app.length}`);
+    row('', `app [${app.map((a) => Math.round(a[key])).join(', ')}]   baseline [${baseline.map((a) => Math.round(a[key])).join(', ')}]`);
+  };
+  both('performance', 'Lighthouse mobile', score, { atLeast: LIGHTHOUSE_GOALS.performance });
+  both('lcpMs', '  largest paint (LCP)', ms, { ratioAtMost: LIGHTHOUSE_GOALS.lcpRatio });
+  const elements = (audits: Audit[]) => [...new Set(audits.map((a) => a.lcpElement))].join(' / ');
+  row('', `LCP element: app ${elements(app)}   baseline ${elements(baseline)}`);
+  both('tbtMs', '  total blocking (TBT)', ms, { ratioAtMost: LIGHTHOUSE_GOALS.tbtRatio });
+  both('ttiMs', '  interactive (TTI)', ms, undefined);
+  both('bootupMs', '  JS boot-up', ms, undefined);
+  for (const [key, label] of [
+    ['accessibility', '  accessibility'],
+    ['bestPractices', '  best practices'],
+    ['seo', '  SEO'],
+  ] as const) {
+    figure(label, m(app, key), m(baseline, key), score, { atLeast: LIGHTHOUSE_GOALS.others });
+  }
+  for (const failed of new Set(app.flatMap((a) => a.failed))) row('', `app fails ${failed}`);
 }

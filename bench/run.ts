@@ -5,11 +5,13 @@
  *   npm run bench -- --no-build   measure the last build
  *   npm run bench -- --runs=9     more runs per figure (default 5)
  *   npm run bench -- --lighthouse-runs=5   more Lighthouse audits (default 3; each takes ~10 s)
+ *   npm run bench -- --sound-runs=5   more outages of the stream's source (default 3; each takes ~40 s)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { LOOPBACK, PORT_OFFSETS, STATION } from '../demo-station/config';
 import { startStation, type Station } from '../demo-station/station';
 import {
   CHROMIUM_ARGS,
@@ -20,22 +22,32 @@ import {
   STATION_STREAM_URL,
   chromiumPath,
 } from '../scripts/harness';
-import { bin, buildApp, run } from '../scripts/run-command';
+import { BUILD_ENV, bin, buildApp, run } from '../scripts/run-command';
 import { serveApp, type AppServer } from '../scripts/serve-app';
 import { installabilityRows } from './installability';
 import { initialJsSize } from './js-size';
-import { auditSideBySide, lighthouseRows } from './lighthouse';
+import { auditSideBySide, printLighthouse } from './lighthouse';
 import { recorderBench } from './recorder';
-import { NotAvailable, loadTime, tapToPlaying } from './timings';
+import { figure, kB, median, ms, row, runsRow, type Goal } from './report';
+import { OUTAGES_MS, onRealTimeStream, soundBack } from './sound-back';
+import { NotAvailable, loadTime, longestStartupTask, nowPlayingTime, tapToPlaying } from './timings';
 
-const JS_GOAL_BYTES = 160 * 1000;
-const PLAY_GOAL_RATIO = 1.1;
-const LIGHTHOUSE_GOAL = 90;
+const GOALS = {
+  /** Initial JS against the bare shell's, both brotli. */
+  jsRatio: 1.3,
+  nowPlayingRatio: 1.5,
+  playRatio: 1.1,
+  /** No start-up task over this, on a phone's CPU. */
+  longestTaskMs: 100,
+  soundBackRatio: 1.5,
+} as const;
 const option = (name: string, fallback: number) =>
   Number(new RegExp(`^--${name}=(\\d+)$`).exec(process.argv.find((a) => a.startsWith(`--${name}=`)) ?? '')?.[1] ?? fallback);
 const runs = option('runs', 5);
 const lighthouseRuns = option('lighthouse-runs', 3);
-/** The bare Angular + Ionic shell that the Lighthouse score is set beside (bench/shell). */
+/** Each run waits out a whole outage of the stream's source (~40 s). */
+const soundRuns = Math.min(option('sound-runs', 3), OUTAGES_MS.length);
+/** The bare Angular + Ionic shell that the app is set beside (bench/shell). */
 const SHELL_DIR = join(ROOT, 'dist', 'bench-shell', 'browser');
 
 /**
@@ -53,39 +65,33 @@ const BASELINE_MOUNTS = {
   '/bench-ionic/': join(ROOT, 'node_modules', '@ionic', 'core'),
 };
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const ms = (t: number) => `${Math.round(t)} ms`;
-const row = (label: string, text: string) => console.log(`${label.padEnd(24)}${text}`);
+/** The app's now-playing request, which the bare now-playing page makes too. */
+const nowPlayingUrl = () => `http://${LOOPBACK}:${STATION_PORT_BASE + PORT_OFFSETS.backend}/japi/${STATION.porta}`;
 
 /** Medians of app and baseline, run alternately so that drift in the machine hits both alike. */
-async function sideBySide(label: string, app: () => Promise<number>, base: () => Promise<number>, goal = '') {
+async function sideBySide(label: string, app: (i: number) => Promise<number>, base: () => Promise<number>, goal: Goal, n = runs) {
   const a: number[] = [];
   const b: number[] = [];
   try {
-    await app(); // warm-up: the first page of a fresh browser pays for its start
+    await app(-1); // warm-up: the first page of a fresh browser pays for its start
     await base();
-    for (let i = 0; i < runs; i++) {
-      a.push(await app());
+    for (let i = 0; i < n; i++) {
+      a.push(await app(i));
       b.push(await base());
     }
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;
     return row(label, `not available (${e.message})`);
   }
-  const ratio = median(a) / median(b);
-  row(label, `app ${ms(median(a))}   baseline ${ms(median(b))}   ratio ${ratio.toFixed(2)}${goal}   (median of ${runs})`);
-  row('', `app [${a.map(Math.round).join(', ')}]   baseline [${b.map(Math.round).join(', ')}]`);
+  figure(label, median(a), median(b), ms, goal, `median of ${n}`);
+  runsRow(a, b);
 }
 
 async function timings(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-station-'));
   let station: Station | undefined;
   let server: AppServer | undefined;
+  let shell: AppServer | undefined;
   let browser: Browser | undefined;
   try {
     try {
@@ -95,27 +101,48 @@ async function timings(): Promise<void> {
     }
     // Any free port: the station answers every origin.
     server = await serveApp({ dir: DIST_DIR, port: 0, mounts: BASELINE_MOUNTS });
+    shell = await serveApp({ dir: SHELL_DIR, port: 0 });
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_ARGS });
     const b = browser;
-    const origin = server.url;
-    const at = (path: string) => new URL(path, origin).href;
+    const at = (path: string) => new URL(path, server!.url).href;
     const audioPage = at(`/bench/audio.html?src=${encodeURIComponent(STATION_STREAM_URL)}`);
+    const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
-    await sideBySide('Load → home visible', () => loadTime(b, at('/')), () => loadTime(b, at('/bench/ionic.html')));
+    await sideBySide('Load → home visible', () => loadTime(b, at('/')), () => loadTime(b, at('/bench/ionic.html')), undefined);
+    await sideBySide(
+      'First now-playing (CPU×4)',
+      () => nowPlayingTime(b, at('/')),
+      () => nowPlayingTime(b, nowPlayingPage),
+      { ratioAtMost: GOALS.nowPlayingRatio },
+    );
+    await sideBySide(
+      'Longest start task (CPU×4)',
+      () => longestStartupTask(b, at('/')),
+      () => longestStartupTask(b, shell!.url),
+      { below: GOALS.longestTaskMs, unit: ' ms' },
+    );
+    row('', '(baseline: the bare shell; 0 = no task over 50 ms)');
     await sideBySide(
       'Play tap → playing',
       () => tapToPlaying(b, at('/'), true),
       () => tapToPlaying(b, audioPage, false),
-      ` (goal ≤ ${PLAY_GOAL_RATIO})`,
+      { ratioAtMost: GOALS.playRatio },
     );
+    await sideBySide(
+      'Sound back after outage',
+      (i) => soundBack(b, at('/'), OUTAGES_MS[Math.max(i, 0)]!),
+      () => onRealTimeStream(() => tapToPlaying(b, audioPage, false)),
+      { ratioAtMost: GOALS.soundBackRatio },
+      soundRuns,
+    );
+    row('', "(source back → playing, against a fresh play of a bare <audio>; both with no burst on connect)");
     await lighthouse();
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;
-    row('Load → home visible', `not available (${e.message})`);
-    row('Play tap → playing', 'not available');
+    row('Timings', `not available (${e.message})`);
   } finally {
     await browser?.close();
-    await Promise.allSettled([server?.close(), station?.close()]);
+    await Promise.allSettled([server?.close(), shell?.close(), station?.close()]);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -126,8 +153,7 @@ async function lighthouse(): Promise<void> {
   const shell = await serveApp({ dir: SHELL_DIR, port: 0, compress: true });
   try {
     try {
-      const figures = await auditSideBySide(app.url, shell.url, lighthouseRuns);
-      for (const [label, text] of lighthouseRows(figures, LIGHTHOUSE_GOAL)) row(label, text);
+      printLighthouse(await auditSideBySide(app.url, shell.url, lighthouseRuns));
     } catch (e) {
       if (!(e instanceof NotAvailable)) throw e;
       row('Lighthouse mobile', `not available (${e.message})`);
@@ -141,16 +167,15 @@ async function lighthouse(): Promise<void> {
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     await buildApp();
-    const code = await run(bin('ng'), ['build', 'bench-shell']);
+    const code = await run(bin('ng'), ['build', 'bench-shell'], BUILD_ENV);
     if (code !== 0) throw new Error(`the bench shell did not build (exit ${code})`);
   }
   console.log('\nBenchmarks of the production build (dist/app/browser)\n');
 
   const size = initialJsSize(DIST_DIR);
-  row(
-    'Initial JS (brotli)',
-    `app ${kB(size.brotli)}   goal ${kB(JS_GOAL_BYTES)}   ratio ${(size.brotli / JS_GOAL_BYTES).toFixed(2)}   (${size.files.length} files)`,
-  );
+  const shellSize = initialJsSize(SHELL_DIR);
+  figure('Initial JS (brotli)', size.brotli, shellSize.brotli, kB, { ratioAtMost: GOALS.jsRatio },
+    `${size.files.length} files, baseline the bare shell's ${shellSize.files.length}`);
   await timings();
   await recorderBench();
 }

@@ -10,12 +10,17 @@ const LOAD_TIMEOUT_MS = 30_000;
 const PLAY_TIMEOUT_MS = 30_000;
 /** Start-up work (the first requests) is let finish before the tap. */
 const SETTLE_MS = 1_000;
+/** A mid-range phone, as Lighthouse's mobile audit takes it: four times slower than this machine. */
+export const PHONE_CPU_SLOWDOWN = 4;
 
 /** Set by marks.js, which every measured page gets before its own scripts. */
 interface Marks {
   visibleAt?: number;
+  nowPlayingAt?: number;
+  longestTask: number;
   tapAt?: number;
   playingAt?: number;
+  playingTimes: number[];
 }
 declare global {
   interface Window {
@@ -26,12 +31,21 @@ declare global {
 /** Thrown when the page does not have what is measured (yet): the figure is "not available". */
 export class NotAvailable extends Error {}
 
-async function withPage<T>(browser: Browser, url: string, measure: (page: Page) => Promise<T>): Promise<T> {
+export async function withPage<T>(
+  browser: Browser,
+  url: string,
+  measure: (page: Page) => Promise<T>,
+  cpuSlowdown = 1,
+): Promise<T> {
   // A fresh context each run: nothing cached, no stream connection left over.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript({ path: MARKS_SCRIPT });
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     return await measure(page);
   } finally {
@@ -39,38 +53,72 @@ async function withPage<T>(browser: Browser, url: string, measure: (page: Page) 
   }
 }
 
-async function homeVisible(page: Page): Promise<number> {
+/** Waits for a mark of marks.js; its value. */
+async function mark(page: Page, name: 'visibleAt' | 'nowPlayingAt', missing: string): Promise<number> {
   try {
-    await page.waitForFunction(() => window.__bench.visibleAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction((name) => window.__bench[name] !== undefined, name, { timeout: LOAD_TIMEOUT_MS });
   } catch {
     if (!(await page.evaluate(() => !!window.__bench))) {
       throw new Error('bench/marks.js did not run in the page');
     }
-    throw new NotAvailable(`no now-playing line without busy overlay within ${LOAD_TIMEOUT_MS / 1000} s`);
+    throw new NotAvailable(`${missing} within ${LOAD_TIMEOUT_MS / 1000} s`);
   }
-  return page.evaluate(() => window.__bench.visibleAt!);
+  return page.evaluate((name) => window.__bench[name]!, name);
 }
+
+const homeVisible = (page: Page) => mark(page, 'visibleAt', 'no now-playing line without busy overlay');
 
 /** Navigation start → home content visible, in ms. */
 export const loadTime = (browser: Browser, url: string): Promise<number> => withPage(browser, url, homeVisible);
 
+/** Navigation start → the now-playing line shows the backend's answer, in ms, on a phone's CPU. */
+export const nowPlayingTime = (browser: Browser, url: string): Promise<number> =>
+  withPage(browser, url, (page) => mark(page, 'nowPlayingAt', 'no now-playing text'), PHONE_CPU_SLOWDOWN);
+
+/**
+ * The longest main-thread task from navigation until the page has shown its line and then stood
+ * idle for a moment, in ms (0 when none took over 50 ms), on a phone's CPU.
+ */
+export const longestStartupTask = (browser: Browser, url: string): Promise<number> =>
+  withPage(
+    browser,
+    url,
+    async (page) => {
+      await mark(page, 'nowPlayingAt', 'no now-playing text');
+      await page.waitForTimeout(SETTLE_MS);
+      return page.evaluate(() => window.__bench.longestTask);
+    },
+    PHONE_CPU_SLOWDOWN,
+  );
+
 /** Tap on the play button → the stream element's `playing`, in ms. */
 export function tapToPlaying(browser: Browser, url: string, waitForHome: boolean): Promise<number> {
   return withPage(browser, url, async (page) => {
-    if (waitForHome) await homeVisible(page);
-    else await page.waitForLoadState('load');
-    await page.waitForTimeout(SETTLE_MS);
-    if ((await page.evaluate(() => window.__bench.playingAt)) !== undefined) {
-      throw new NotAvailable('the stream was already playing before the tap');
-    }
-    const button = page.getByRole('button', { name: 'Tocar' });
-    if (!(await button.count())) throw new NotAvailable('no "Tocar" button');
-    await button.first().click();
-    try {
-      await page.waitForFunction(() => window.__bench.playingAt !== undefined, null, { timeout: PLAY_TIMEOUT_MS });
-    } catch {
-      throw new NotAvailable(`no "playing" on #radio-stream within ${PLAY_TIMEOUT_MS / 1000} s of the tap`);
-    }
+    await tapPlay(page, waitForHome);
     return page.evaluate(() => window.__bench.playingAt! - window.__bench.tapAt!);
   });
+}
+
+/** Taps "Tocar" on a page that has settled, and waits for the stream's first `playing`. */
+export async function tapPlay(page: Page, waitForHome: boolean): Promise<void> {
+  if (waitForHome) await homeVisible(page);
+  else await page.waitForLoadState('load');
+  await page.waitForTimeout(SETTLE_MS);
+  if ((await page.evaluate(() => window.__bench.playingAt)) !== undefined) {
+    throw new NotAvailable('the stream was already playing before the tap');
+  }
+  const button = page.getByRole('button', { name: 'Tocar' });
+  if (!(await button.count())) throw new NotAvailable('no "Tocar" button');
+  await button.first().click();
+  await playingAfter(page, 0, `of the tap`);
+}
+
+/** Waits for a `playing` of #radio-stream after the wall-clock time `since`; that time. */
+export async function playingAfter(page: Page, since: number, what: string, timeoutMs = PLAY_TIMEOUT_MS): Promise<number> {
+  try {
+    await page.waitForFunction((since) => window.__bench.playingTimes.some((t) => t > since), since, { timeout: timeoutMs });
+  } catch {
+    throw new NotAvailable(`no "playing" on #radio-stream within ${timeoutMs / 1000} s ${what}`);
+  }
+  return page.evaluate((since) => window.__bench.playingTimes.find((t) => t > since)!, since);
 }

@@ -8,6 +8,21 @@ test('the app starts on the home screen without a console error', async ({ page 
   await expect(page.locator('.busy-overlay')).toBeHidden();
 });
 
+test("before the app's bundle has loaded, the page shows the song playing now, and the app then its own home", async ({ page, station, consoleErrors }) => {
+  consoleErrors.allow(/net::ERR_FAILED/);
+  const song = (await station.now())['musica_atual'] as string;
+  // The page's first paint without the app: its bundle is held back.
+  await page.route('**/main-*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.locator('.first-paint-line')).toHaveText(song);
+  await expect(page.locator('.first-paint img.logo')).toBeVisible();
+
+  await page.unroute('**/main-*.js');
+  await page.reload();
+  await expect(page.locator('.now-playing-line')).toHaveText(song);
+  await expect(page.locator('.first-paint')).toHaveCount(0);
+});
+
 test('the live stream plays in an audio element of the app page', async ({ page }) => {
   // From the app's own page: Chromium keeps pages from data: and about:blank off 127.0.0.1.
   await page.goto('/');

@@ -47,13 +47,13 @@ test.describe('without the service worker', () => {
     // first opening: use it once first, so that the refused files are the screens' alone.
     await chooseInMenu(page, 'Home');
     await expect(busyOverlay(page)).toBeHidden();
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, (route) => route.abort());
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.abort());
     await chooseInMenu(page, 'Programação');
     await expect(page.getByText('Não foi possível abrir a tela. Verifique sua conexão.')).toBeVisible();
     await expect(busyOverlay(page)).toBeHidden();
     await expect(nowPlaying(page)).toBeVisible();
 
-    await page.unroute(/\/chunk-[A-Z0-9]+\.js$/);
+    await page.unroute(/\/chunk-[\w-]+\.js$/);
     await chooseInMenu(page, 'Programação');
     await expect(gradeTitle(page)).toHaveText('PROGRAMAÇÃO');
     await expect(busyOverlay(page)).toBeHidden();

@@ -67,7 +67,8 @@ describe('npm run native, in a copy of the project', () => {
   before(() => {
     for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'stations']) cpSync(join(ROOT, path), join(copy, path), { recursive: true });
     mkdirSync(join(copy, 'src/providers'), { recursive: true });
-    cpSync(join(ROOT, 'src/providers/station-settings.ts'), join(copy, 'src/providers/station-settings.ts'));
+    // What use-station reads of the app: the settings' checks and the now-playing address.
+    for (const file of ['station-settings.ts', 'address.ts']) cpSync(join(ROOT, 'src/providers', file), join(copy, 'src/providers', file));
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
     // Building the app is not under test here: a page stands in for the production build.
     mkdirSync(join(copy, 'dist/app/browser'), { recursive: true });

@@ -19,7 +19,13 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}
 }
 
 export const useStation = (): Promise<number> => run(bin('tsx'), ['scripts/use-station.ts']);
-export const ngBuild = (): Promise<number> => run(bin('ng'), ['build']);
+/**
+ * The production build merges the many small chunks that the lazy screens' shared code splits
+ * into: the start-up code comes as one file instead of a waterfall of forty, and is smaller.
+ * `npm run build` sets the same.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+export const ngBuild = (): Promise<number> => run(bin('ng'), ['build'], BUILD_ENV);
 
 /** use-station, then the production build into dist/app/browser. */
 export async function buildApp(): Promise<void> {

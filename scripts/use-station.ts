@@ -1,7 +1,8 @@
 /**
  * Chooses the station a build serves: reads stations/<STATION>.json (default "demo"),
  * stops with a message naming every bad field, and writes what the app compiles in
- * under src/generated/ (the settings, the web app manifest and the theme colours).
+ * under src/generated/ (the settings, the web app manifest, the theme colours and the address
+ * that the page reads before the app starts).
  *
  *   STATION=demo npm run build
  */
@@ -10,6 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accentShades, parseHex, toHex, type Rgb } from './accent-shades';
 import { stationProblems, stationSettings, type StationFile } from '../src/providers/station-settings';
+import { nowPlayingAddress } from '../src/providers/address';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const name = process.env['STATION'] || 'demo';
@@ -61,6 +63,12 @@ writeFileSync(
   ) + '\n',
 );
 writeFileSync(join(out, 'theme.css'), themeCss(station.theme.accent));
+// What the page's first script (src/first-paint.js) needs before the app starts.
+writeFileSync(
+  join(out, 'first-paint-settings.js'),
+  `// Written by scripts/use-station.ts from ${relative(file)}; do not edit.\n` +
+    `self.firstPaintSettings = ${JSON.stringify({ nowPlayingUrl: nowPlayingAddress(station.build.backendUrl, station.global.porta) })};\n`,
+);
 console.log(`station: ${station.global.nome} (${relative(file)})`);
 
 function themeCss(accentHex: string): string {

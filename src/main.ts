@@ -1,6 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { firstPaintShown } from './first-paint-wait';
+import { EARLY_READS } from './providers/backend';
+import type { EarlyRead } from './providers/early-read';
 import { registerIcons } from './app/icons';
 import { station } from './generated/station';
 import { stationProblems } from './providers/station-settings';
@@ -13,5 +16,10 @@ if (problems.length) {
 } else {
   document.title = station.global.nome;
   registerIcons();
-  bootstrapApplication(MyApp, appConfig).catch((e: unknown) => console.error('Start-up failed', e));
+  // The reads that first-paint.js sent before this bundle loaded.
+  const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
+  const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };
+  firstPaintShown()
+    .then(() => bootstrapApplication(MyApp, config))
+    .catch((e: unknown) => console.error('Start-up failed', e));
 }

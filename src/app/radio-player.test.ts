@@ -283,6 +283,24 @@ describe('RadioPlayer', () => {
       expect(player.buffering()).toBe(true);
     });
 
+    // A radio that has sounded is known to exist: once its source is away, a retry every second
+    // means at most 1 s more silence after the source's return than a fresh play would take.
+    it('retries at once and then every second while the source of a stream that had sounded is away', async () => {
+      const { player, fakes } = setup();
+      player.playMusic();
+      fakes.player.emit('sounding');
+      const attemptsAt: number[] = [];
+      const start = Date.now();
+      fakes.player.reload = () => attemptsAt.push(Date.now() - start);
+      for (let i = 0; i < 5; i++) {
+        fakes.player.emit('broken');
+        await vi.advanceTimersToNextTimerAsync();
+      }
+      expect(attemptsAt).toEqual([0, 1000, 2000, 3000, 4000]);
+      fakes.player.emit('sounding'); // the source is back
+      expect(player.buffering()).toBe(false);
+    });
+
     it('never makes two attempts less than 1 s apart', async () => {
       const { player, fakes } = setup();
       player.playMusic();

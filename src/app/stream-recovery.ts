@@ -1,9 +1,12 @@
 /**
  * How the player gets a broken live stream back while the radio should play.
  *
- * A connection that had delivered sound is retried at once; one that never did waits a little
- * longer each time, so a station that is down is not hammered. After `giveUpMs` without sound
- * the player stops and tells the listener.
+ * A connection that had delivered sound is retried at once. When that retry fails too, the
+ * stream's source is away (the station's encoder restarts, its link drops): it is retried at a
+ * steady pace of one a second, since it is likely back soon and every second of waiting after its return is
+ * a second more of silence. A radio that has not sounded since the listener pressed play waits a
+ * little longer each time, so a station that is down is not hammered. After `giveUpMs` without
+ * sound the player stops and tells the listener.
  */
 export const STREAM_RECOVERY = {
   /** Neither sound nor bytes for this long while playing counts as a broken stream. */
@@ -18,6 +21,13 @@ export const STREAM_RECOVERY = {
   backoffMs: [1000, 1500, 2250, 3400],
   /** Wait between later reconnects. */
   steadyMs: 5000,
+  /**
+   * Wait between reconnects while the source of a stream that had sounded is away: the return of
+   * the source is followed by at most this much more silence than a fresh play, which takes 2 to
+   * 5 s on a server with no burst (the goal is at most half as much again). One short refused
+   * request a second, for at most `giveUpMs`, is no burden on a streaming server.
+   */
+  outageRetryMs: 1000,
   /** Two attempts are never closer together than this. */
   minGapMs: 1000,
   /** Silence after which the player stops. */
@@ -27,7 +37,15 @@ export const STREAM_RECOVERY = {
   notice: 'Não foi possível conectar à rádio.',
 } as const;
 
-/** Wait before reconnect number `attempt` (0-based) of a connection that never sounded. */
-export function backoffDelay(attempt: number): number {
+/** What the radio has played before a break. */
+export type Played = 'on this connection' | 'since the start' | 'nothing';
+
+/**
+ * Wait before the reconnect after a break. `attempt` (0-based) counts the reconnects since the
+ * radio last sounded; it only matters to a radio that has not sounded since the start.
+ */
+export function reconnectDelay(played: Played, attempt: number): number {
+  if (played === 'on this connection') return 0;
+  if (played === 'since the start') return STREAM_RECOVERY.outageRetryMs;
   return STREAM_RECOVERY.backoffMs[attempt] ?? STREAM_RECOVERY.steadyMs;
 }

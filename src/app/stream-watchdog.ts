@@ -1,4 +1,4 @@
-import { STREAM_RECOVERY, backoffDelay } from './stream-recovery';
+import { STREAM_RECOVERY, reconnectDelay } from './stream-recovery';
 
 /** What the watchdog asks of the player. */
 export interface WatchdogHooks {
@@ -33,6 +33,8 @@ export class StreamWatchdog {
   private lastAttemptAt = Number.NEGATIVE_INFINITY;
   private attempt = 0;
   private soundedOnThisConnection = false;
+  /** The radio has sounded since it was started: a break is an outage of a stream that exists. */
+  private soundedSinceBegin = false;
   /** The connection has reported sound or bytes: the element is past its first buffer. */
   private reportedOnThisConnection = false;
   /** A break was found while offline: the reconnect waits for the network. */
@@ -52,6 +54,7 @@ export class StreamWatchdog {
     this.progressAt = now;
     this.attempt = 0;
     this.soundedOnThisConnection = false;
+    this.soundedSinceBegin = false;
     this.reportedOnThisConnection = false;
     this.awaitingNetwork = false;
     this.armStallCheck();
@@ -66,6 +69,7 @@ export class StreamWatchdog {
       this.heardAt = now;
       this.attempt = 0;
       this.soundedOnThisConnection = true;
+      this.soundedSinceBegin = true;
       clearTimeout(this.giveUpTimer);
       this.giveUpTimer = undefined;
     }
@@ -95,7 +99,8 @@ export class StreamWatchdog {
       return;
     }
     this.awaitingNetwork = false;
-    const wait = this.soundedOnThisConnection ? 0 : backoffDelay(this.attempt++);
+    const played = this.soundedOnThisConnection ? 'on this connection' : this.soundedSinceBegin ? 'since the start' : 'nothing';
+    const wait = reconnectDelay(played, this.attempt++);
     const gap = this.lastAttemptAt + STREAM_RECOVERY.minGapMs - Date.now();
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;

@@ -1,7 +1,8 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Backend, BackendFailure, address } from './backend';
+import { Backend, BackendFailure, EARLY_READS, address } from './backend';
+import type { EarlyAnswer, EarlyRead } from './early-read';
 import { FAILURES, setUpHttp } from './testing';
 
 const URL = 'https://backend.example/cls/api/app/x.php?sit=1';
@@ -46,6 +47,47 @@ describe('read', () => {
     expect(req.request.withCredentials).toBe(false);
     req.flush('1');
     expect(await done).toBe(1);
+  });
+});
+
+describe('a read the page sent before the app started', () => {
+  let reads: EarlyRead[];
+  const early = (answer: EarlyAnswer) => {
+    reads.push({ url: URL, answer: Promise.resolve(answer) });
+  };
+
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    reads = [];
+    http = setUpHttp({ provide: EARLY_READS, useValue: reads });
+    backend = TestBed.inject(Backend);
+  });
+
+  it('answers the first read of its address, and only that one', async () => {
+    early({ text: '{"musica_atual":"Asa Branca"}' });
+    expect(await backend.read(URL, () => 0)).toEqual({ musica_atual: 'Asa Branca' });
+    const second = backend.read(URL, () => 0);
+    http.expectOne(URL).flush('2');
+    expect(await second).toBe(2);
+  });
+
+  it('leaves reads of other addresses to the network', async () => {
+    early({ text: '1' });
+    const other = backend.read(`${URL}&x=1`, () => 0);
+    http.expectOne(`${URL}&x=1`).flush('3');
+    expect(await other).toBe(3);
+    expect(reads).toHaveLength(1);
+  });
+
+  // Its answer follows the same rules as one the app fetched itself.
+  it.each<[string, EarlyAnswer]>([
+    ['no answer', { status: 0 }],
+    ['a 500', { status: 500 }],
+    ['an HTML page', { text: '<!DOCTYPE html><html></html>' }],
+    ['an empty body', { text: '' }],
+  ])('gives the fallback on %s', async (_, answer) => {
+    early(answer);
+    expect(await backend.read(URL, () => 'fallback')).toBe('fallback');
   });
 });
 

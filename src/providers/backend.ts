@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
+import type { EarlyAnswer, EarlyRead } from './early-read';
 
-/** Query of an address: keys in the order given, values as text or a whole number. */
-export type Query = ReadonlyArray<readonly [key: string, value: string | number]>;
+export { address, type Query } from './address';
 
 /**
  * Why an exchange failed: `status` is the HTTP status of the answer, 0 when no answer came;
@@ -24,14 +24,10 @@ export class BackendFailure extends Error {
 }
 
 /**
- * Base address, path and query joined into one address. Every value is percent-encoded, so a
- * value that came from the backend or the device can never add a key or change one; digits stay
- * as they are.
+ * Reads that the page sent before the app started (`first-paint.js`): the first read of the same
+ * address takes its answer over instead of asking again.
  */
-export function address(base: string, path: string, query: Query = []): string {
-  const pairs = query.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
-  return pairs.length ? `${base}${path}?${pairs.join('&')}` : `${base}${path}`;
-}
+export const EARLY_READS = new InjectionToken<EarlyRead[]>('early reads', { factory: () => [] });
 
 /**
  * How every service talks to the backend. Bodies are read as text and parsed here: an empty
@@ -41,13 +37,15 @@ export function address(base: string, path: string, query: Query = []): string {
 @Injectable({ providedIn: 'root' })
 export class Backend {
   private readonly http = inject(HttpClient);
+  private readonly early = inject(EARLY_READS);
 
   /**
    * GET; the parsed answer, or `fallback()` on any failure. Never rejects. The answer is whatever
    * JSON the backend sent, so it is `unknown` until the caller has checked it.
    */
   async read(url: string, fallback: () => unknown): Promise<unknown> {
-    const outcome = await this.exchange(url);
+    const early = this.early.findIndex((read) => read.url === url);
+    const outcome = early < 0 ? await this.exchange(url) : outcomeOf(await this.early.splice(early, 1)[0]!.answer);
     return outcome.ok ? outcome.value : fallback();
   }
 
@@ -79,6 +77,14 @@ async function settle(answer: Observable<string>): Promise<Outcome> {
   } catch (error) {
     return { ok: false, report: { status: error instanceof HttpErrorResponse ? error.status : 0 } };
   }
+  return parsed(text);
+}
+
+function outcomeOf(answer: EarlyAnswer): Outcome {
+  return 'text' in answer ? parsed(answer.text) : { ok: false, report: { status: answer.status } };
+}
+
+function parsed(text: string | null): Outcome {
   // JSON.parse would take a missing body for the text "null".
   if (typeof text !== 'string') return { ok: false, report: {} };
   try {

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { nowPlayingAddress } from './address';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
 import { isRecord } from './answers';
@@ -82,7 +83,7 @@ export class SiteService {
 
   /** Now playing, unchecked (read it through `coverOf`); the empty record on failure. */
   getMeta(): Promise<unknown> {
-    return this.backend.read(this.url(`/japi/${encodeURIComponent(this.porta)}`), emptyMetadata);
+    return this.backend.read(nowPlayingAddress(this.backendUrl, this.porta), emptyMetadata);
   }
 
   /** The station's status text: "" when the answer has none, `STATUS_FALLBACK` on failure or `null`. */

@@ -1,0 +1,29 @@
+// The page's first script, a plain one that runs before the app's bundle has loaded: it sends
+// home's now-playing read at once and writes the answer's line into the page's first paint
+// (index.html), which the app replaces when it starts. The app's first read of the same address
+// takes the answer over instead of asking again (EARLY_READS in providers/backend.ts).
+(() => {
+  const url = self.firstPaintSettings.nowPlayingUrl;
+  // As the app reads: a GET with no header of its own, the body as text.
+  const answer = fetch(url).then(
+    async (response) => (response.ok ? { text: await response.text() } : { status: response.status }),
+    () => ({ status: 0 }),
+  );
+  self.earlyReads = [{ url, answer }];
+  const lineWritten = answer.then((got) => {
+    const line = document.querySelector('.first-paint-line');
+    if (!line || !('text' in got)) return;
+    try {
+      const meta = JSON.parse(got.text);
+      if (meta && typeof meta.musica_atual === 'string') line.textContent = meta.musica_atual;
+    } catch {
+      // Not JSON: the line keeps its starting text, and the app shows what its rule says.
+    }
+  });
+  const logo = document.querySelector('.first-paint .logo');
+  const logoReady = logo ? logo.decode().catch(() => undefined) : undefined;
+  // Settles once the line and the logo are drawn (or will not be): the app waits for it a moment.
+  self.firstPaintShown = Promise.all([lineWritten, logoReady]).then(
+    () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
+  );
+})();
