@@ -1,7 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Backend, BackendFailure, address } from './backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BACKEND_TIME_LIMITS, Backend, BackendFailure, address, timedOut } from './backend';
 import { FAILURES, setUpHttp } from './testing';
 
 const URL = 'https://backend.example/cls/api/app/x.php?sit=1';
@@ -83,5 +83,40 @@ describe('exchange', () => {
     const done = backend.exchange(URL);
     answer(http.expectOne(URL));
     expect(await done).toEqual({ ok: false, report: status === undefined ? {} : { status } });
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A refresh skips its tick while its read is pending: a read that never ends would stop it for good.
+  it('gives up a read that gets no answer at its limit, cancels it and gives the fallback', async () => {
+    vi.useFakeTimers();
+    const done = backend.read(URL, () => 'fallback');
+    const req = http.expectOne(URL);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.readMs - 1);
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(req.cancelled).toBe(true);
+    expect(await done).toBe('fallback');
+  });
+
+  it('gives a send longer, then rejects with a failure that says it timed out', async () => {
+    vi.useFakeTimers();
+    const done = backend.post(URL, { a: 1 }).catch((error: unknown) => error);
+    const req = http.expectOne(URL);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.readMs);
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.sendMs - BACKEND_TIME_LIMITS.readMs);
+    const failure = await done;
+    expect(req.cancelled).toBe(true);
+    expect(timedOut(failure)).toBe(true);
+    expect((failure as BackendFailure).report).toEqual({ status: 0, timedOut: true });
+  });
+
+  it.each(FAILURES)('does not count %s as timed out', async (_, answer) => {
+    const done = backend.post(URL, { a: 1 }).catch((error: unknown) => error);
+    answer(http.expectOne(URL));
+    expect(timedOut(await done)).toBe(false);
   });
 });

@@ -1,16 +1,30 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout, type Observable } from 'rxjs';
+
+/**
+ * How long the app waits for the backend. A refresh skips its tick while an earlier request of
+ * the same read is pending, so a read without a limit that never gets its answer would stop that
+ * refresh for good; past its limit a read counts as failed (the caller's fallback) and the next
+ * tick asks again. A send may carry more and may take longer; past its limit the form cannot tell
+ * whether it arrived and says so.
+ */
+export const BACKEND_TIME_LIMITS = Object.freeze({
+  readMs: 15_000,
+  sendMs: 30_000,
+});
 
 /** Query of an address: keys in the order given, values as text or a whole number. */
 export type Query = ReadonlyArray<readonly [key: string, value: string | number]>;
 
 /**
  * Why an exchange failed: `status` is the HTTP status of the answer, 0 when no answer came;
- * it is absent when an answer came but its body was not JSON.
+ * it is absent when an answer came but its body was not JSON. `timedOut` marks an exchange given
+ * up at its time limit, whose request may still have reached the backend.
  */
 export interface FailureReport {
   status?: number;
+  timedOut?: true;
 }
 
 export type Outcome = { ok: true; value: unknown } | { ok: false; report: FailureReport };
@@ -18,9 +32,20 @@ export type Outcome = { ok: true; value: unknown } | { ok: false; report: Failur
 /** The rejection of `get` and `post`. */
 export class BackendFailure extends Error {
   constructor(readonly report: FailureReport) {
-    super(report.status === undefined ? 'backend answer is not JSON' : `backend request failed (status ${report.status})`);
+    super(
+      report.timedOut
+        ? 'backend answer did not come in time'
+        : report.status === undefined
+          ? 'backend answer is not JSON'
+          : `backend request failed (status ${report.status})`,
+    );
     this.name = 'BackendFailure';
   }
+}
+
+/** Whether a send failed at its time limit: it may have arrived, and the form says it cannot tell. */
+export function timedOut(error: unknown): boolean {
+  return error instanceof BackendFailure && error.report.timedOut === true;
 }
 
 /**
@@ -36,7 +61,7 @@ export function address(base: string, path: string, query: Query = []): string {
 /**
  * How every service talks to the backend. Bodies are read as text and parsed here: an empty
  * body is not JSON. Parsed answers go to the caller unchanged, `null` included. No header of
- * ours, no retry, no cache, no time limit.
+ * ours, no retry, no cache; reads and sends end at their `BACKEND_TIME_LIMITS`.
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
@@ -53,7 +78,7 @@ export class Backend {
 
   /** GET; the parsed answer, or the report of the failure. Never rejects. */
   exchange(url: string): Promise<Outcome> {
-    return settle(this.http.get(url, { responseType: 'text' }));
+    return settle(this.http.get(url, { responseType: 'text' }), BACKEND_TIME_LIMITS.readMs);
   }
 
   /** GET whose failure the caller handles: rejects with a `BackendFailure`. */
@@ -68,15 +93,17 @@ export class Backend {
    */
   async post(url: string, record?: unknown): Promise<unknown> {
     const body = JSON.stringify(record) ?? null;
-    return unwrap(await settle(this.http.post(url, body, { responseType: 'text' })));
+    return unwrap(await settle(this.http.post(url, body, { responseType: 'text' }), BACKEND_TIME_LIMITS.sendMs));
   }
 }
 
-async function settle(answer: Observable<string>): Promise<Outcome> {
+/** The exchange's outcome; past `limitMs` the request is cancelled and counts as unanswered. */
+async function settle(answer: Observable<string>, limitMs: number): Promise<Outcome> {
   let text: string | null;
   try {
-    text = await firstValueFrom(answer);
+    text = await firstValueFrom(answer.pipe(timeout({ first: limitMs })));
   } catch (error) {
+    if (error instanceof TimeoutError) return { ok: false, report: { status: 0, timedOut: true } };
     return { ok: false, report: { status: error instanceof HttpErrorResponse ? error.status : 0 } };
   }
   // JSON.parse would take a missing body for the text "null".

@@ -52,11 +52,11 @@ describe('findAll', () => {
     ['null', (req) => req.flush('null')],
     ['a number', (req) => req.flush('23')],
   ] as ReadonlyArray<readonly [string, Answer]>)(
-    'counts %s as an empty page',
+    'counts %s as no page, not an empty one',
     async (_, answer) => {
       const done = service.findAll(2);
       answer(http.expectOne(`${LIST}&cont=2`));
-      expect(await done).toEqual([]);
+      expect(await done).toBeUndefined();
     },
   );
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_UPLOADER } from '../platform/file-uploader';
-import { listOr } from './answers';
+import { listing } from './answers';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
 import type { Recados } from './recados';
@@ -29,9 +29,11 @@ export class RecadosService {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly station = inject(GLOBAL);
 
-  /** Page `cont` (0 first), in the backend's order; an empty page on failure or an answer that is no list. */
-  async findAll(cont: number): Promise<Recados[]> {
-    return listOr<Recados>(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => []));
+  /** Page `cont` (0 first), in the backend's order; `undefined` on failure or an answer that is no list. */
+  async findAll(cont: number): Promise<Recados[] | undefined> {
+    return listing(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined)) as
+      | Recados[]
+      | undefined;
   }
 
   /**

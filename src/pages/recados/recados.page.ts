@@ -12,6 +12,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
+import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
@@ -50,6 +51,7 @@ interface Completable {
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
+    ReadFailed,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
   providers: [RecadosService, ModalController],
@@ -70,6 +72,8 @@ export class RecadosPage implements OnInit {
   cont = 0;
   /** Whether the list has an entry; false shows the empty state. Set only by an answer. */
   readonly tamanho = signal(true);
+  /** The last listing failed: the screen says so and offers to read again; load-more waits meanwhile. */
+  readonly failed = signal(false);
   readonly site = signal<Site>(emptySite());
 
   protected readonly hasVoice = hasVoice;
@@ -84,9 +88,8 @@ export class RecadosPage implements OnInit {
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => this.site.set(site));
     void this.service.findAll(0).then((page) => {
-      this.recados.set(page);
       this.busyClear = setTimeout(() => this.siteService.loading.set(false), BUSY_CLEAR_MS);
-      this.tamanho.set(page.length > 0);
+      this.showFirstPage(page);
     });
   }
 
@@ -100,13 +103,14 @@ export class RecadosPage implements OnInit {
   }
 
   async doInfinite(event: Event): Promise<void> {
-    const generation = this.generation;
-    const page = await this.service.findAll(++this.cont);
-    if (generation === this.generation && page.length) {
-      this.recados.update((shown) => [...shown, ...page]);
-      this.tamanho.set(true);
-    }
+    await this.loadMore();
     await (event.target as unknown as Completable).complete();
+  }
+
+  /** Reads again what failed: the first page when nothing is shown, else the next page. */
+  retry(): void {
+    this.failed.set(false);
+    void (this.recados().length ? this.loadMore() : this.reload());
   }
 
   async openModal(): Promise<void> {
@@ -128,7 +132,26 @@ export class RecadosPage implements OnInit {
     const page = await this.service.findAll(0);
     if (generation !== this.generation) return;
     this.cont = 0;
-    this.recados.set(page);
-    this.tamanho.set(page.length > 0);
+    this.showFirstPage(page);
+  }
+
+  /** The next page appended; a failed one is asked for again by the retry, not skipped. */
+  private async loadMore(): Promise<void> {
+    const generation = this.generation;
+    const page = await this.service.findAll(++this.cont);
+    if (generation !== this.generation) return;
+    if (!page) {
+      this.cont--;
+      this.failed.set(true);
+    } else if (page.length) {
+      this.recados.update((shown) => [...shown, ...page]);
+      this.tamanho.set(true);
+    }
+  }
+
+  private showFirstPage(page: Recados[] | undefined): void {
+    this.failed.set(!page);
+    this.recados.set(page ?? []);
+    if (page) this.tamanho.set(page.length > 0);
   }
 }
