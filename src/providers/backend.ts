@@ -43,9 +43,17 @@ export class BackendFailure extends Error {
   }
 }
 
+/** What a form says when its send got no answer in time: it may have arrived, or not. */
+export const UNCONFIRMED_SEND = 'Não foi possível confirmar o envio. Tente novamente.';
+
 /** Whether a send failed at its time limit: it may have arrived, and the form says it cannot tell. */
 export function timedOut(error: unknown): boolean {
   return error instanceof BackendFailure && error.report.timedOut === true;
+}
+
+/** The form's text for a failed send: `failed`, or `UNCONFIRMED_SEND` when it timed out. */
+export function sendFailureText(error: unknown, failed: string): string {
+  return timedOut(error) ? UNCONFIRMED_SEND : failed;
 }
 
 /**
@@ -95,6 +103,18 @@ export class Backend {
     const body = JSON.stringify(record) ?? null;
     return unwrap(await settle(this.http.post(url, body, { responseType: 'text' }), BACKEND_TIME_LIMITS.sendMs));
   }
+}
+
+/**
+ * `work` (a send outside the convention, such as an upload), rejected with a timed-out
+ * `BackendFailure` when it has not settled within the send limit.
+ */
+export function withinSendLimit<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new BackendFailure({ status: 0, timedOut: true })), BACKEND_TIME_LIMITS.sendMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The exchange's outcome; past `limitMs` the request is cancelled and counts as unanswered. */

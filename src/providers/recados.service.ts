@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_UPLOADER } from '../platform/file-uploader';
 import { listing } from './answers';
-import { Backend, address, type Query } from './backend';
+import { Backend, address, withinSendLimit, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
 import type { Recados } from './recados';
 
@@ -44,9 +44,9 @@ export class RecadosService {
     return identifierOf(await this.backend.post(this.url([['sit', this.station.id]]), recado));
   }
 
-  /** Uploads the take at `filePath` as the voice of message `id`; rejects when the upload fails. */
+  /** Uploads the take at `filePath` as the voice of message `id`; rejects when it fails or gets no answer in time. */
   upload(id: string, filePath: string): Promise<void> {
-    return this.uploader.upload(filePath, this.url([['rec_id', id]]), VOICE_PART);
+    return withinSendLimit(this.uploader.upload(filePath, this.url([['rec_id', id]]), VOICE_PART));
   }
 
   private url(query: Query): string {
