@@ -1,13 +1,15 @@
 /**
  * Chooses the station a build serves: reads stations/<STATION>.json (default "demo"),
  * stops with a message naming every bad field, and writes what the app compiles in
- * under src/generated/ (the settings, the web app manifest and the theme colours).
+ * under src/generated/ (the settings, the web app manifest, the theme colours, and index.html
+ * with the Content-Security-Policy made from the station's hosts).
  *
  *   STATION=demo npm run build
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from '../src/providers/station-hosts';
 import { stationProblems, stationSettings, type StationFile } from '../src/providers/station-settings';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +62,7 @@ writeFileSync(
   ) + '\n',
 );
 writeFileSync(join(out, 'theme.css'), themeCss(station.theme.accent));
+writeFileSync(join(out, 'index.html'), withPolicy(readFileSync(join(root, 'src', 'index.html'), 'utf8'), contentSecurityPolicy(station.build)));
 console.log(`station: ${station.global.nome} (${relative(file)})`);
 
 function themeCss(accent: string): string {
@@ -94,6 +97,13 @@ function readableOn(accent: number[]): string {
   const candidates: [string, number[]][] = [['#ffffff', [255, 255, 255]], ['#1b1b2f', [27, 27, 47]], ['#000000', [0, 0, 0]]];
   const readable = candidates.find(([, rgb]) => ratio(luminance(rgb), background) >= 4.5);
   return (readable ?? candidates[2])[0];
+}
+
+/** The page with its Content-Security-Policy as the first thing after the character set. */
+function withPolicy(index: string, policy: string): string {
+  const charset = /<meta charset="utf-8" \/>\n/;
+  if (!charset.test(index)) fail(['src/index.html: no <meta charset="utf-8" /> to put the Content-Security-Policy after']);
+  return index.replace(charset, (line) => `${line}    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`);
 }
 
 function relative(path: string): string {
