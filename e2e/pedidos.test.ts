@@ -138,8 +138,6 @@ test('two installations never see each other\'s requests', async ({ browser }) =
 });
 
 test('where storage is refused the fallback id is used, and the seeded HTML runs nothing', async ({ page, context, consoleErrors }) => {
-  // The seeded text's picture does not exist: its failed load is the point of the test.
-  consoleErrors.allow(/Failed to load resource.*404/);
   await refuseStorage(context);
   await openPedidos(page);
 
@@ -150,9 +148,9 @@ test('where storage is refused the fallback id is used, and the seeded HTML runs
   await expect(html.locator('i')).toHaveText('forró');
   await expect(html.locator('script, [onerror]')).toHaveCount(0);
   await expect(html.locator('a')).not.toHaveAttribute('href', /^javascript:/);
+  // A picture from no host of the station's is dropped, its handler with it.
+  await expect(html.locator('img')).toHaveCount(0);
   await html.locator('a').click();
-  // The picture has failed by now; neither it, the script nor the link changed the page.
-  await expect.poll(() => html.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
   expect(await page.evaluate(() => document.documentElement.dataset['invadido'])).toBeUndefined();
   await expect(page.locator('app-pedidos')).toBeVisible();
 
