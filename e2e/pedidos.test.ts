@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import {
+  DEVICE_ID_NAME,
   FALLBACK_DEVICE_ID,
   FIELD_LABELS,
   deviceIdOf,
@@ -137,8 +138,9 @@ test('two installations never see each other\'s requests', async ({ browser }) =
   await Promise.all(listeners.map((c) => c.close()));
 });
 
-test('where storage is refused the fallback id is used, and the seeded HTML runs nothing', async ({ page, context, consoleErrors }) => {
-  await refuseStorage(context);
+test("the seeded HTML of the fallback device's requests runs nothing", async ({ page, context }) => {
+  // The station's seeded requests belong to the build's fallback id.
+  await context.addInitScript(([name, id]) => localStorage.setItem(name, id), [DEVICE_ID_NAME, FALLBACK_DEVICE_ID]);
   await openPedidos(page);
 
   const cards = pedidosScreen.cards(page);
@@ -153,13 +155,22 @@ test('where storage is refused the fallback id is used, and the seeded HTML runs
   await html.locator('a').click();
   expect(await page.evaluate(() => document.documentElement.dataset['invadido'])).toBeUndefined();
   await expect(page.locator('app-pedidos')).toBeVisible();
+});
+
+test('where storage is refused a session id is used, never the shared fallback with its strangers\' requests', async ({ page, context }) => {
+  await refuseStorage(context);
+  await openPedidos(page);
+  await expect(pedidosScreen.emptyState(page)).toBeVisible();
 
   await openForm(page);
   await fillForm(page, { ...FILLED, Mensagem: 'sem armazenamento' });
   await pedidoForm.send(page).click();
-  await expect(cards).toHaveCount(4);
+  await expect(pedidosScreen.cards(page)).toHaveCount(1);
+  await expect(pedidosScreen.cards(page)).toContainText('sem armazenamento');
   const [received] = await pedidosStation.received();
-  expect(JSON.parse(received.body)).toMatchObject({ PED_UUID: FALLBACK_DEVICE_ID });
+  const { PED_UUID } = JSON.parse(received.body) as { PED_UUID: string };
+  expect(PED_UUID).toMatch(/^[0-9a-f]{16}$/);
+  expect(PED_UUID).not.toBe(FALLBACK_DEVICE_ID);
 });
 
 test('pressing send on the empty form marks all five fields and waits for all five', async ({ page }) => {
