@@ -7,11 +7,13 @@ import { TimeoutError, firstValueFrom, timeout, type Observable } from 'rxjs';
  * the same read is pending, so a read without a limit that never gets its answer would stop that
  * refresh for good; past its limit a read counts as failed (the caller's fallback) and the next
  * tick asks again. A send may carry more and may take longer; past its limit the form cannot tell
- * whether it arrived and says so.
+ * whether it arrived and says so. The chat page, framed from the backend, that has not loaded
+ * within its limit is given up, so the busy overlay never traps the listener.
  */
 export const BACKEND_TIME_LIMITS = Object.freeze({
   readMs: 15_000,
   sendMs: 30_000,
+  chatFrameMs: 20_000,
 });
 
 /** Query of an address: keys in the order given, values as text or a whole number. */
