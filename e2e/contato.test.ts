@@ -41,6 +41,30 @@ test('a press on the empty form marks all five fields and keeps the button off u
   expect(await station.requests(CONTATO)).toBe(0);
 });
 
+// The labels were written on elements the toolkit does not bind, and stayed at the start of the line.
+test('each label stands inside its empty field and floats above it when the field has focus or text', async ({ page }, info) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openContact(page);
+  await page.screenshot({ path: info.outputPath('contato-labels.png') });
+  const inside = async (label: string) => {
+    const field = contactField(page, label);
+    const [text, typing] = await Promise.all([field.locator('.label-text').boundingBox(), contactTyping(page, label).boundingBox()]);
+    // Floating: the label covers the typing line while empty; above it otherwise.
+    return text!.y + text!.height > typing!.y + 1;
+  };
+  for (const label of LABELS) {
+    await expect(contactField(page, label)).toHaveClass(/label-floating|-label-placement-floating/);
+    expect(await inside(label), label).toBe(true);
+  }
+  await contactTyping(page, 'Nome').click();
+  await expect.poll(() => inside('Nome')).toBe(false);
+  await contactTyping(page, 'Assunto').fill('Elogio');
+  await contactTyping(page, 'Mensagem').click();
+  await expect.poll(() => inside('Assunto')).toBe(false);
+  await expect.poll(() => inside('E-mail')).toBe(true);
+  await page.screenshot({ path: info.outputPath('contato-labels-floated.png') });
+});
+
 test('an e-mail address without a domain is refused and nothing is sent', async ({ page, station }) => {
   await openContact(page);
   await fill(page, { ...FILLED, 'E-mail': 'ana.souza@exemplo' });
