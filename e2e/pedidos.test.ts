@@ -2,7 +2,7 @@
 // and what the station receives.
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { expect, test } from './fixtures';
+import { REFUSED_HANDLERS, expect, test } from './fixtures';
 import {
   DEVICE_ID_NAME,
   FALLBACK_DEVICE_ID,
@@ -138,7 +138,8 @@ test('two installations never see each other\'s requests', async ({ browser }) =
   await Promise.all(listeners.map((c) => c.close()));
 });
 
-test("the seeded HTML of the fallback device's requests runs nothing", async ({ page, context }) => {
+test("the seeded HTML of the fallback device's requests runs nothing", async ({ page, context, cspViolations }) => {
+  cspViolations.allow(REFUSED_HANDLERS);
   // The station's seeded requests belong to the build's fallback id.
   await context.addInitScript(([name, id]) => localStorage.setItem(name, id), [DEVICE_ID_NAME, FALLBACK_DEVICE_ID]);
   await openPedidos(page);
