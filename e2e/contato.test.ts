@@ -46,22 +46,27 @@ test('each label stands inside its empty field and floats above it when the fiel
   await page.setViewportSize({ width: 360, height: 640 });
   await openContact(page);
   await page.screenshot({ path: info.outputPath('contato-labels.png') });
-  const inside = async (label: string) => {
-    const field = contactField(page, label);
-    const [text, typing] = await Promise.all([field.locator('.label-text').boundingBox(), contactTyping(page, label).boundingBox()]);
-    // Floating: the label covers the typing line while empty; above it otherwise.
-    return text!.y + text!.height > typing!.y + 1;
+  // The label's height in its field, which stays where it is when the fields above grow.
+  const labelTop = async (label: string) => {
+    const [text, field] = await Promise.all([
+      contactField(page, label).locator('.label-text').boundingBox(),
+      contactField(page, label).boundingBox(),
+    ]);
+    return text!.y - field!.y;
   };
+  const resting = Object.fromEntries(await Promise.all(LABELS.map(async (label) => [label, await labelTop(label)] as const)));
   for (const label of LABELS) {
-    await expect(contactField(page, label)).toHaveClass(/label-floating|-label-placement-floating/);
-    expect(await inside(label), label).toBe(true);
+    await expect(contactField(page, label)).toHaveClass(/input-label-placement-floating|textarea-label-placement-floating/);
+    await expect(contactField(page, label)).not.toHaveClass(/label-floating(\s|$)/);
   }
   await contactTyping(page, 'Nome').click();
-  await expect.poll(() => inside('Nome')).toBe(false);
+  await expect(contactField(page, 'Nome')).toHaveClass(/label-floating(\s|$)/);
+  await expect.poll(() => labelTop('Nome')).toBeLessThan(resting['Nome']! - 8);
   await contactTyping(page, 'Assunto').fill('Elogio');
   await contactTyping(page, 'Mensagem').click();
-  await expect.poll(() => inside('Assunto')).toBe(false);
-  await expect.poll(() => inside('E-mail')).toBe(true);
+  // A field with text keeps its label up; an empty one without focus has it back inside.
+  await expect.poll(() => labelTop('Assunto')).toBeLessThan(resting['Assunto']! - 8);
+  await expect.poll(() => labelTop('Nome')).toBeCloseTo(resting['Nome']!, 0);
   await page.screenshot({ path: info.outputPath('contato-labels-floated.png') });
 });
 

@@ -17,12 +17,6 @@ export interface CspViolations {
   allow(pattern: RegExp): void;
 }
 
-/**
- * The refusal of the inline handlers (`onerror="…"`) that hostile backend HTML carries, reported
- * while it is parsed: the policy at work, declared by the tests that show such HTML.
- */
-export const REFUSED_HANDLERS = /^script-src-attr refused inline/;
-
 export const test = base.extend<{ station: StationControl; consoleErrors: ConsoleErrors; cspViolations: CspViolations }>({
   station: [
     async ({}, use) => {

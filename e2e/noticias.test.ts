@@ -1,5 +1,5 @@
 import { axeViolations } from './axe';
-import { REFUSED_HANDLERS, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { stubOutsideAddresses } from './app-page';
 import {
   backButton,
@@ -58,9 +58,7 @@ test('going back from an item finds the list as it was, and load-more goes on fr
   expect([await station.requests(PAGE(1)), await station.requests(PAGE(2))]).toEqual([1, 1]);
 });
 
-// Item 11's body carries inline handlers, which the page's policy refuses as it is parsed.
-test("the browser's back button closes an open item before it leaves the news", async ({ page, cspViolations }) => {
-  cspViolations.allow(REFUSED_HANDLERS);
+test("the browser's back button closes an open item before it leaves the news", async ({ page }) => {
   await openNews(page);
   await newsRow(page, 1).locator('.open').click();
   await expect(newsItem(page)).toHaveCount(1);
@@ -80,8 +78,7 @@ test('a row shares its headline as plain text with its page on the station site,
   await expect(newsRows(page)).toHaveCount(5);
 });
 
-test('an item shares itself from the bar once it is shown', async ({ page, cspViolations }) => {
-  cspViolations.allow(REFUSED_HANDLERS);
+test('an item shares itself from the bar once it is shown', async ({ page }) => {
   await recordShares(page);
   await openNews(page);
   await newsRow(page, 1).locator('.open').click();
@@ -92,9 +89,7 @@ test('an item shares itself from the bar once it is shown', async ({ page, cspVi
 
 test('an item body runs none of its scripts; its outside link opens outside and a javascript: link does nothing', async ({
   page,
-  cspViolations,
 }) => {
-  cspViolations.allow(REFUSED_HANDLERS);
   await stubOutsideAddresses(page);
   await openNews(page);
   const appAddress = page.url();

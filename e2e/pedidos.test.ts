@@ -2,9 +2,8 @@
 // and what the station receives.
 import type { Page } from '@playwright/test';
 import { axeViolations } from './axe';
-import { REFUSED_HANDLERS, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
-  DEVICE_ID_NAME,
   FALLBACK_DEVICE_ID,
   FIELD_LABELS,
   deviceIdOf,
@@ -18,6 +17,7 @@ import {
   rememberDetails,
   remembered,
   swipeOpen,
+  useDeviceId,
 } from './pedidos-page';
 
 const DETAILS = { PED_NOME: 'Joana Prado', PED_EMAIL: '(11) 98888-7777', PED_CIDADE: 'Campinas', PED_ESTADO: 'SP' };
@@ -138,10 +138,9 @@ test('two installations never see each other\'s requests', async ({ browser }) =
   await Promise.all(listeners.map((c) => c.close()));
 });
 
-test("the seeded HTML of the fallback device's requests runs nothing", async ({ page, context, cspViolations }) => {
-  cspViolations.allow(REFUSED_HANDLERS);
+test("the seeded HTML of the fallback device's requests runs nothing", async ({ page, context }) => {
   // The station's seeded requests belong to the build's fallback id.
-  await context.addInitScript(([name, id]) => localStorage.setItem(name, id), [DEVICE_ID_NAME, FALLBACK_DEVICE_ID]);
+  await useDeviceId(context, FALLBACK_DEVICE_ID);
   await openPedidos(page);
 
   const cards = pedidosScreen.cards(page);
@@ -221,9 +220,9 @@ test('closing the form stores nothing and shows no notice', async ({ page, conte
   expect(await pedidosStation.received()).toEqual([]);
 });
 
-test('no serious or critical accessibility violation on the list and the form', async ({ page, context, consoleErrors }) => {
-  consoleErrors.allow(/Failed to load resource.*404/);
-  await refuseStorage(context);
+test('no serious or critical accessibility violation on the list and the form', async ({ page, context }) => {
+  // The station's seeded requests belong to the build's fallback id.
+  await useDeviceId(context, FALLBACK_DEVICE_ID);
   await openPedidos(page);
   await expect(pedidosScreen.cards(page)).toHaveCount(3);
   const serious = (v: { impact?: string | null }) => v.impact === 'serious' || v.impact === 'critical';

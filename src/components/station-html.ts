@@ -1,4 +1,8 @@
 /** Elements that load sound, video or other pages by themselves: backend HTML never keeps them. */
+// Handler attributes (` onerror="…"`) are cut from the text before it is parsed: parsed, the
+// page's policy would refuse them and report each refusal. Angular's sanitizer still removes any
+// that this misses; an odd text such as "on=" may lose a word.
+const HANDLERS = /[\s/]on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
 const MEDIA = 'video, audio, source, track, picture, iframe, frame, frameset, object, embed';
 
 /**
@@ -11,7 +15,7 @@ const MEDIA = 'video, audio, source, track, picture, iframe, frame, frameset, ob
 export function stationHtml(html: string, pictureHosts: readonly string[]): string {
   if (!html) return '';
   const template = document.createElement('template');
-  template.innerHTML = html;
+  template.innerHTML = html.replace(HANDLERS, '');
   const content = template.content;
   content.querySelectorAll(MEDIA).forEach((element) => element.remove());
   content.querySelectorAll('img').forEach((img) => {
