@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform } from '../platform/testing';
 import { BUILD_SETTINGS, buildSettings } from '../providers/global';
 import type { Site } from '../providers/site';
@@ -36,6 +36,8 @@ function render(html: string, domain?: string) {
 }
 
 describe('BackendHtml', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   // "/inicio" once opened https://inicio: a relative link belongs to the station's site.
   it.each([
     ['a path', '/inicio', 'radioaurora.com.br', 'https://radioaurora.com.br/inicio'],
@@ -54,6 +56,8 @@ describe('BackendHtml', () => {
     ['a mail link', 'mailto:a@b.example', 'radioaurora.com.br'],
     ['a script link', 'javascript:alert(1)', 'radioaurora.com.br'],
   ])('opens nothing for %s', (_, href, domain) => {
+    // Angular's sanitizer says so when it takes the script link out.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { root, opened } = render(`<a href="${href}">link</a>`, domain);
     root.querySelector('a')!.click();
     expect(opened).toEqual([]);
