@@ -11,7 +11,7 @@ export interface ConsoleErrors {
 }
 
 export interface CspViolations {
-  /** The violations reported so far: directive, blocked address and where. */
+  /** The violations reported so far, as the browser words them. */
   readonly seen: string[];
   /** Declares violations matching `pattern` as the point of this test. */
   allow(pattern: RegExp): void;
@@ -44,15 +44,13 @@ export const test = base.extend<{ station: StationControl; consoleErrors: Consol
     { auto: true },
   ],
   cspViolations: [
-    async ({ context }, use) => {
+    // Chromium reports every refusal of the policy on the console; listening there costs the page
+    // nothing (a binding and a script of the test's own would slow every start).
+    async ({ page }, use) => {
       const seen: string[] = [];
       const allowed: RegExp[] = [];
-      await context.exposeBinding('__cspViolation', (_source, text: string) => void seen.push(text));
-      await context.addInitScript(() => {
-        document.addEventListener('securitypolicyviolation', (e) => {
-          const report = (window as unknown as { __cspViolation(text: string): void }).__cspViolation;
-          report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`);
-        });
+      page.on('console', (message) => {
+        if (/Content Security Policy/.test(message.text())) seen.push(message.text());
       });
       await use({ seen, allow: (pattern) => allowed.push(pattern) });
       expect(seen.filter((text) => !allowed.some((p) => p.test(text))), 'Content-Security-Policy violations').toEqual([]);

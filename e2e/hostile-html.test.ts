@@ -45,8 +45,8 @@ test('a post with pictures, media and frames of a foreign host makes the wall fe
 
 test('the page runs under a Content-Security-Policy made from the station hosts, which refuses inline scripts and foreign pictures', async ({ page, cspViolations, consoleErrors }) => {
   consoleErrors.allow(/Content Security Policy/);
-  cspViolations.allow(/^script-src(-elem)? refused inline/);
-  cspViolations.allow(/^img-src refused http:\/\/foreign\.example/);
+  cspViolations.allow(/^Executing inline script violates/);
+  cspViolations.allow(/^Loading the image 'http:\/\/foreign\.example\/pixel\.png' violates/);
   const asked = await countForeign(page);
   await openApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
