@@ -41,6 +41,35 @@ test('a press on the empty form marks all five fields and keeps the button off u
   expect(await station.requests(CONTATO)).toBe(0);
 });
 
+// The labels were written on elements the toolkit does not bind, and stayed at the start of the line.
+test('each label stands inside its empty field and floats above it when the field has focus or text', async ({ page }, info) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openContact(page);
+  await page.screenshot({ path: info.outputPath('contato-labels.png') });
+  // The label's height in its field, which stays where it is when the fields above grow.
+  const labelTop = async (label: string) => {
+    const [text, field] = await Promise.all([
+      contactField(page, label).locator('.label-text').boundingBox(),
+      contactField(page, label).boundingBox(),
+    ]);
+    return text!.y - field!.y;
+  };
+  const resting = Object.fromEntries(await Promise.all(LABELS.map(async (label) => [label, await labelTop(label)] as const)));
+  for (const label of LABELS) {
+    await expect(contactField(page, label)).toHaveClass(/input-label-placement-floating|textarea-label-placement-floating/);
+    await expect(contactField(page, label)).not.toHaveClass(/label-floating(\s|$)/);
+  }
+  await contactTyping(page, 'Nome').click();
+  await expect(contactField(page, 'Nome')).toHaveClass(/label-floating(\s|$)/);
+  await expect.poll(() => labelTop('Nome')).toBeLessThan(resting['Nome']! - 8);
+  await contactTyping(page, 'Assunto').fill('Elogio');
+  await contactTyping(page, 'Mensagem').click();
+  // A field with text keeps its label up; an empty one without focus has it back inside.
+  await expect.poll(() => labelTop('Assunto')).toBeLessThan(resting['Assunto']! - 8);
+  await expect.poll(() => labelTop('Nome')).toBeCloseTo(resting['Nome']!, 0);
+  await page.screenshot({ path: info.outputPath('contato-labels-floated.png') });
+});
+
 test('an e-mail address without a domain is refused and nothing is sent', async ({ page, station }) => {
   await openContact(page);
   await fill(page, { ...FILLED, 'E-mail': 'ana.souza@exemplo' });

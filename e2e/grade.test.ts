@@ -1,5 +1,6 @@
 import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
+import { readFailed } from './failed-read-page';
 import { busyOverlay, chooseInMenu, openApp } from './app-page';
 import { chosenDay, dayTab, emptyDay, onAirRows, slotRows, stationWeek } from './grade-page';
 
@@ -99,8 +100,9 @@ for (const [name, mode] of [
     await openSchedule(page);
     await expect(chosenDay(page)).toHaveText('QUA');
     await expect(slotRows(page)).toHaveCount(0);
-    if (mode === '500') await expect(emptyDay(page)).toHaveText('Nenhum programa neste dia.');
-    else await expect(emptyDay(page)).toHaveCount(0);
+    // A failed read is not an empty week: no "no programme" line, the failed state instead.
+    await expect(emptyDay(page)).toHaveCount(0);
+    if (mode === '500') await expect(readFailed(page)).toBeVisible();
   });
 }
 

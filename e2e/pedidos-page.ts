@@ -67,6 +67,11 @@ export async function rememberDetails(context: BrowserContext, details: Record<s
   }, details);
 }
 
+/** A device whose installation identifier is `id`, kept by an earlier run. */
+export async function useDeviceId(context: BrowserContext, id: string): Promise<void> {
+  await context.addInitScript(([name, value]) => localStorage.setItem(name, value), [DEVICE_ID_NAME, id]);
+}
+
 /** A browser that refuses every use of its storage, as with site data blocked. */
 export async function refuseStorage(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

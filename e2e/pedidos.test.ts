@@ -17,6 +17,7 @@ import {
   rememberDetails,
   remembered,
   swipeOpen,
+  useDeviceId,
 } from './pedidos-page';
 
 const DETAILS = { PED_NOME: 'Joana Prado', PED_EMAIL: '(11) 98888-7777', PED_CIDADE: 'Campinas', PED_ESTADO: 'SP' };
@@ -137,10 +138,9 @@ test('two installations never see each other\'s requests', async ({ browser }) =
   await Promise.all(listeners.map((c) => c.close()));
 });
 
-test('where storage is refused the fallback id is used, and the seeded HTML runs nothing', async ({ page, context, consoleErrors }) => {
-  // The seeded text's picture does not exist: its failed load is the point of the test.
-  consoleErrors.allow(/Failed to load resource.*404/);
-  await refuseStorage(context);
+test("the seeded HTML of the fallback device's requests runs nothing", async ({ page, context }) => {
+  // The station's seeded requests belong to the build's fallback id.
+  await useDeviceId(context, FALLBACK_DEVICE_ID);
   await openPedidos(page);
 
   const cards = pedidosScreen.cards(page);
@@ -150,18 +150,27 @@ test('where storage is refused the fallback id is used, and the seeded HTML runs
   await expect(html.locator('i')).toHaveText('forró');
   await expect(html.locator('script, [onerror]')).toHaveCount(0);
   await expect(html.locator('a')).not.toHaveAttribute('href', /^javascript:/);
+  // A picture from no host of the station's is dropped, its handler with it.
+  await expect(html.locator('img')).toHaveCount(0);
   await html.locator('a').click();
-  // The picture has failed by now; neither it, the script nor the link changed the page.
-  await expect.poll(() => html.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
   expect(await page.evaluate(() => document.documentElement.dataset['invadido'])).toBeUndefined();
   await expect(page.locator('app-pedidos')).toBeVisible();
+});
+
+test('where storage is refused a session id is used, never the shared fallback with its strangers\' requests', async ({ page, context }) => {
+  await refuseStorage(context);
+  await openPedidos(page);
+  await expect(pedidosScreen.emptyState(page)).toBeVisible();
 
   await openForm(page);
   await fillForm(page, { ...FILLED, Mensagem: 'sem armazenamento' });
   await pedidoForm.send(page).click();
-  await expect(cards).toHaveCount(4);
+  await expect(pedidosScreen.cards(page)).toHaveCount(1);
+  await expect(pedidosScreen.cards(page)).toContainText('sem armazenamento');
   const [received] = await pedidosStation.received();
-  expect(JSON.parse(received.body)).toMatchObject({ PED_UUID: FALLBACK_DEVICE_ID });
+  const { PED_UUID } = JSON.parse(received.body) as { PED_UUID: string };
+  expect(PED_UUID).toMatch(/^[0-9a-f]{16}$/);
+  expect(PED_UUID).not.toBe(FALLBACK_DEVICE_ID);
 });
 
 test('pressing send on the empty form marks all five fields and waits for all five', async ({ page }) => {
@@ -211,9 +220,9 @@ test('closing the form stores nothing and shows no notice', async ({ page, conte
   expect(await pedidosStation.received()).toEqual([]);
 });
 
-test('no serious or critical accessibility violation on the list and the form', async ({ page, context, consoleErrors }) => {
-  consoleErrors.allow(/Failed to load resource.*404/);
-  await refuseStorage(context);
+test('no serious or critical accessibility violation on the list and the form', async ({ page, context }) => {
+  // The station's seeded requests belong to the build's fallback id.
+  await useDeviceId(context, FALLBACK_DEVICE_ID);
   await openPedidos(page);
   await expect(pedidosScreen.cards(page)).toHaveCount(3);
   const serious = (v: { impact?: string | null }) => v.impact === 'serious' || v.impact === 'critical';

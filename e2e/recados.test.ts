@@ -17,6 +17,7 @@ import {
   radioPlaying,
   recordButton,
   recordingText,
+  removeButton,
   sendButton,
   stopListeningButton,
   stopRecordButton,
@@ -149,6 +150,36 @@ test.describe('a voice message', () => {
     expect(await station.requests('/cls/api/app/recados.php?sit=')).toBeGreaterThan(0);
     state = await wall();
     expect(state.messages).toHaveLength(state.seeded + 2);
+  });
+
+  test('after a failed upload, a listener who drops the take and types a text gets that text sent as a new message', async ({
+    page,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
+    await failRecados('upload', '500');
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openRecados(page);
+    await openForm(page);
+    await fillDetails(page);
+    await recordButton(page).click();
+    await expect(recordingText(page)).toBeVisible();
+    await page.waitForTimeout(1500);
+    await stopRecordButton(page).click();
+    await sendButton(page).click();
+    await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
+    await page.screenshot({ path: info.outputPath('form-after-failed-upload.png') });
+
+    await removeButton(page).click();
+    await field(page, 'Recado').fill('Mudei de ideia: parabéns ao locutor!');
+    await sendButton(page).click();
+    await expect(form(page)).toHaveCount(0);
+    const { seeded, messages, uploads } = await wall();
+    // The message without its voice stays at the station; the text came as a message of its own.
+    expect(messages).toHaveLength(seeded + 2);
+    expect(messages.at(-1)).toMatchObject({ REC_DESCRICAO: 'Mudei de ideia: parabéns ao locutor!', bytes: null });
+    expect(uploads.filter((u) => u.status === 200)).toHaveLength(0);
+    await expect(cards(page).first()).toContainText('Mudei de ideia: parabéns ao locutor!');
   });
 
   test('the counter stops the recording at 02:00 by itself', async ({ page }) => {

@@ -67,8 +67,10 @@ describe('npm run native, in a copy of the project', () => {
   before(() => {
     for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'stations']) cpSync(join(ROOT, path), join(copy, path), { recursive: true });
     mkdirSync(join(copy, 'src/providers'), { recursive: true });
-    // What use-station reads of the app: the settings' checks and the now-playing address.
-    for (const file of ['station-settings.ts', 'address.ts']) cpSync(join(ROOT, 'src/providers', file), join(copy, 'src/providers', file));
+    // What the station step reads: the settings' checks, the hosts' policy, the now-playing address and the page it goes into.
+    for (const path of ['src/providers/station-settings.ts', 'src/providers/station-hosts.ts', 'src/providers/address.ts', 'src/index.html']) {
+      cpSync(join(ROOT, path), join(copy, path));
+    }
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
     // Building the app is not under test here: a page stands in for the production build.
     mkdirSync(join(copy, 'dist/app/browser'), { recursive: true });

@@ -1,8 +1,9 @@
 /**
  * Chooses the station a build serves: reads stations/<STATION>.json (default "demo"),
  * stops with a message naming every bad field, and writes what the app compiles in
- * under src/generated/ (the settings, the web app manifest, the theme colours and the address
- * that the page reads before the app starts).
+ * under src/generated/ (the settings, the web app manifest, the theme colours, the address that
+ * the page reads before the app starts, and index.html with the Content-Security-Policy made from
+ * the station's hosts).
  *
  *   STATION=demo npm run build
  */
@@ -10,6 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accentShades, parseHex, toHex, type Rgb } from './accent-shades';
+import { contentSecurityPolicy } from '../src/providers/station-hosts';
 import { stationProblems, stationSettings, type StationFile } from '../src/providers/station-settings';
 import { nowPlayingAddress } from '../src/providers/address';
 
@@ -69,6 +71,7 @@ writeFileSync(
   `// Written by scripts/use-station.ts from ${relative(file)}; do not edit.\n` +
     `self.firstPaintSettings = ${JSON.stringify({ nowPlayingUrl: nowPlayingAddress(station.build.backendUrl, station.global.porta) })};\n`,
 );
+writeFileSync(join(out, 'index.html'), withPolicy(readFileSync(join(root, 'src', 'index.html'), 'utf8'), contentSecurityPolicy(station.build)));
 console.log(`station: ${station.global.nome} (${relative(file)})`);
 
 function themeCss(accentHex: string): string {
@@ -92,6 +95,13 @@ function themeCss(accentHex: string): string {
   --app-accent-strong-rgb: ${rgb(shades.strong)};
 }
 `;
+}
+
+/** The page with its Content-Security-Policy as the first thing after the character set. */
+function withPolicy(index: string, policy: string): string {
+  const charset = /<meta charset="utf-8" \/>\n/;
+  if (!charset.test(index)) fail(['src/index.html: no <meta charset="utf-8" /> to put the Content-Security-Policy after']);
+  return index.replace(charset, (line) => `${line}    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`);
 }
 
 function relative(path: string): string {

@@ -57,6 +57,29 @@ describe('RadioPlayer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  // Home reads every 10 s, the shell every 30 s: the lock screen lagged home by up to 30 s.
+  it("takes home's newer now-playing answer into the radio and the notification at once", async () => {
+    const { player, site, fakes, meta } = setup();
+    player.playMusic();
+    await answers();
+    meta.mockResolvedValue({ musica_atual: 'Outra - Música', capa_musica: ['http://covers.example/2.png'] });
+    await site.refreshMeta(); // home's tick
+    expect(player.radio().description).toBe('Outra - Música');
+    expect(fakes.notification.current).toMatchObject({ track: 'Outra - Música', cover: 'http://covers.example/2.png' });
+  });
+
+  it('keeps the newer answer when an older request answers last', async () => {
+    const { player, site, meta } = setup();
+    let answerOld!: (value: unknown) => void;
+    meta.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
+    const older = site.refreshMeta();
+    meta.mockResolvedValueOnce({ musica_atual: 'Nova', capa_musica: [COVER] });
+    await site.refreshMeta();
+    answerOld({ musica_atual: 'Velha', capa_musica: [COVER] });
+    await older;
+    expect(player.radio().description).toBe('Nova');
+  });
+
   it('plays the relay address of the station', () => {
     const { fakes } = setup({ hts: 'stm07', porta: '8034' });
     expect(fakes.player.url).toMatch(/\/stm07\/8034$/);

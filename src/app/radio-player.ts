@@ -81,21 +81,19 @@ export class RadioPlayer {
     online: () => this.conectado(),
   });
 
+  /** Home's now-playing reads reach `radio` too (`SiteService.onMeta`): whichever answer is newer. */
   private readonly nowPlaying = new Refresh(() =>
     this.station.allow_legenda === 'visible'
-      ? this.site.getMeta().then((meta) => {
-          const image = coverOf(meta, STATION_LOGO);
-          if (image === undefined) return; // an answer the cover rule cannot use: keep what is shown
-          const description = (meta as Metadata).musica_atual;
-          this.radio.update((radio) => ({ ...radio, image, description }));
-          if (this.site.isPlaying()) void this.heardSongs.record(String(description ?? ''), image);
-          this.refreshed();
-        })
+      ? this.site.refreshMeta()
       : this.site.getStatus().then((status) => {
           this.radio.update((radio) => ({ ...radio, description: status, image: STATION_LOGO }));
           this.refreshed();
         }),
   );
+
+  constructor() {
+    if (this.station.allow_legenda === 'visible') this.site.onMeta((meta) => this.showMeta(meta));
+  }
 
   /** The toggle. */
   playMusic(): void {
@@ -217,6 +215,15 @@ export class RadioPlayer {
     this.tabs.onNews((news) => {
       if (news === 'radio-started' && this.site.isPlaying()) this.pauseRadio();
     });
+  }
+
+  private showMeta(meta: unknown): void {
+    const image = coverOf(meta, STATION_LOGO);
+    if (image === undefined) return; // an answer the cover rule cannot use: keep what is shown
+    const description = (meta as Metadata).musica_atual;
+    this.radio.update((radio) => ({ ...radio, image, description }));
+    if (this.site.isPlaying()) void this.heardSongs.record(String(description ?? ''), image);
+    this.refreshed();
   }
 
   private refreshed(): void {

@@ -1,7 +1,7 @@
 import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Backend, BackendFailure, EARLY_READS, address } from './backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BACKEND_TIME_LIMITS, Backend, BackendFailure, EARLY_READS, address, timedOut } from './backend';
 import type { EarlyAnswer, EarlyRead } from './early-read';
 import { FAILURES, setUpHttp } from './testing';
 
@@ -89,6 +89,23 @@ describe('a read the page sent before the app started', () => {
     early(answer);
     expect(await backend.read(URL, () => 'fallback')).toBe('fallback');
   });
+
+  // The home refresh waits for this first read as for any other: an early answer that never comes
+  // must end at the read limit too, or home would never refresh.
+  it('gives the fallback at the read limit when its answer never comes', async () => {
+    vi.useFakeTimers();
+    try {
+      reads.push({ url: URL, answer: new Promise<EarlyAnswer>(() => undefined) });
+      let got: unknown = 'pending';
+      void backend.read(URL, () => 'fallback').then((value) => (got = value));
+      await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.readMs - 1);
+      expect(got).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(got).toBe('fallback');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('post', () => {
@@ -125,5 +142,40 @@ describe('exchange', () => {
     const done = backend.exchange(URL);
     answer(http.expectOne(URL));
     expect(await done).toEqual({ ok: false, report: status === undefined ? {} : { status } });
+  });
+});
+
+describe('time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A refresh skips its tick while its read is pending: a read that never ends would stop it for good.
+  it('gives up a read that gets no answer at its limit, cancels it and gives the fallback', async () => {
+    vi.useFakeTimers();
+    const done = backend.read(URL, () => 'fallback');
+    const req = http.expectOne(URL);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.readMs - 1);
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(req.cancelled).toBe(true);
+    expect(await done).toBe('fallback');
+  });
+
+  it('gives a send longer, then rejects with a failure that says it timed out', async () => {
+    vi.useFakeTimers();
+    const done = backend.post(URL, { a: 1 }).catch((error: unknown) => error);
+    const req = http.expectOne(URL);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.readMs);
+    expect(req.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.sendMs - BACKEND_TIME_LIMITS.readMs);
+    const failure = await done;
+    expect(req.cancelled).toBe(true);
+    expect(timedOut(failure)).toBe(true);
+    expect((failure as BackendFailure).report).toEqual({ status: 0, timedOut: true });
+  });
+
+  it.each(FAILURES)('does not count %s as timed out', async (_, answer) => {
+    const done = backend.post(URL, { a: 1 }).catch((error: unknown) => error);
+    answer(http.expectOne(URL));
+    expect(timedOut(await done)).toBe(false);
   });
 });

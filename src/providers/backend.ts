@@ -1,16 +1,32 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout, type Observable } from 'rxjs';
 import type { EarlyAnswer, EarlyRead } from './early-read';
+
+/**
+ * How long the app waits for the backend. A refresh skips its tick while an earlier request of
+ * the same read is pending, so a read without a limit that never gets its answer would stop that
+ * refresh for good; past its limit a read counts as failed (the caller's fallback) and the next
+ * tick asks again. A send may carry more and may take longer; past its limit the form cannot tell
+ * whether it arrived and says so. The chat page, framed from the backend, that has not loaded
+ * within its limit is given up, so the busy overlay never traps the listener.
+ */
+export const BACKEND_TIME_LIMITS = Object.freeze({
+  readMs: 15_000,
+  sendMs: 30_000,
+  chatFrameMs: 20_000,
+});
 
 export { address, type Query } from './address';
 
 /**
  * Why an exchange failed: `status` is the HTTP status of the answer, 0 when no answer came;
- * it is absent when an answer came but its body was not JSON.
+ * it is absent when an answer came but its body was not JSON. `timedOut` marks an exchange given
+ * up at its time limit, whose request may still have reached the backend.
  */
 export interface FailureReport {
   status?: number;
+  timedOut?: true;
 }
 
 export type Outcome = { ok: true; value: unknown } | { ok: false; report: FailureReport };
@@ -18,9 +34,28 @@ export type Outcome = { ok: true; value: unknown } | { ok: false; report: Failur
 /** The rejection of `get` and `post`. */
 export class BackendFailure extends Error {
   constructor(readonly report: FailureReport) {
-    super(report.status === undefined ? 'backend answer is not JSON' : `backend request failed (status ${report.status})`);
+    super(
+      report.timedOut
+        ? 'backend answer did not come in time'
+        : report.status === undefined
+          ? 'backend answer is not JSON'
+          : `backend request failed (status ${report.status})`,
+    );
     this.name = 'BackendFailure';
   }
+}
+
+/** What a form says when its send got no answer in time: it may have arrived, or not. */
+export const UNCONFIRMED_SEND = 'Não foi possível confirmar o envio. Tente novamente.';
+
+/** Whether a send failed at its time limit: it may have arrived, and the form says it cannot tell. */
+export function timedOut(error: unknown): boolean {
+  return error instanceof BackendFailure && error.report.timedOut === true;
+}
+
+/** The form's text for a failed send: `failed`, or `UNCONFIRMED_SEND` when it timed out. */
+export function sendFailureText(error: unknown, failed: string): string {
+  return timedOut(error) ? UNCONFIRMED_SEND : failed;
 }
 
 /**
@@ -32,7 +67,7 @@ export const EARLY_READS = new InjectionToken<EarlyRead[]>('early reads', { fact
 /**
  * How every service talks to the backend. Bodies are read as text and parsed here: an empty
  * body is not JSON. Parsed answers go to the caller unchanged, `null` included. No header of
- * ours, no retry, no cache, no time limit.
+ * ours, no retry, no cache; reads and sends end at their `BACKEND_TIME_LIMITS`.
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
@@ -45,13 +80,13 @@ export class Backend {
    */
   async read(url: string, fallback: () => unknown): Promise<unknown> {
     const early = this.early.findIndex((read) => read.url === url);
-    const outcome = early < 0 ? await this.exchange(url) : outcomeOf(await this.early.splice(early, 1)[0]!.answer);
+    const outcome = early < 0 ? await this.exchange(url) : await earlyOutcome(this.early.splice(early, 1)[0]!.answer);
     return outcome.ok ? outcome.value : fallback();
   }
 
   /** GET; the parsed answer, or the report of the failure. Never rejects. */
   exchange(url: string): Promise<Outcome> {
-    return settle(this.http.get(url, { responseType: 'text' }));
+    return settle(this.http.get(url, { responseType: 'text' }), BACKEND_TIME_LIMITS.readMs);
   }
 
   /** GET whose failure the caller handles: rejects with a `BackendFailure`. */
@@ -66,15 +101,43 @@ export class Backend {
    */
   async post(url: string, record?: unknown): Promise<unknown> {
     const body = JSON.stringify(record) ?? null;
-    return unwrap(await settle(this.http.post(url, body, { responseType: 'text' })));
+    return unwrap(await settle(this.http.post(url, body, { responseType: 'text' }), BACKEND_TIME_LIMITS.sendMs));
   }
 }
 
-async function settle(answer: Observable<string>): Promise<Outcome> {
+/**
+ * `work` (a send outside the convention, such as an upload), rejected with a timed-out
+ * `BackendFailure` when it has not settled within the send limit.
+ */
+export function withinSendLimit<T>(work: Promise<T>): Promise<T> {
+  return withinLimit(work, BACKEND_TIME_LIMITS.sendMs);
+}
+
+/** `work`, rejected with a timed-out `BackendFailure` when it has not settled within `limitMs`. */
+function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new BackendFailure({ status: 0, timedOut: true })), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The early answer's outcome; one that has not come within the read limit counts as unanswered, as any read's. */
+async function earlyOutcome(answer: Promise<EarlyAnswer>): Promise<Outcome> {
+  try {
+    return outcomeOf(await withinLimit(answer, BACKEND_TIME_LIMITS.readMs));
+  } catch {
+    return { ok: false, report: { status: 0, timedOut: true } };
+  }
+}
+
+/** The exchange's outcome; past `limitMs` the request is cancelled and counts as unanswered. */
+async function settle(answer: Observable<string>, limitMs: number): Promise<Outcome> {
   let text: string | null;
   try {
-    text = await firstValueFrom(answer);
+    text = await firstValueFrom(answer.pipe(timeout({ first: limitMs })));
   } catch (error) {
+    if (error instanceof TimeoutError) return { ok: false, report: { status: 0, timedOut: true } };
     return { ok: false, report: { status: error instanceof HttpErrorResponse ? error.status : 0 } };
   }
   return parsed(text);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import type { Contato } from './contato';
+import { orderedContato, type Contato } from './contato';
 
 /** Sends the contact form. Holds nothing between calls; the contact screen provides its own instance. */
 @Injectable()
@@ -15,13 +15,7 @@ export class ContatoService {
    * the screen must know that nothing was sent.
    */
   create(contato: Contato): Promise<unknown> {
-    const record: Contato = {
-      CON_NOME: contato.CON_NOME,
-      CON_EMAIL: contato.CON_EMAIL,
-      CON_TELEFONE: contato.CON_TELEFONE,
-      CON_ASSUNTO: contato.CON_ASSUNTO,
-      CON_MENSAGEM: contato.CON_MENSAGEM,
-    };
-    return this.backend.post(address(this.build.backendUrl, '/cls/api/app/contato.php', [['sit', this.station.id]]), record);
+    const url = address(this.build.backendUrl, '/cls/api/app/contato.php', [['sit', this.station.id]]);
+    return this.backend.post(url, orderedContato(contato));
   }
 }

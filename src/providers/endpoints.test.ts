@@ -78,7 +78,7 @@ describe('reads', () => {
   const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, unknown]> = [
     ['getMeta', (s) => s.site.getMeta(), emptyMetadata()],
     ['getGrade', (s) => s.grade.getGrade(), emptyGrade()],
-    ['getWeek', (s) => s.grade.getWeek(), []],
+    ['getWeek', (s) => s.grade.getWeek(), undefined],
     ['findAll', (s) => s.pub.findAll(), []],
   ];
 

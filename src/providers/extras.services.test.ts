@@ -41,8 +41,8 @@ afterEach(() => http.verify());
 
 describe('reads', () => {
   const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, string, unknown]> = [
-    ['findAll(0)', (s) => s.noticias.findAll(0), `${API}/noticias.php?sit=4821&cont=0`, []],
-    ['findAll(1)', (s) => s.noticias.findAll(1), `${API}/noticias.php?sit=4821&cont=1`, []],
+    ['findAll(0)', (s) => s.noticias.findAll(0), `${API}/noticias.php?sit=4821&cont=0`, undefined],
+    ['findAll(1)', (s) => s.noticias.findAll(1), `${API}/noticias.php?sit=4821&cont=1`, undefined],
     ['find(57)', (s) => s.noticias.find(57), `${API}/noticias.php?sit=4821&id=57`, emptyNoticia()],
     // An id from the backend can never add a key to the query.
     ['find of a text id', (s) => s.noticias.find('5&cont=9'), `${API}/noticias.php?sit=4821&id=5%26cont%3D9`, emptyNoticia()],

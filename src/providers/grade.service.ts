@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { emptyGrade, type Grade } from './grade';
+import { emptyGrade } from './grade';
 
 /**
  * The programme schedule and the studio camera status. Holds nothing between calls; each
@@ -18,9 +18,9 @@ export class GradeService {
     return this.backend.read(this.url([['sit', this.station.id]]), emptyGrade);
   }
 
-  /** Every slot of the week in the backend's order, unchecked; an empty list on failure. */
+  /** Every slot of the week in the backend's order, unchecked; `undefined` on failure (see `listing`). */
   getWeek(): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id], ['week', 1]]), (): Grade[] => []);
+    return this.backend.read(this.url([['sit', this.station.id], ['week', 1]]), () => undefined);
   }
 
   /**

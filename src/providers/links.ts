@@ -26,6 +26,25 @@ export function openableUrl(url: string, extraSchemes: readonly string[] = []): 
   return SAFE_SCHEMES.includes(scheme) || extraSchemes.includes(scheme) ? absolute : undefined;
 }
 
+/**
+ * The address to open for a link in backend HTML, or `undefined`: an absolute address as
+ * `openableUrl` takes it; a relative one (`/inicio`, `noticia/5`, `//host/x`) resolved as the
+ * station's site would resolve it, against `https://{domain}` — never against the app's own page.
+ * Without the station's domain a relative link has nowhere to go.
+ */
+export function backendLinkUrl(href: string, domain: string | undefined): string | undefined {
+  const trimmed = href.trim();
+  if (!trimmed) return undefined;
+  if (SCHEME.test(trimmed)) return openableUrl(trimmed);
+  if (trimmed.startsWith('//')) return openableUrl(`https:${trimmed}`);
+  if (!domain) return undefined;
+  try {
+    return openableUrl(new URL(trimmed, `${withScheme(domain)}/`).href);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The messaging service's click-to-chat address for a WhatsApp number. */
 export function whatsappAddress(number: string): string {
   return `https://api.whatsapp.com/send?phone=${encodeURIComponent(number)}`;

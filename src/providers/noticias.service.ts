@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { emptyNoticia, type Noticia } from './noticia';
+import { emptyNoticia } from './noticia';
 
 /** The station's news. Holds nothing between calls; the news screen provides its own instance. */
 @Injectable()
@@ -12,10 +12,10 @@ export class NoticiasService {
 
   /**
    * Page `cont` of the news list (0 is the newest), unchecked: any JSON passes, `null` included;
-   * an empty list on failure. How many items make a page is the backend's affair.
+   * `undefined` on failure (see `listing`). How many items make a page is the backend's affair.
    */
   findAll(cont: number): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), (): Noticia[] => []);
+    return this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined);
   }
 
   /** One item, unchecked; the empty item on failure. */

@@ -67,10 +67,11 @@ describe('PedidosService', () => {
   });
 
   describe.each(FAILURES)('on %s', (_, answer) => {
-    it('lists none', async () => {
+    // Not an empty list: the screen must not tell the listener they have no requests.
+    it('gives no list', async () => {
       const done = service.findAll('u');
       answer(http.expectOne(() => true));
-      await expect(done).resolves.toEqual([]);
+      await expect(done).resolves.toBeUndefined();
     });
 
     it('rejects the create', async () => {

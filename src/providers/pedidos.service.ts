@@ -13,9 +13,9 @@ export class PedidosService {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly station = inject(GLOBAL);
 
-  /** The requests sent from device `uuid`, unchecked (see `pedidosOf`); an empty list on failure. */
+  /** The requests sent from device `uuid`, unchecked (see `listing`); `undefined` on failure. */
   findAll(uuid: string): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id], ['uuid', uuid]]), (): Pedidos[] => []);
+    return this.backend.read(this.url([['sit', this.station.id], ['uuid', uuid]]), () => undefined);
   }
 
   /**

@@ -1,7 +1,8 @@
 import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform, type FakeFileUploader } from '../platform/testing';
+import { BACKEND_TIME_LIMITS, timedOut } from './backend';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from './global';
 import { newRecado } from './recados';
 import { RecadosService } from './recados.service';
@@ -52,11 +53,11 @@ describe('findAll', () => {
     ['null', (req) => req.flush('null')],
     ['a number', (req) => req.flush('23')],
   ] as ReadonlyArray<readonly [string, Answer]>)(
-    'counts %s as an empty page',
+    'counts %s as no page, not an empty one',
     async (_, answer) => {
       const done = service.findAll(2);
       answer(http.expectOne(`${LIST}&cont=2`));
-      expect(await done).toEqual([]);
+      expect(await done).toBeUndefined();
     },
   );
 });
@@ -119,5 +120,18 @@ describe('upload', () => {
   it('passes a failure on', async () => {
     uploader.failNext();
     await expect(service.upload('417', '/data/_temp_audio.mp3')).rejects.toThrow();
+  });
+
+  // Without a limit, an upload that never ends keeps the form busy for good.
+  it('gives up an upload that gets no answer within the send limit', async () => {
+    vi.useFakeTimers();
+    try {
+      uploader.hold();
+      const done = service.upload('417', '/data/_temp_audio.mp3').catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.sendMs);
+      expect(timedOut(await done)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_UPLOADER } from '../platform/file-uploader';
-import { listOr } from './answers';
-import { Backend, address, type Query } from './backend';
+import { listing } from './answers';
+import { Backend, address, withinSendLimit, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
 import type { Recados } from './recados';
 
@@ -29,9 +29,11 @@ export class RecadosService {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly station = inject(GLOBAL);
 
-  /** Page `cont` (0 first), in the backend's order; an empty page on failure or an answer that is no list. */
-  async findAll(cont: number): Promise<Recados[]> {
-    return listOr<Recados>(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => []));
+  /** Page `cont` (0 first), in the backend's order; `undefined` on failure or an answer that is no list. */
+  async findAll(cont: number): Promise<Recados[] | undefined> {
+    return listing(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined)) as
+      | Recados[]
+      | undefined;
   }
 
   /**
@@ -42,9 +44,9 @@ export class RecadosService {
     return identifierOf(await this.backend.post(this.url([['sit', this.station.id]]), recado));
   }
 
-  /** Uploads the take at `filePath` as the voice of message `id`; rejects when the upload fails. */
+  /** Uploads the take at `filePath` as the voice of message `id`; rejects when it fails or gets no answer in time. */
   upload(id: string, filePath: string): Promise<void> {
-    return this.uploader.upload(filePath, this.url([['rec_id', id]]), VOICE_PART);
+    return withinSendLimit(this.uploader.upload(filePath, this.url([['rec_id', id]]), VOICE_PART));
   }
 
   private url(query: Query): string {

@@ -1,7 +1,8 @@
 /**
- * A read that a repeating timer renews. Backend reads have no time limit, so a request may hang
- * for good: a tick while an earlier request of the same read is still pending is skipped and the
- * next tick tries again, instead of piling up requests beside the hanging ones.
+ * A read that a repeating timer renews. A tick while an earlier request of the same read is
+ * still pending is skipped, instead of piling up requests beside a slow one; the read's time
+ * limit (`BACKEND_TIME_LIMITS`) ends a request whose answer never comes, so the next tick asks
+ * again.
  */
 export class Refresh {
   private pending = 0;

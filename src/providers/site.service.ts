@@ -67,6 +67,10 @@ export class SiteService {
   readonly volume = signal(1);
 
   private readonly player = new ShellChannel();
+  private readonly metaListeners = new Set<(meta: unknown) => void>();
+  /** Number of the last now-playing request sent by `refreshMeta`, and of the newest one handed on. */
+  private metaAsked = 0;
+  private metaNewest = 0;
   private readonly alarms = new ShellChannel();
 
   /**
@@ -84,6 +88,25 @@ export class SiteService {
   /** Now playing, unchecked (read it through `coverOf`); the empty record on failure. */
   getMeta(): Promise<unknown> {
     return this.backend.read(nowPlayingAddress(this.backendUrl, this.porta), emptyMetadata);
+  }
+
+  /**
+   * Asks `getMeta()` and hands the answer to every `onMeta` listener, unless a request sent later
+   * has been handed on already. Home and the shell refresh now playing at their own pace; so the
+   * newest answer of either reaches both, and the lock screen never lags the app.
+   */
+  async refreshMeta(): Promise<void> {
+    const asked = ++this.metaAsked;
+    const meta = await this.getMeta();
+    if (asked < this.metaNewest) return;
+    this.metaNewest = asked;
+    for (const listener of [...this.metaListeners]) listener(meta);
+  }
+
+  /** Calls `listener` with each newer now-playing answer, unchecked; the returned function stops it. */
+  onMeta(listener: (meta: unknown) => void): () => void {
+    this.metaListeners.add(listener);
+    return () => this.metaListeners.delete(listener);
   }
 
   /** The station's status text: "" when the answer has none, `STATUS_FALLBACK` on failure or `null`. */

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideFakePlatform } from '../../platform/testing';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../../providers/global';
+import { BACKEND_TIME_LIMITS } from '../../providers/backend';
 import { SiteService } from '../../providers/site.service';
 import { CHAT_LOADING_MS, ChatPage } from './chat.page';
 
@@ -50,6 +51,31 @@ describe('ChatPage', () => {
     page.dismissLoading();
     await vi.advanceTimersByTimeAsync(CHAT_LOADING_MS);
     expect(site.loading()).toBe(false);
+  });
+
+  // Only Back got the listener out from behind the overlay when the chat page never loaded.
+  it('a frame that has not loaded within the limit clears the overlay and says so; a retry waits afresh', async () => {
+    const { page, site } = setup();
+    site.loading.set(true);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.chatFrameMs - 1);
+    expect([site.loading(), page.failed()]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([site.loading(), page.failed()]).toEqual([false, true]);
+
+    page.retry();
+    expect([site.loading(), page.failed()]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.chatFrameMs);
+    expect([site.loading(), page.failed()]).toEqual([false, true]);
+  });
+
+  it('a frame that loads in time is not given up', async () => {
+    const { page, site } = setup();
+    site.loading.set(true);
+    const frame = document.createElement('iframe');
+    frame.setAttribute('src', page.link);
+    (page as unknown as { frameLoaded(f: HTMLIFrameElement): void }).frameLoaded(frame);
+    await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMITS.chatFrameMs);
+    expect([site.loading(), page.failed()]).toEqual([false, false]);
   });
 
   it('a load of the frame that ends after the screen closed leaves the busy overlay to the next screen', async () => {

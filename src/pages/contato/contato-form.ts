@@ -1,9 +1,30 @@
-import type { Contato } from '../../providers/contato';
+import { FormControl, FormGroup, type AbstractControl, type ValidationErrors } from '@angular/forms';
+import { CONTATO_FIELDS, type Contato, type ContatoField } from '../../providers/contato';
 
-export type ContatoField = keyof Contato;
+export type { ContatoField };
 
-/** The form's fields in their order on screen, which is also the record's order. */
-export const CONTATO_FIELDS: readonly ContatoField[] = ['CON_NOME', 'CON_EMAIL', 'CON_TELEFONE', 'CON_ASSUNTO', 'CON_MENSAGEM'];
+/** How one field of the form is drawn and what it says when it is empty. */
+export interface ContatoFieldView {
+  readonly label: string;
+  /** Said under the field while it is empty (white space is empty). */
+  readonly missing: string;
+  readonly autocomplete: 'name' | 'email' | 'tel' | 'off';
+  readonly type?: 'text' | 'email' | 'tel';
+  readonly inputmode?: 'email' | 'tel';
+  /** A text area rather than one line. */
+  readonly multiline?: true;
+}
+
+/** The form's one table of fields; they are drawn in the record's order (`CONTATO_FIELDS`). */
+export const CONTATO_VIEW: Readonly<Record<ContatoField, ContatoFieldView>> = {
+  CON_NOME: { label: 'Nome', missing: 'Informe seu nome.', type: 'text', autocomplete: 'name' },
+  CON_EMAIL: { label: 'E-mail', missing: 'Informe seu e-mail.', type: 'email', inputmode: 'email', autocomplete: 'email' },
+  CON_TELEFONE: { label: 'Telefone', missing: 'Informe seu telefone.', type: 'tel', inputmode: 'tel', autocomplete: 'tel' },
+  CON_ASSUNTO: { label: 'Assunto', missing: 'Informe o assunto.', type: 'text', autocomplete: 'off' },
+  CON_MENSAGEM: { label: 'Mensagem', missing: 'Escreva sua mensagem.', autocomplete: 'off', multiline: true },
+};
+
+export const BAD_EMAIL = 'Informe um e-mail válido.';
 
 /**
  * An address with one @, something before it, and a dot in the part after it followed by at
@@ -12,34 +33,30 @@ export const CONTATO_FIELDS: readonly ContatoField[] = ['CON_NOME', 'CON_EMAIL',
  */
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)*\.[^\s@.]{2,}$/;
 
-const MISSING: Readonly<Record<ContatoField, string>> = {
-  CON_NOME: 'Informe seu nome.',
-  CON_EMAIL: 'Informe seu e-mail.',
-  CON_TELEFONE: 'Informe seu telefone.',
-  CON_ASSUNTO: 'Informe o assunto.',
-  CON_MENSAGEM: 'Escreva sua mensagem.',
-};
-export const BAD_EMAIL = 'Informe um e-mail válido.';
+const filled = (control: AbstractControl<string>): ValidationErrors | null => (control.value.trim() ? null : { missing: true });
+const email = (control: AbstractControl<string>): ValidationErrors | null =>
+  !control.value.trim() || EMAIL.test(control.value.trim()) ? null : { email: true };
 
-export type ContatoErrors = Partial<Record<ContatoField, string>>;
+export type ContatoForm = FormGroup<Record<ContatoField, FormControl<string>>>;
 
-/** What is wrong with each field, in Portuguese for the screen; a field that is fine has no entry. */
-export function contatoErrors(contato: Contato): ContatoErrors {
-  const errors: ContatoErrors = {};
-  for (const field of CONTATO_FIELDS) {
-    if (!contato[field].trim()) errors[field] = MISSING[field];
-  }
-  if (!errors.CON_EMAIL && !EMAIL.test(contato.CON_EMAIL.trim())) errors.CON_EMAIL = BAD_EMAIL;
-  return errors;
+/** A new empty form: every field must be filled, the e-mail must look like one. */
+export function contatoForm(): ContatoForm {
+  const controls = Object.fromEntries(
+    CONTATO_FIELDS.map((field) => [
+      field,
+      new FormControl('', { nonNullable: true, validators: field === 'CON_EMAIL' ? [filled, email] : [filled] }),
+    ]),
+  ) as Record<ContatoField, FormControl<string>>;
+  return new FormGroup(controls);
 }
 
-/** The record as it is sent: members in their order, the e-mail without the spaces a keyboard adds. */
+/** What the field says under it: why its value fails, or nothing. */
+export function errorText(field: ContatoField, control: AbstractControl): string {
+  if (control.hasError('missing')) return CONTATO_VIEW[field].missing;
+  return control.hasError('email') ? BAD_EMAIL : '';
+}
+
+/** The record as it is sent: the e-mail without the spaces a keyboard adds. */
 export function toSend(contato: Contato): Contato {
-  return {
-    CON_NOME: contato.CON_NOME,
-    CON_EMAIL: contato.CON_EMAIL.trim(),
-    CON_TELEFONE: contato.CON_TELEFONE,
-    CON_ASSUNTO: contato.CON_ASSUNTO,
-    CON_MENSAGEM: contato.CON_MENSAGEM,
-  };
+  return { ...contato, CON_EMAIL: contato.CON_EMAIL.trim() };
 }

@@ -1,16 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideFakePlatform } from '../../platform/testing';
-import { BackendFailure } from '../../providers/backend';
+import { BackendFailure, UNCONFIRMED_SEND } from '../../providers/backend';
 import { emptyContato, type Contato } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
-import { BAD_EMAIL, CONTATO_FIELDS, contatoErrors } from './contato-form';
+import { CONTATO_FIELDS } from '../../providers/contato';
+import { BAD_EMAIL, CONTATO_VIEW, contatoForm, errorText, type ContatoField } from './contato-form';
 import { CONTACT_BUSY_CLEAR_MS, CONTACT_NOTICE_MS, ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
 
 const FILLED: Contato = {
@@ -21,14 +22,23 @@ const FILLED: Contato = {
   CON_MENSAGEM: 'Adoro a programação!',
 };
 
-describe('contatoErrors', () => {
+/** What each field says under it for `values`, for the fields that say something. */
+function errors(values: Contato): Partial<Record<ContatoField, string>> {
+  const form = contatoForm();
+  form.setValue(values);
+  return Object.fromEntries(
+    CONTATO_FIELDS.map((field) => [field, errorText(field, form.controls[field])]).filter(([, text]) => text),
+  );
+}
+
+describe('the contact form', () => {
   it('finds nothing wrong with a filled form', () => {
-    expect(contatoErrors(FILLED)).toEqual({});
+    expect(errors(FILLED)).toEqual({});
   });
 
   it.each(CONTATO_FIELDS)('wants %s filled, and white space is not filled', (field) => {
-    expect(Object.keys(contatoErrors({ ...FILLED, [field]: '' }))).toEqual([field]);
-    expect(Object.keys(contatoErrors({ ...FILLED, [field]: '  \n ' }))).toEqual([field]);
+    expect(errors({ ...FILLED, [field]: '' })).toEqual({ [field]: CONTATO_VIEW[field].missing });
+    expect(errors({ ...FILLED, [field]: '  \n ' })).toEqual({ [field]: CONTATO_VIEW[field].missing });
   });
 
   it.each([
@@ -42,7 +52,7 @@ describe('contatoErrors', () => {
     ['a.b+radio@sub.exemplo.org', true],
     [' ana@exemplo.com ', true],
   ])('takes the e-mail %j as valid: %s', (email, valid) => {
-    expect(contatoErrors({ ...FILLED, CON_EMAIL: email }).CON_EMAIL).toBe(valid ? undefined : BAD_EMAIL);
+    expect(errors({ ...FILLED, CON_EMAIL: email }).CON_EMAIL).toBe(valid ? undefined : BAD_EMAIL);
   });
 });
 
@@ -60,17 +70,16 @@ function setup() {
       { provide: Notices, useValue: notices },
     ],
   });
+  // The screen's logic without its template: the toolkit's inputs need a real browser.
   TestBed.overrideComponent(ContatoPage, {
-    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: ContatoService, useValue: service }] },
+    set: { template: '', imports: [], providers: [{ provide: ContatoService, useValue: service }] },
   });
   const site = TestBed.inject(SiteService);
   site.loading.set(true);
   const fixture = TestBed.createComponent(ContatoPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
-  const type = (values: Partial<Contato>) => {
-    for (const [field, value] of Object.entries(values)) page.edit(field as keyof Contato, { detail: { value } });
-  };
+  const type = (values: Partial<Contato>) => page.form.patchValue(values);
   return { page, service, notices, site, type };
 }
 
@@ -92,7 +101,7 @@ describe('ContatoPage', () => {
     type({ CON_NOME: 'Ana' });
     await page.send();
     expect(service.create).not.toHaveBeenCalled();
-    expect([...page.touched()]).toEqual([...CONTATO_FIELDS]);
+    expect(CONTATO_FIELDS.filter((field) => page.form.controls[field].touched)).toEqual([...CONTATO_FIELDS]);
     expect([page.hasPressed(), page.canSend()]).toEqual([true, false]);
     type({ ...FILLED, CON_EMAIL: 'ana@exemplo' });
     expect(page.canSend()).toBe(false);
@@ -103,11 +112,11 @@ describe('ContatoPage', () => {
   it('sends the record once, tells the listener and empties the form', async () => {
     const { page, service, notices, type } = setup();
     type(FILLED);
-    page.touch('CON_NOME');
+    page.form.controls.CON_NOME.markAsTouched();
     await page.send();
     expect(service.create.mock.calls).toEqual([[FILLED]]);
     expect(notices.show).toHaveBeenCalledWith(SENT_NOTICE, CONTACT_NOTICE_MS);
-    expect([page.contato(), page.touched().size, page.hasPressed()]).toEqual([emptyContato(), 0, false]);
+    expect([page.form.getRawValue(), page.form.touched, page.hasPressed()]).toEqual([emptyContato(), false, false]);
   });
 
   it('sends one record for a second press while the first is on its way', async () => {
@@ -131,6 +140,17 @@ describe('ContatoPage', () => {
     type(FILLED);
     await page.send();
     expect(notices.show.mock.calls).toEqual([[FAILED_NOTICE, CONTACT_NOTICE_MS]]);
-    expect([page.contato(), page.sending(), page.canSend()]).toEqual([FILLED, false, true]);
+    expect([page.form.getRawValue(), page.sending(), page.canSend()]).toEqual([FILLED, false, true]);
+  });
+
+  // A send that hangs kept its button busy for good.
+  it('says it cannot confirm a send that got no answer in time, and keeps what was typed', async () => {
+    const { page, service, notices, type } = setup();
+    service.create.mockImplementation(() => Promise.reject(new BackendFailure({ status: 0, timedOut: true })));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    type(FILLED);
+    await page.send();
+    expect(notices.show.mock.calls).toEqual([[UNCONFIRMED_SEND, CONTACT_NOTICE_MS]]);
+    expect([page.form.getRawValue(), page.sending(), page.canSend()]).toEqual([FILLED, false, true]);
   });
 });

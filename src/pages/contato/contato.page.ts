@@ -1,52 +1,32 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
-import { emptyContato, type Contato } from '../../providers/contato';
+import { sendFailureText } from '../../providers/backend';
+import { CONTATO_FIELDS } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
-import { CONTATO_FIELDS, contatoErrors, toSend, type ContatoField } from './contato-form';
+import { CONTATO_VIEW, contatoForm, errorText, toSend, type ContatoField } from './contato-form';
 
 export const CONTACT_BUSY_CLEAR_MS = 400;
 export const CONTACT_NOTICE_MS = 2000;
 export const SENT_NOTICE = 'Contato enviado com sucesso!';
 export const FAILED_NOTICE = 'Não foi possível enviar o contato. Tente novamente.';
 
-const FIELDS: ReadonlyArray<{
-  name: ContatoField;
-  label: string;
-  type?: string;
-  inputmode?: string;
-  autocomplete: string;
-}> = [
-  { name: 'CON_NOME', label: 'Nome', type: 'text', autocomplete: 'name' },
-  { name: 'CON_EMAIL', label: 'E-mail', type: 'email', inputmode: 'email', autocomplete: 'email' },
-  { name: 'CON_TELEFONE', label: 'Telefone', type: 'tel', inputmode: 'tel', autocomplete: 'tel' },
-  { name: 'CON_ASSUNTO', label: 'Assunto', type: 'text', autocomplete: 'off' },
-  { name: 'CON_MENSAGEM', label: 'Mensagem', autocomplete: 'off' },
-];
-
-/** What an `ion-input` or `ion-textarea` reports as the listener types. */
-interface FieldInput {
-  detail: { value?: string | null };
-}
-
 /**
- * The contact form: the listener writes to the station. The fields are the toolkit's inputs
- * driven from signals (no form library: the state is five texts and which were touched).
+ * The contact form: the listener writes to the station. A typed form over the toolkit's inputs,
+ * whose value accessors also give each field its touched and invalid marks.
  */
 @Component({
   selector: 'app-contato',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, IonButton, IonSpinner],
-  // The text fields are the toolkit's own elements, not its Angular wrappers: the wrappers set the
-  // touched/invalid classes from Angular forms, and this form keeps its state in signals.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RootHeader, ReactiveFormsModule, IonContent, IonInput, IonTextarea, IonButton, IonSpinner],
   providers: [ContatoService],
   templateUrl: './contato.page.html',
   styleUrl: './contato.page.scss',
@@ -59,53 +39,44 @@ export class ContatoPage {
   private readonly sharing = inject(AppSharing);
 
   /** The record the form edits. */
-  readonly contato = signal<Contato>(emptyContato());
-  readonly touched = signal<ReadonlySet<ContatoField>>(new Set());
+  readonly form = contatoForm();
   /** A send was refused: from then on the button waits for a valid form. */
   readonly hasPressed = signal(false);
   readonly sending = signal(false);
 
-  readonly errors = computed(() => contatoErrors(this.contato()));
-  readonly valid = computed(() => Object.keys(this.errors()).length === 0);
-  readonly canSend = computed(() => !this.sending() && !(this.hasPressed() && !this.valid()));
-
-  protected readonly fields = FIELDS;
+  protected readonly fields = CONTATO_FIELDS.map((name) => ({ name, ...CONTATO_VIEW[name] }));
 
   constructor() {
-    defineInput();
-    defineTextarea();
     const busyClear = setTimeout(() => this.siteService.loading.set(false), CONTACT_BUSY_CLEAR_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(busyClear));
   }
 
-  edit(field: ContatoField, event: FieldInput): void {
-    const value = event.detail.value ?? '';
-    this.contato.update((contato) => ({ ...contato, [field]: value }));
+  canSend(): boolean {
+    return !this.sending() && !(this.hasPressed() && this.form.invalid);
   }
 
-  touch(field: ContatoField): void {
-    this.touched.update((touched) => new Set(touched).add(field));
+  protected errorOf(field: ContatoField): string {
+    return errorText(field, this.form.controls[field]);
   }
 
   async send(): Promise<void> {
     if (this.sending()) return;
-    if (!this.valid()) {
-      this.touched.set(new Set(CONTATO_FIELDS));
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
       this.hasPressed.set(true);
       return;
     }
     this.sending.set(true);
     try {
-      await this.service.create(toSend(this.contato()));
+      await this.service.create(toSend(this.form.getRawValue()));
     } catch (e) {
-      console.error('The contact could not be sent', e);
-      void this.notices.show(FAILED_NOTICE, CONTACT_NOTICE_MS);
+      console.error('The contact could not be sent', e instanceof Error ? e.message : e);
+      void this.notices.show(sendFailureText(e, FAILED_NOTICE), CONTACT_NOTICE_MS);
       return;
     } finally {
       this.sending.set(false);
     }
-    this.contato.set(emptyContato());
-    this.touched.set(new Set());
+    this.form.reset();
     this.hasPressed.set(false);
     void this.presentToast();
   }

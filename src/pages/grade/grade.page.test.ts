@@ -92,6 +92,11 @@ function emptyLine(fixture: ComponentFixture<GradePage>): string | undefined {
   return (fixture.nativeElement as HTMLElement).querySelector('.empty-day')?.textContent?.trim();
 }
 
+function failedShown(fixture: ComponentFixture<GradePage>): boolean {
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).querySelector('app-read-failed') !== null;
+}
+
 function choose(fixture: ComponentFixture<GradePage>, day: number): void {
   fixture.componentInstance.semana.set(String(day));
   fixture.detectChanges();
@@ -167,14 +172,25 @@ describe('GradePage', () => {
   });
 
   it.each([
-    ['a null answer', null],
-    ['a record', { PRO_NOME: 'x' }],
+    ['an empty list', []],
     ['a list of what are not slots', [null, 3, 'x']],
   ])('a week of %s shows no rows but the empty-day line', async (_, week) => {
     const { fixture, answer } = setup();
     await answer({ week, grade: ON_AIR, site: PROFILE });
     expect(rows(fixture)).toEqual([]);
     expect(emptyLine(fixture)).toBe('Nenhum programa neste dia.');
+    expect(failedShown(fixture)).toBe(false);
+  });
+
+  // Not "no programme on any day": the listener is told the schedule could not be read.
+  it.each([
+    ['a null answer', null],
+    ['a record', { PRO_NOME: 'x' }],
+  ])('a week of %s is a failed read, not an empty week', async (_, week) => {
+    const { fixture, answer } = setup();
+    await answer({ week, grade: ON_AIR, site: PROFILE });
+    expect(emptyLine(fixture)).toBeUndefined();
+    expect(failedShown(fixture)).toBe(true);
   });
 
   it('asks the three reads once, at the same time, and clears the busy overlay 600 ms after loading', async () => {
@@ -237,13 +253,20 @@ describe('GradePage over the backend', () => {
   const week = () => http.expectOne(`${API}/grade.php?sit=${global.id}&week=1`);
 
 
-  it.each(failures)('the week failing (%s): no rows, the empty-day line, no uncaught error', async (_, fail) => {
+  it.each(failures)('the week failing (%s): no rows, the failed state instead of the empty-day line, and a retry reads it', async (_, fail) => {
     site().flush(JSON.stringify(PROFILE));
     grade().flush(JSON.stringify(ON_AIR));
     fail(week());
     await vi.advanceTimersByTimeAsync(GRADE_LOADING_MS);
     expect(rows(fixture)).toEqual([]);
-    expect(emptyLine(fixture)).toBe('Nenhum programa neste dia.');
+    expect(emptyLine(fixture)).toBeUndefined();
+    expect(failedShown(fixture)).toBe(true);
+
+    fixture.componentInstance.readWeek();
+    expect(failedShown(fixture)).toBe(false);
+    week().flush(JSON.stringify(WEEK));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rows(fixture)).toHaveLength(3);
   });
 
   it.each(failures)('the programme on air failing (%s): the week shown, nothing highlighted', async (_, fail) => {

@@ -7,8 +7,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
-import { isRecord } from '../../providers/answers';
+import { isRecord, listing } from '../../providers/answers';
 import { AppSharing } from '../../providers/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { emptyGrade, type Grade } from '../../providers/grade';
@@ -28,7 +29,7 @@ export const DAYS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
 @Component({
   selector: 'app-grade',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonAvatar, IonBadge, MyFilterPipe],
+  imports: [RootHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonAvatar, IonBadge, MyFilterPipe, ReadFailed],
   providers: [GradeService],
   templateUrl: './grade.page.html',
   styleUrl: './grade.page.scss',
@@ -49,8 +50,10 @@ export class GradePage implements OnInit {
   /** The programme on air as answered, unchecked. */
   readonly grade = signal<unknown>(emptyGrade());
   readonly site = signal<Site>(emptySite());
-  /** The week as answered, unchecked; absent until the answer arrives. */
-  readonly gradeSem = signal<unknown>(undefined);
+  /** The week as answered, its slots unchecked; absent until a list arrives. */
+  readonly gradeSem = signal<unknown[] | undefined>(undefined);
+  /** The week could not be read: the screen says so and offers to read again, instead of empty days. */
+  readonly failed = signal(false);
   /** The filter of the chosen tab: weekday d shows the slots with day digit d + 1. */
   protected readonly dayFilter = computed<DayFilter>(() => ({ PRG_QUANDO: String(Number(this.semana()) + 1) }));
   /** Photos wait for the profile, whose domain is part of their address. */
@@ -79,12 +82,21 @@ export class GradePage implements OnInit {
       this.siteAnswered.set(true);
     });
     void this.gradeService.getGrade().then((grade) => this.grade.set(grade));
-    void this.gradeService.getWeek().then((week) => this.gradeSem.set(week));
+    this.readWeek();
 
     const timer = setTimeout(() => this.siteService.loading.set(false), GRADE_LOADING_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 
+  /** Reads the week again after a failed read. */
+  readWeek(): void {
+    this.failed.set(false);
+    void this.gradeService.getWeek().then((answer) => {
+      const week = listing(answer);
+      this.failed.set(!week);
+      this.gradeSem.set(week);
+    });
+  }
 
   /** Whether `grade`, shown on the tab of weekday `dia`, is the programme on air: only today's tab highlights. */
   verificaGrade(dia: number, grade: Grade): boolean {

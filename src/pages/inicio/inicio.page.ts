@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { presentLazyModal } from '../../components/lazy-modal';
@@ -48,15 +48,13 @@ export class InicioPage implements OnInit {
       if (grade) this.grade.set(grade);
     }),
   );
-  private readonly metaRead = new Refresh(() =>
-    this.siteService.getMeta().then((meta) => {
-      const cover = coverOf(meta, DEFAULT_COVER);
-      if (cover !== undefined) this.metadata.set({ ...(meta as Metadata), capa_musica: cover });
-    }),
-  );
+  /** Its answers, and the shell's when newer, arrive through `onMeta`. */
+  private readonly metaRead = new Refresh(() => this.siteService.refreshMeta());
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.siteService.loading.set(false);
+    this.destroyRef.onDestroy(this.siteService.onMeta((meta) => this.showMetadata(meta)));
     this.gradeRead.now();
     void this.siteService.getSite().then((site) => (this.site = site));
     this.metaRead.now();
@@ -84,6 +82,11 @@ export class InicioPage implements OnInit {
       console.error('Could not open the songs heard', e);
       void this.notices.show(SHEET_FAILED_NOTICE, NOTICE_MS);
     }
+  }
+
+  private showMetadata(meta: unknown): void {
+    const cover = coverOf(meta, DEFAULT_COVER);
+    if (cover !== undefined) this.metadata.set({ ...(meta as Metadata), capa_musica: cover });
   }
 
   shareSocial(): void {

@@ -21,6 +21,8 @@ import { arrowBack, shareSocial } from 'ionicons/icons';
 import { BackendHtml } from '../../components/backend-html';
 import { PictureFallback } from '../../components/picture-fallback';
 import { PlainTextPipe } from '../../components/plain-text.pipe';
+import { ReadFailed } from '../../components/read-failed';
+import { listing } from '../../providers/answers';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { emptyNoticia, noticiaOf, noticiasOf, type Noticia } from '../../providers/noticia';
@@ -72,6 +74,7 @@ export function namesItem(id: unknown): id is number | string {
     IonCardContent,
     BackendHtml,
     PictureFallback,
+    ReadFailed,
     UpperCasePipe,
   ],
   providers: [NoticiasService],
@@ -96,6 +99,8 @@ export class NoticiasPage implements OnInit {
   site: Site = emptySite();
   /** True for an instance pushed on top of the list: its bar has a back control. */
   readonly onTop = signal(false);
+  /** The last page read failed: the list says so and offers to read again; load-more waits meanwhile. */
+  readonly failed = signal(false);
 
   private busyClear: ReturnType<typeof setTimeout> | undefined;
   private busyCleared = false;
@@ -120,28 +125,40 @@ export class NoticiasPage implements OnInit {
     } else {
       void this.service.findAll(this.cont).then((answer) =>
         this.apply(() => {
-          this.noticias.set(noticiasOf(answer));
+          this.showFirstPage(answer);
           this.clearBusySoon();
         }),
       );
     }
   }
 
-  doRefresh(refresher: Indicator): void {
+  doRefresh(refresher?: Indicator): void {
     this.cont = 0;
-    void this.service.findAll(0).then((answer) =>
-      this.apply(() => this.noticias.set(noticiasOf(answer)), refresher),
-    );
+    void this.service.findAll(0).then((answer) => this.apply(() => this.showFirstPage(answer), refresher));
   }
 
-  doInfinite(infiniteScroll: Indicator): void {
+  doInfinite(infiniteScroll?: Indicator): void {
     this.cont++;
     void this.service.findAll(this.cont).then((answer) =>
       this.apply(() => {
-        const page = noticiasOf(answer);
+        const rows = listing(answer);
+        if (!rows) {
+          // Asked for again by the retry, not skipped.
+          this.cont--;
+          this.failed.set(true);
+          return;
+        }
+        const page = noticiasOf(rows);
         if (page.length) this.noticias.update((list) => [...list, ...page]);
       }, infiniteScroll),
     );
+  }
+
+  /** Reads again what failed: the first page when nothing is shown, else the next page. */
+  retry(): void {
+    this.failed.set(false);
+    if (this.noticias().length) this.doInfinite();
+    else this.doRefresh();
   }
 
   /** Pushes the item's own screen on top of this one; an id that names no item opens nothing. */
@@ -178,6 +195,12 @@ export class NoticiasPage implements OnInit {
   shareFromBar(): void {
     if (this.isNew() === 'alterar') this.shareNoticia(this.noticia().NOT_ID, this.noticia().NOT_TITULO);
     else this.shareSocial();
+  }
+
+  private showFirstPage(answer: unknown): void {
+    const rows = listing(answer);
+    this.failed.set(!rows);
+    this.noticias.set(noticiasOf(rows ?? []));
   }
 
   private clearBusySoon(): void {

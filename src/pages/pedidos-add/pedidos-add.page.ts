@@ -19,6 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails } from '../../providers/listener-details';
 import { Notices } from '../../providers/notices';
 import { newPedido, type Pedidos } from '../../providers/pedidos';
@@ -124,7 +125,7 @@ export class PedidosAddPage implements OnInit {
     } catch (error) {
       // The reason only: logs never hold the listener's details.
       console.warn('The song request was not sent', error instanceof Error ? error.message : error);
-      void this.notices.show(SEND_FAILED_NOTICE, NOTICE_MS);
+      void this.notices.show(sendFailureText(error, SEND_FAILED_NOTICE), NOTICE_MS);
     } finally {
       this.sending.set(false);
     }

@@ -46,7 +46,7 @@ function setup(listing: unknown, removal: boolean | Promise<boolean> = true) {
   const shown = () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    return { cards: [...root.querySelectorAll('.pedido-texto')].map((e) => e.textContent), empty: !!root.querySelector('.empty') };
+    return { cards: [...root.querySelectorAll('.pedido-texto')].map((e) => e.textContent), empty: !!root.querySelector('.empty'), failed: !!root.querySelector('app-read-failed') };
   };
   return { fixture, page: fixture.componentInstance, site, service, notices, details, shown, closeForm: (data?: string) => closeForm(data) };
 }
@@ -57,7 +57,7 @@ describe('PedidosPage', () => {
 
   it('shows neither cards nor the empty state until the first answer, and lifts the overlay 300 ms after it', async () => {
     const { site, shown } = setup([]);
-    expect(shown()).toEqual({ cards: [], empty: false });
+    expect(shown()).toEqual({ cards: [], empty: false, failed: false });
 
     await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS - 1);
     expect(shown().empty).toBe(true);
@@ -66,13 +66,20 @@ describe('PedidosPage', () => {
     expect(site.loading()).toBe(false);
   });
 
+  it('shows the empty state for an empty list', async () => {
+    const { shown } = setup([]);
+    await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
+    expect(shown()).toEqual({ cards: [], empty: true, failed: false });
+  });
+
+  // "You have sent no request" after a failed read would tell the listener their requests are gone.
   it.each([
     ['JSON that is not a list', { erro: 1 }],
-    ['a failed listing (its empty list)', []],
-  ])('shows the empty state for %s', async (_, answer) => {
+    ['a failed listing', undefined],
+  ])('shows the failed state, not the empty one, for %s', async (_, answer) => {
     const { shown } = setup(answer);
     await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
-    expect(shown()).toEqual({ cards: [], empty: true });
+    expect(shown()).toEqual({ cards: [], empty: false, failed: true });
   });
 
   it('lists with the device identifier read once, also after the form closes', async () => {
@@ -100,13 +107,13 @@ describe('PedidosPage', () => {
 
     const removing = page.onDelete(page.pedidos()[0]);
     // Equal value and equal type: the text id '7' is another request.
-    expect(shown()).toEqual({ cards: ['c'], empty: false });
+    expect(shown()).toEqual({ cards: ['c'], empty: false, failed: false });
     const last = page.onDelete(page.pedidos()[0]);
-    expect(shown()).toEqual({ cards: [], empty: false });
+    expect(shown()).toEqual({ cards: [], empty: false, failed: false });
 
     confirm(true);
     await Promise.all([removing, last]);
-    expect(shown()).toEqual({ cards: [], empty: true });
+    expect(shown()).toEqual({ cards: [], empty: true, failed: false });
     expect(notices.show.mock.calls).toEqual([[REMOVED_NOTICE, 3000], [REMOVED_NOTICE, 3000]]);
   });
 
@@ -116,7 +123,7 @@ describe('PedidosPage', () => {
 
     await page.onDelete(page.pedidos()[1]);
 
-    expect(shown()).toEqual({ cards: ['a', 'b', 'c', 'd'], empty: false });
+    expect(shown()).toEqual({ cards: ['a', 'b', 'c', 'd'], empty: false, failed: false });
     expect(notices.show.mock.calls).toEqual([[REMOVE_FAILED_NOTICE, 3000]]);
   });
 });

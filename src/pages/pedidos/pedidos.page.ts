@@ -11,8 +11,10 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
+import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { SkeletonRows } from '../../components/skeleton-rows';
+import { listing } from '../../providers/answers';
 import { AppSharing } from '../../providers/app-sharing';
 import { ListenerDetails } from '../../providers/listener-details';
 import { Notices } from '../../providers/notices';
@@ -47,6 +49,7 @@ export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente 
     IonFab,
     IonFabButton,
     BackendHtml,
+    ReadFailed,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
   providers: [PedidosService, ModalController],
@@ -67,6 +70,8 @@ export class PedidosPage implements OnInit {
   readonly tamanho = signal(true);
   /** The first listing has arrived: until then placeholder rows stand in for the cards. */
   readonly loaded = signal(false);
+  /** The last listing failed: the screen says so and offers to read again, instead of showing "no requests". */
+  readonly failed = signal(false);
   /** The device identifier of every listing of this screen, fixed at the first load. */
   uuid: string | undefined;
 
@@ -87,6 +92,13 @@ export class PedidosPage implements OnInit {
     // Started before anything else is done with the answer: whatever it holds, the overlay goes.
     this.loadingTimer = setTimeout(() => this.siteService.loading.set(false), LOADING_CLEAR_MS);
     this.show(answer);
+  }
+
+  /** Reads the list again after a failed listing. */
+  async retry(): Promise<void> {
+    if (this.uuid === undefined) return;
+    this.failed.set(false);
+    this.show(await this.pedidosService.findAll(this.uuid));
   }
 
   async openModal(): Promise<void> {
@@ -123,8 +135,10 @@ export class PedidosPage implements OnInit {
   }
 
   private show(answer: unknown): void {
-    const pedidos = pedidosOf(answer);
+    const list = listing(answer);
+    const pedidos = pedidosOf(list ?? []);
     this.loaded.set(true);
+    this.failed.set(list === undefined);
     this.pedidos.set(pedidos);
     this.tamanho.set(pedidos.length > 0);
   }

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../../platform/testing';
+import { BackendFailure, UNCONFIRMED_SEND } from '../../providers/backend';
 import type { Recados } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
 import { RecadosAddPage, SEND_FAILED, SENT } from './recados-add.page';
@@ -21,6 +22,8 @@ let createAnswer: () => Promise<string>;
 function setUp(remembered: Record<string, string> = {}) {
   dismissed = [];
   created = [];
+  // The form logs each failed send; the failures are what these tests make.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   createAnswer = () => Promise.resolve('417');
   TestBed.configureTestingModule({
     providers: [
@@ -60,7 +63,10 @@ async function recordTake(take: VoiceTake, fixture: { detectChanges(): void }): 
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('RecadosAddPage', () => {
   it.each([
@@ -126,6 +132,43 @@ describe('RecadosAddPage', () => {
       expect.stringMatching(/rec_id=417$/),
     ]);
     expect([page.sendFault(), dismissed]).toEqual(['', [SENT]]);
+  });
+
+  // Reusing the message made for another take or other details would report success for a message
+  // the station holds without the listener's changes.
+  it.each<[string, (page: RecadosAddPage, take: VoiceTake, fixture: { detectChanges(): void }) => Promise<void>, string, number]>([
+    ['the take removed and a text typed', async (page, take, fixture) => {
+      take.removeFile();
+      fixture.detectChanges();
+      page.form.patchValue({ REC_DESCRICAO: 'Agora por escrito' });
+    }, 'Agora por escrito', 1],
+    ['the take recorded again', async (_, take, fixture) => {
+      take.removeFile();
+      await recordTake(take, fixture);
+    }, '', 2],
+    ['a detail changed', async (page) => page.form.patchValue({ REC_CIDADE: 'Guarujá' }), '', 2],
+  ])('after a failed upload with %s, a new press sends what the form now holds as a new message', async (_, change, text, uploads) => {
+    const { page, take, fixture } = setUp();
+    await fill(page, DETAILS);
+    await recordTake(take, fixture);
+    fakes.fileUploader.failNext();
+    await page.onSubmit();
+    createAnswer = () => Promise.resolve('418');
+    await change(page, take, fixture);
+    await page.onSubmit();
+    expect(created).toHaveLength(2);
+    expect(created[1]).toMatchObject({ REC_DESCRICAO: text });
+    expect(fakes.fileUploader.uploads).toHaveLength(uploads);
+    if (uploads === 2) expect(fakes.fileUploader.uploads[1]!.url).toMatch(/rec_id=418$/);
+    expect(dismissed).toEqual([SENT]);
+  });
+
+  it('says it cannot confirm a send that got no answer in time, and keeps what was typed', async () => {
+    const { page } = setUp();
+    await fill(page, { ...DETAILS, REC_DESCRICAO: 'oi' });
+    createAnswer = () => Promise.reject(new BackendFailure({ status: 0, timedOut: true }));
+    await page.onSubmit();
+    expect([page.sendFault(), dismissed, page.form.getRawValue().REC_DESCRICAO]).toEqual([UNCONFIRMED_SEND, [], 'oi']);
   });
 
   it('after a failed create keeps the form, says so, and keeps the stored details', async () => {

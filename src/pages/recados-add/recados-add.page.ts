@@ -11,6 +11,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails } from '../../providers/listener-details';
 import { newRecado, type RecadoDetails } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
@@ -26,8 +27,9 @@ const required = () => new FormControl('', { nonNullable: true, validators: Vali
 
 /**
  * The message form, a modal of the message list: the sender's details, and a typed text or a
- * voice take. A send creates the message once; its take is uploaded to that message, again on
- * a new press when an upload failed.
+ * voice take. A send creates the message and uploads its take to it. After a failed upload a new
+ * press uploads again to the same message while the take and the details are those it was made
+ * of; anything changed is sent as a new message.
  */
 @Component({
   selector: 'app-recados-add',
@@ -66,8 +68,8 @@ export class RecadosAddPage {
   /** A send is in flight: the button is busy and further presses do nothing. */
   readonly sending = signal(false);
   readonly sendFault = signal('');
-  /** The message this form created; a later press only uploads the take to it. */
-  private createdId: string | undefined;
+  /** The message this form created and whose upload failed, with what it was made of. */
+  private created: { id: string; record: string; take: number } | undefined;
 
   constructor() {
     void this.prefill();
@@ -119,14 +121,22 @@ export class RecadosAddPage {
         PED_CIDADE: recado.REC_CIDADE,
         PED_ESTADO: recado.REC_ESTADO,
       });
-      this.createdId ??= await this.service.create(newRecado(recado));
-      if (this.take.hasFile()) await this.service.upload(this.createdId, await this.take.path());
+      const record = newRecado(recado);
+      const made = JSON.stringify(record);
+      const take = this.take.hasFile() ? this.take.takeNumber : undefined;
+      const created = this.created;
+      const same = created !== undefined && take === created.take && made === created.record;
+      const id = same ? created.id : await this.service.create(record);
+      if (take !== undefined) {
+        this.created = { id, record: made, take };
+        await this.service.upload(id, await this.take.path());
+      }
       this.sending.set(false);
       await this.modals.dismiss(SENT);
     } catch (error) {
       console.warn('The message could not be sent', error);
       this.sending.set(false);
-      this.sendFault.set(SEND_FAILED);
+      this.sendFault.set(sendFailureText(error, SEND_FAILED));
     }
   }
 

@@ -107,7 +107,7 @@ describe('the radio around the take', () => {
       ['pause', 'play', 'pause', 'play'],
     ],
     [
-      'with the radio stopped, the end of a play-back starts it: the recording has set dropPlay',
+      'with the radio stopped, a take and its play-back leave it stopped',
       false,
       async () => {
         await record(3);
@@ -115,7 +115,7 @@ describe('the radio around the take', () => {
         take.stopAudio();
         recorder.last!.report('stopped');
       },
-      ['play'],
+      [],
     ],
   ])('%s', async (_, playing, run, expected) => {
     setUp(playing);
@@ -171,6 +171,22 @@ describe('closing the form', () => {
     await started;
     expect(recorder.microphoneOpen).toBe(false);
     expect(take.recording()).toBe(false);
+  });
+
+  // The radio goes back to where the take found it: a listener who had it off keeps it off.
+  it.each([
+    ['a take was recorded', () => record(2)],
+    ['a take was recorded and played back', async () => {
+      await record(2);
+      await take.playAudio();
+      take.stopAudio();
+    }],
+  ])('with the radio off, leaves it off when %s', async (_, run) => {
+    setUp(false);
+    await run();
+    scope.destroy();
+    expect(toggles).toEqual([]);
+    expect(site.isPlaying()).toBe(false);
   });
 
   it('ends a play-back', async () => {

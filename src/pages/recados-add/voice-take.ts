@@ -19,9 +19,10 @@ export function clock(seconds: number): string {
 
 /**
  * The voice take of the message form: recording with its counter, play-back, removal, and the
- * radio paused around both. The radio is restarted by one rule, `dropPlay`: set whenever the
- * take paused the radio and at the end of every recording, it makes the end of a recording or a
- * play-back start a radio that is not playing. Provided by the form, ended with it.
+ * radio paused around both. The radio is given back by one rule, `dropPlay`: set while the take
+ * holds paused a radio that was playing, it makes the end of that recording or play-back (or the
+ * form's closing) start the radio again. A radio that was off stays off. Provided by the form,
+ * ended with it.
  */
 @Injectable()
 export class VoiceTake {
@@ -44,7 +45,10 @@ export class VoiceTake {
   /** No take and not recording: the form shows its text area. */
   readonly showsText = computed(() => !this.recording() && !this.hasFile());
 
+  /** The take paused a playing radio and has not given it back yet. */
   dropPlay = false;
+  /** Counts the takes written; a new take is another recording, even in the same file. */
+  takeNumber = 0;
   filePath: string | undefined;
   private capture?: AudioMedia;
   private playback?: { media: AudioMedia; status: ListenerHandle };
@@ -99,9 +103,9 @@ export class VoiceTake {
     this.busy.set(false);
     this.recording.set(false);
     this.hasFile.set(written);
-    if (!written) this.fault.set(RECORDER_FAILED);
+    if (written) this.takeNumber++;
+    else this.fault.set(RECORDER_FAILED);
     this.resumeRadio();
-    this.dropPlay = true;
   }
 
   async playAudio(): Promise<void> {
@@ -173,7 +177,9 @@ export class VoiceTake {
   }
 
   private resumeRadio(): void {
-    if (!this.site.isPlaying() && this.dropPlay) this.site.emitPlayer();
+    if (!this.dropPlay) return;
+    this.dropPlay = false;
+    if (!this.site.isPlaying()) this.site.emitPlayer();
   }
 
   /** The form is gone: nothing keeps recording or playing, the microphone is free, the radio back. */

@@ -121,6 +121,37 @@ describe('RecadosPage', () => {
     expect(names(screen)).toEqual([...page(0, 10), ...page(20, 3)].map((r) => r.REC_ID));
   });
 
+  // A failed read is not an empty page: the listener is told, and the page is asked for again.
+  it('says a failed page could not load, and its retry asks that page again', async () => {
+    const { fixture, screen } = setUp();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    const pages = listing;
+    listing = (cont) => (cont === 1 ? Promise.resolve(undefined as unknown as Recados[]) : pages(cont));
+    await screen.doInfinite(indicator());
+    expect([screen.failed(), screen.cont, screen.tamanho()]).toEqual([true, 0, true]);
+    listing = pages;
+    screen.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([screen.failed(), screen.recados().length]).toEqual([false, 20]);
+    expect(asked).toEqual([0, 1, 1]);
+  });
+
+  it('says a failed first page could not load instead of "no messages", and its retry reads page 0', async () => {
+    const { fixture, screen } = setUp();
+    const pages = listing;
+    listing = () => Promise.resolve(undefined as unknown as Recados[]);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect([el.querySelector('app-read-failed') !== null, el.querySelector('.empty')]).toEqual([true, null]);
+    listing = pages;
+    screen.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([screen.failed(), screen.recados().length]).toEqual([false, 10]);
+  });
+
   it('drops a load-more that was under way when a refresh started again from page 0', async () => {
     const { fixture, screen } = setUp();
     fixture.detectChanges();

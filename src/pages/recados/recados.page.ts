@@ -12,6 +12,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
+import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { SkeletonRows } from '../../components/skeleton-rows';
 import { AppSharing } from '../../providers/app-sharing';
@@ -52,6 +53,7 @@ interface Completable {
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
+    ReadFailed,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
   providers: [RecadosService, ModalController],
@@ -74,6 +76,8 @@ export class RecadosPage implements OnInit {
   readonly tamanho = signal(true);
   /** The first page has arrived: until then placeholder rows stand in for the cards. */
   readonly loaded = signal(false);
+  /** The last listing failed: the screen says so and offers to read again; load-more waits meanwhile. */
+  readonly failed = signal(false);
   readonly site = signal<Site>(emptySite());
 
   protected readonly hasVoice = hasVoice;
@@ -89,9 +93,8 @@ export class RecadosPage implements OnInit {
     void this.siteService.getSite().then((site) => this.site.set(site));
     void this.service.findAll(0).then((page) => {
       this.loaded.set(true);
-      this.recados.set(page);
       this.busyClear = setTimeout(() => this.siteService.loading.set(false), BUSY_CLEAR_MS);
-      this.tamanho.set(page.length > 0);
+      this.showFirstPage(page);
     });
   }
 
@@ -105,13 +108,14 @@ export class RecadosPage implements OnInit {
   }
 
   async doInfinite(event: Event): Promise<void> {
-    const generation = this.generation;
-    const page = await this.service.findAll(++this.cont);
-    if (generation === this.generation && page.length) {
-      this.recados.update((shown) => [...shown, ...page]);
-      this.tamanho.set(true);
-    }
+    await this.loadMore();
     await (event.target as unknown as Completable).complete();
+  }
+
+  /** Reads again what failed: the first page when nothing is shown, else the next page. */
+  retry(): void {
+    this.failed.set(false);
+    void (this.recados().length ? this.loadMore() : this.reload());
   }
 
   async openModal(): Promise<void> {
@@ -133,7 +137,26 @@ export class RecadosPage implements OnInit {
     const page = await this.service.findAll(0);
     if (generation !== this.generation) return;
     this.cont = 0;
-    this.recados.set(page);
-    this.tamanho.set(page.length > 0);
+    this.showFirstPage(page);
+  }
+
+  /** The next page appended; a failed one is asked for again by the retry, not skipped. */
+  private async loadMore(): Promise<void> {
+    const generation = this.generation;
+    const page = await this.service.findAll(++this.cont);
+    if (generation !== this.generation) return;
+    if (!page) {
+      this.cont--;
+      this.failed.set(true);
+    } else if (page.length) {
+      this.recados.update((shown) => [...shown, ...page]);
+      this.tamanho.set(true);
+    }
+  }
+
+  private showFirstPage(page: Recados[] | undefined): void {
+    this.failed.set(!page);
+    this.recados.set(page ?? []);
+    if (page) this.tamanho.set(page.length > 0);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type StorageRefusal, refuseStorage } from '../testing/refused-storage';
-import { WebDevice } from './web-device';
+import { IDENTIFIER_NAME, WebDevice } from './web-device';
 
 describe('WebDevice', () => {
   afterEach(() => {
@@ -50,12 +50,46 @@ describe('WebDevice', () => {
       expect(other).not.toBe(one);
     });
 
-    // Without a kept identifier each screen would make another, and the listener's requests would vanish.
-    it.each<StorageRefusal>(['everything', 'writes', 'silently'])('gives none when the storage refuses %s', async (refusal) => {
+    // The build's shared fallback would show every such listener the others' requests; a fresh id at
+    // every call would lose the listener's own between two screens.
+    it.each<StorageRefusal>(['everything', 'writes', 'silently'])('keeps one for the session when the storage refuses %s', async (refusal) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       refuseStorage(refusal);
+      const device = new WebDevice();
 
-      await expect(new WebDevice().identifier()).resolves.toBeUndefined();
+      const first = await device.identifier();
+      expect(first).toMatch(/^[0-9a-f]{16}$/);
+      expect(await device.identifier()).toBe(first);
+    });
+
+    it('stores the session identifier once the full storage takes it again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+        throw new DOMException('full', 'QuotaExceededError');
+      });
+      const device = new WebDevice();
+      const id = await device.identifier();
+      expect(localStorage.getItem(IDENTIFIER_NAME)).toBeNull();
+
+      full.mockRestore();
+      expect(await device.identifier()).toBe(id);
+      expect(localStorage.getItem(IDENTIFIER_NAME)).toBe(id);
+    });
+
+    // A corrupted id breaks the request list silently (a megabyte in the address, or a key of its own).
+    it.each([
+      ['a megabyte', 'a'.repeat(1 << 20)],
+      ['query syntax', '0123456789abcdef&x=1'],
+      ['upper-case digits', '0123456789ABCDEF'],
+      ['too short', '0123456789abcde'],
+      ['empty', ''],
+    ])('replaces a kept value of %s with a new identifier, and keeps that', async (_, corrupted) => {
+      localStorage.setItem(IDENTIFIER_NAME, corrupted);
+
+      const id = await new WebDevice().identifier();
+      expect(id).toMatch(/^[0-9a-f]{16}$/);
+      expect(localStorage.getItem(IDENTIFIER_NAME)).toBe(id);
+      expect(await new WebDevice().identifier()).toBe(id);
     });
   });
 });

@@ -12,6 +12,9 @@ interface LockableOrientation {
 @Injectable()
 export class WebDevice implements Device {
   private readonly loaded: Promise<void> = documentLoaded();
+  /** This session's identifier while the storage does not keep it. */
+  private sessionId: string | undefined;
+  private refusalLogged = false;
 
   ready(): Promise<void> {
     return this.loaded;
@@ -40,25 +43,37 @@ export class WebDevice implements Device {
   /**
    * Browsers expose no device identifier, so each installation makes its own once, at random,
    * and keeps it in the browser's storage; requests are tied to it, so it must differ between
-   * listeners. Where nothing can be kept it gives none: a fresh id at every call would lose the
-   * listener's requests between two screens.
+   * listeners. A kept value that is not one (corrupted, or written by hand) is replaced. Where
+   * the storage keeps nothing (full, refused), the identifier lives for the session and is stored
+   * at a later call that succeeds: never the build's shared fallback, under which every such
+   * listener would see the others' requests.
    */
   identifier(): Promise<string | undefined> {
+    const kept = readKept();
+    if (kept !== undefined && IDENTIFIER_FORM.test(kept)) return Promise.resolve((this.sessionId = kept));
+    const id = (this.sessionId ??= randomIdentifier());
     try {
-      const kept = localStorage.getItem(IDENTIFIER_NAME);
-      if (kept) return Promise.resolve(kept);
-      localStorage.setItem(IDENTIFIER_NAME, randomIdentifier());
-      // Read back: some browsers accept the write and keep nothing.
-      return Promise.resolve(localStorage.getItem(IDENTIFIER_NAME) ?? undefined);
+      localStorage.setItem(IDENTIFIER_NAME, id);
     } catch (error) {
-      console.warn('The browser refused to keep a device identifier; the fallback is used', error);
-      return Promise.resolve(undefined);
+      if (!this.refusalLogged) console.warn('The browser refused to keep the device identifier; it lives for this session', error);
+      this.refusalLogged = true;
     }
+    return Promise.resolve(id);
   }
 }
 
 /** Where the installation's identifier is kept; apart from every name the app's other stores use. */
 export const IDENTIFIER_NAME = 'radio.device-identifier';
+/** The form of an identifier, the form of the build's fallback. */
+const IDENTIFIER_FORM = /^[0-9a-f]{16}$/;
+
+function readKept(): string | undefined {
+  try {
+    return localStorage.getItem(IDENTIFIER_NAME) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * 16 random lower-case hex digits, the form of the build's fallback. `crypto.getRandomValues`

@@ -1,0 +1,38 @@
+// The station's own hosts, from the station file: what backend HTML may load pictures from, and the
+// Content-Security-Policy that the build writes into index.html. No Angular here: the station step
+// (scripts/use-station.ts) uses it too.
+import type { BuildSettings } from './station-settings';
+
+const origin = (base: string): string => new URL(base).origin;
+
+/** Where pictures in backend HTML may come from: the backend, the station site and the stream relay. */
+export function pictureHosts(build: BuildSettings): string[] {
+  return [build.backendUrl, build.stationSiteUrl, build.streamRelayUrl].map(origin);
+}
+
+/**
+ * The page's Content-Security-Policy. Scripts only from the app's own files; inline styles
+ * because the toolkit sets them; pictures, sound, requests and frames only from the station's
+ * hosts (`data:` pictures and icons, `blob:` for the take played back). The service worker and
+ * the recorder's worker are the app's own files.
+ */
+export function contentSecurityPolicy(build: BuildSettings): string {
+  const hosts = (...bases: string[]) => [...new Set(bases.map(origin))];
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...hosts(build.backendUrl, build.stationSiteUrl, build.streamRelayUrl, build.makerUrl)],
+    'media-src': ["'self'", 'blob:', ...hosts(build.streamRelayUrl, build.stationSiteUrl, build.backendUrl)],
+    // The icons are fetched, data: addresses included.
+    'connect-src': ["'self'", 'data:', ...hosts(build.backendUrl, build.cameraStatusUrl)],
+    'frame-src': hosts(build.backendUrl, build.stationSiteUrl),
+    'worker-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
