@@ -2,7 +2,7 @@
 // multipart form data, the voices on the station site with Range, and the controls for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATION } from './config';
-import type { Db } from './db';
+import type { Db } from './table';
 import { html, json, notFound, type PlainReply, type Reply, type Route } from './http-host';
 import { parseMultipart, type ParsedPart } from './multipart';
 import { SEEDED_RECADOS, seedRecados } from './recados-data';
