@@ -122,12 +122,12 @@ function create(ctx: StationContext, sit: string, body: Buffer): Reply {
   return json(String(lastInsertRowid));
 }
 
-function upload(ctx: StationContext, recId: string, req: IncomingMessage, body: Buffer): Reply {
+async function upload(ctx: StationContext, recId: string, req: IncomingMessage, body: Buffer): Promise<Reply> {
   const fault = takeFault(ctx, 'upload');
   if (fault) return faultReply(fault);
   const contentType = req.headers['content-type'] ?? '';
   const length = req.headers['content-length'];
-  const parsed = parseMultipart(contentType, body);
+  const parsed = await parseMultipart(contentType, body);
   const report: UploadReport = {
     rec_id: recId,
     status: 0,
