@@ -75,7 +75,14 @@ export function nativeSettings(station: StationFile): NativeSettings {
 
 /** Host names (without port) of the build's addresses that use plain HTTP, sorted, each once. */
 export function cleartextHosts(build: BuildSettings): string[] {
-  const addresses = [build.backendUrl, build.streamRelayUrl, build.stationSiteUrl, build.cameraStatusUrl];
+  const addresses = [
+    build.backendUrl,
+    build.streamRelayUrl,
+    build.stationSiteUrl,
+    build.cameraStatusUrl,
+    build.makerUrl,
+    build.contractUrl,
+  ];
   const hosts = addresses.map((a) => new URL(a)).filter((u) => u.protocol === 'http:').map((u) => u.hostname);
   return [...new Set(hosts)].sort();
 }

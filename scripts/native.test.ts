@@ -12,7 +12,7 @@ import { ANDROID_PERMISSIONS, MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem } f
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
-/** A station with hosts of both kinds: only the two `http:` ones may get plain-text exceptions. */
+/** A station with hosts of both kinds: only the `http:` ones may get plain-text exceptions. */
 const STATION = JSON.parse(readFileSync(join(ROOT, 'stations/demo.json'), 'utf8')) as {
   global: Record<string, unknown>;
   build: Record<string, unknown>;
@@ -24,6 +24,8 @@ STATION.build = {
   streamRelayUrl: 'https://relay.radio.example',
   stationSiteUrl: 'http://site.radio.example',
   cameraStatusUrl: 'http://cam.radio.example:8080',
+  makerUrl: 'http://maker.example',
+  contractUrl: 'http://terms.example',
   appId: 'br.com.douro.app',
 };
 
@@ -110,7 +112,7 @@ describe('npm run native, in a copy of the project', () => {
     const config = new DOMParser().parseFromString(read('android/app/src/main/res/xml/network_security_config.xml'), 'text/xml').documentElement!;
     assert.deepEqual(elements(config, 'base-config').map((b) => b.getAttribute('cleartextTrafficPermitted')), ['false']);
     const open = elements(config, 'domain-config').filter((d) => d.getAttribute('cleartextTrafficPermitted') === 'true');
-    assert.deepEqual(open.flatMap((d) => elements(d, 'domain').map((e) => e.textContent)).sort(), ['cam.radio.example', 'site.radio.example']);
+    assert.deepEqual(open.flatMap((d) => elements(d, 'domain').map((e) => e.textContent)).sort(), ['cam.radio.example', 'maker.example', 'site.radio.example', 'terms.example']);
   });
 
   it('names the app after the station, with its apostrophe escaped for Android', () => {
@@ -129,7 +131,12 @@ describe('npm run native, in a copy of the project', () => {
     assert.equal(info['CFBundleDisplayName'], "Rádio D'Ouro FM");
     const exception = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
     assert.deepEqual(info['NSAppTransportSecurity'], {
-      NSExceptionDomains: { 'cam.radio.example': exception, 'site.radio.example': exception },
+      NSExceptionDomains: {
+        'cam.radio.example': exception,
+        'maker.example': exception,
+        'site.radio.example': exception,
+        'terms.example': exception,
+      },
     });
     assert.match(read('ios/App/App.xcodeproj/project.pbxproj'), /PRODUCT_BUNDLE_IDENTIFIER = br\.com\.douro\.app;/);
   });
