@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import plist, { type PlistObject } from 'plist';
 import { ROOT } from './harness';
-import { ANDROID_PERMISSIONS, MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem } from './native-project';
+import { MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem } from './native-project';
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
@@ -92,7 +92,17 @@ describe('npm run native, in a copy of the project', () => {
   it('declares exactly the app\'s permissions, the player service for media playback, portrait and the network config', () => {
     const manifest = new DOMParser().parseFromString(read('android/app/src/main/AndroidManifest.xml'), 'text/xml').documentElement!;
     const permissions = elements(manifest, 'uses-permission').map(androidName).sort();
-    assert.deepEqual(permissions, [...ANDROID_PERMISSIONS].sort());
+    assert.deepEqual(permissions, [
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.INTERNET',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
+    ]);
 
     const application = elements(manifest, 'application')[0]!;
     assert.equal(application.getAttributeNS(ANDROID_NS, 'networkSecurityConfig'), '@xml/network_security_config');
