@@ -6,6 +6,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, syml
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { PNG } from 'pngjs';
 import { ROOT } from './harness';
 import { MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem, versionCode } from './native-project';
 
@@ -13,7 +14,9 @@ import { MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem, versionCode } from './n
 const STATION = JSON.parse(readFileSync(join(ROOT, 'stations/demo.json'), 'utf8')) as {
   global: Record<string, unknown>;
   build: Record<string, unknown>;
+  theme: { accent: string };
 };
+STATION.theme.accent = '#1e6091';
 STATION.global['nome'] = "Rádio D'Ouro FM";
 STATION.build = {
   ...STATION.build,
@@ -72,7 +75,9 @@ describe('npm run native, in a copy of the project', () => {
   };
 
   before(() => {
-    for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'stations']) cpSync(join(ROOT, path), join(copy, path), { recursive: true });
+    for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'stations', 'src/assets/imgs/logo.png']) {
+      cpSync(join(ROOT, path), join(copy, path), { recursive: true });
+    }
     mkdirSync(join(copy, 'src/providers'), { recursive: true });
     cpSync(join(ROOT, 'src/providers/station-settings.ts'), join(copy, 'src/providers/station-settings.ts'));
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
@@ -136,6 +141,21 @@ describe('npm run native, in a copy of the project', () => {
     const strings = await projects.xml('values/strings.xml');
     assert.deepEqual(strings('resources/string[@name="app_name"]').map((s) => s.textContent), ["Rádio D\\'Ouro FM"]);
     assert.match(read('android/app/build.gradle'), /applicationId "br\.com\.douro\.app"/);
+  });
+
+  it('makes the icons and splash screens from the station\'s logo on its accent colour', () => {
+    const { accent } = STATION.theme;
+    const res = 'android/app/src/main/res';
+    const background = PNG.sync.read(readFileSync(join(copy, res, 'mipmap-xxxhdpi/ic_launcher_background.png')));
+    const splash = PNG.sync.read(readFileSync(join(copy, res, 'drawable-port-xxhdpi/splash.png')));
+    const iosSplash = PNG.sync.read(readFileSync(join(copy, 'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png')));
+    const colourAt = (png: PNG, x: number, y: number) => {
+      const at = (y * png.width + x) * 4;
+      return `#${[...png.data.subarray(at, at + 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    };
+    assert.deepEqual([colourAt(background, 0, 0), colourAt(splash, 0, 0), colourAt(iosSplash, 0, 0)], [accent, accent, accent]);
+    // The logo in the middle of the splash, not more of the ground.
+    assert.notEqual(colourAt(splash, splash.width >> 1, splash.height >> 1), accent);
   });
 
   it('gives both apps package.json\'s version, and a version code that grows with it', () => {

@@ -1,8 +1,9 @@
 /**
  * `STATION=<name> npm run native`: the phone apps of one station. Chooses and checks the station
  * (scripts/use-station.ts), makes the production build, creates android/ and ios/ with
- * `cap add` (or brings them up to date with `cap sync`) and applies what the app needs to their
- * manifest, resources and Info.plist. Safe to run again: a second run changes no file.
+ * `cap add` (or brings them up to date with `cap sync`), makes icons and splash from the station's
+ * logo and accent colour, and applies what the app needs to their manifest, resources, Info.plist
+ * and version. Safe to run again: a second run changes no file.
  *
  * Both projects are generated, never edited by hand: everything they need is written here. A
  * project made for another app id is made anew, since Capacitor fixes the id only when it adds one.
@@ -12,7 +13,7 @@
  *   npm run native -- android               one platform only
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
@@ -58,8 +59,30 @@ async function main(): Promise<void> {
     }
     run(bin('cap'), [existsSync(join(root, platform)) ? 'sync' : 'add', platform]);
   }
+  makeIconsAndSplash(station.theme.accent);
   await applyProjects(settings);
   console.log(changed.length ? `changed: ${changed.join(', ')}` : 'nothing to change');
+}
+
+/** Where Capacitor's assets tool finds its one input, the station's logo. */
+const ASSETS_DIR = 'src/generated/native-assets';
+
+/**
+ * The app icons and splash screens of both projects, made by Capacitor's assets tool from the
+ * station's logo on its accent colour (also in dark mode). Its pictures come out the same for the
+ * same logo, so a second run changes no file.
+ */
+function makeIconsAndSplash(accent: string): void {
+  mkdirSync(join(root, ASSETS_DIR), { recursive: true });
+  copyFileSync(join(root, 'src/assets/imgs/logo.png'), join(root, ASSETS_DIR, 'logo.png'));
+  const colours = ['iconBackgroundColor', 'iconBackgroundColorDark', 'splashBackgroundColor', 'splashBackgroundColorDark'];
+  run(bin('capacitor-assets'), [
+    'generate',
+    ...platforms.map((p) => `--${p}`),
+    '--assetPath',
+    ASSETS_DIR,
+    ...colours.flatMap((option) => [`--${option}`, accent]),
+  ]);
 }
 
 /** The files the project editor may write, each read before and after to report what changed. */
