@@ -17,7 +17,8 @@ function tree(files: Record<string, string>): string {
 
 describe('import graph', () => {
   it('has no circles in this tree: a file never reaches itself through its imports', () => {
-    assert.deepEqual(importCircles(importGraph(ROOT)), []);
+    const circles = importCircles(importGraph(ROOT));
+    assert.deepEqual(circles, [], `import circles:\n${circles.map((c) => `  ${c.join(' <-> ')}`).join('\n')}`);
   });
 
   it('finds circles through type-only, re-exported and lazy imports, and leaves a plain chain alone', () => {
