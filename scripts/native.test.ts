@@ -43,6 +43,9 @@ function snapshot(dir: string): Map<string, string> {
   return files;
 }
 
+// The project editor logs each file it reads unless told not to.
+process.env['VERBOSE'] = 'false';
+
 /** The generated projects as the project editor reads them. */
 async function openProjects(dir: string) {
   const project = new MobileProject(dir, { android: { path: 'android' }, ios: { path: 'ios/App' } });
