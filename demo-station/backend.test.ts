@@ -4,6 +4,7 @@ import { STATION } from './config';
 import { SONGS, nowPlayingLine } from './music';
 import { EMPTY_GRADE, isOnAir, onAir, type Grade } from './schedule';
 import { openDatabase } from './db';
+import { TABLES } from './seed';
 import { get, getJson, startTestStation, type TestStation } from './testing';
 
 const SITE_FIELDS = ['SIT_NAME', 'SIT_DESCRIPTION', 'SIT_DOMAIN', 'SIT_LINK_ANDROID', 'SIT_LINK_IOS',
@@ -186,6 +187,6 @@ describe('schedule on air', () => {
 let db: ReturnType<typeof openDatabase> | undefined;
 /** A second connection to the running station's database, for reading the seeded schedule. */
 function openDb(): ReturnType<typeof openDatabase> {
-  return (db ??= openDatabase(st.dataDir));
+  return (db ??= openDatabase(st.dataDir, TABLES));
 }
 after(() => db?.close());

@@ -1,6 +1,6 @@
 // The live chat on the backend host: a page made to be shown in the app's frame, its messages in SQLite.
 import { STATION } from './config';
-import type { Db, Table } from './db';
+import type { Db, Table } from './table';
 import { html, json, type HostRequest, type Route } from './http-host';
 
 export const CHAT_PAGE = '/chat_in/principal_new.php';

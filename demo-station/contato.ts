@@ -1,5 +1,5 @@
 // Contact messages from the app, kept in SQLite with the body exactly as it came.
-import type { Db, Table } from './db';
+import type { Db, Table } from './table';
 import { STATION } from './config';
 import { json, type Route } from './http-host';
 import type { StationContext } from './state';

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DB_FILE, openDatabase } from './db';
+import { TABLES } from './seed';
 import { onAir as slotOnAir } from './schedule';
 import { get, getJson, startTestStation, type TestStation } from './testing';
 
@@ -210,7 +211,7 @@ test('reset restores the defaults', async () => {
 
 /** The programme the seeded schedule has on air at this moment. */
 function onAirNow(): string {
-  const db = openDatabase(st.dataDir);
+  const db = openDatabase(st.dataDir, TABLES);
   try {
     return slotOnAir(db, new Date())?.PRO_NOME ?? '';
   } finally {

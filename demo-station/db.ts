@@ -2,27 +2,19 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { TABLES } from './seed';
-
-export type Db = Database.Database;
+import type { Db, Table } from './table';
 
 /** Bump when a table or its seed changes: an older database is then rebuilt from the seed. */
 export const DATA_VERSION = 5;
 export const DB_FILE = 'station.sqlite';
 
-export interface Table {
-  name: string;
-  /** The CREATE TABLE statement. */
-  schema: string;
-  seed(db: Db): void;
-}
-
-export function openDatabase(dataDir: string): Db {
+/** Opens the database in `dataDir`, made anew from `tables` (in order) when its version is not ours. */
+export function openDatabase(dataDir: string, tables: readonly Table[]): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  if (db.pragma('user_version', { simple: true }) !== DATA_VERSION) rebuild(db, TABLES);
+  if (db.pragma('user_version', { simple: true }) !== DATA_VERSION) rebuild(db, tables);
   return db;
 }
 

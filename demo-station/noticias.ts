@@ -1,7 +1,7 @@
 // The station's news: categories and items in SQLite, pages of five newest first, one item by id,
 // and the items' pictures. Titles, categories and bodies are HTML written by the station's staff,
 // with the character references and the careless markup such texts carry.
-import type { Db, Table } from './db';
+import type { Db, Table } from './table';
 import { STATION } from './config';
 import { drawTextCentered } from './font';
 import { json, notFound, png, type Route } from './http-host';

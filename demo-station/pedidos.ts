@@ -1,7 +1,7 @@
 // Song requests (`Pedidos`): listed per station and device, created from the raw body, removed by id.
 // Tests read what arrived and switch faults per operation through the control host.
 import { STATION } from './config';
-import type { Db, Table } from './db';
+import type { Db, Table } from './table';
 import { html, json, type PlainReply, type Reply, type Route } from './http-host';
 import type { StationContext, StationState } from './state';
 

@@ -1,5 +1,5 @@
 // An opaque RGB drawing surface with a few anti-aliased shapes, enough for the station's pictures.
-import { encodePng } from './png';
+import { PNG } from 'pngjs';
 
 export type Rgb = readonly [number, number, number];
 
@@ -139,7 +139,10 @@ export class Canvas {
     });
   }
 
+  /** The picture as an 8-bit RGB PNG. */
   toPng(): Buffer {
-    return encodePng(this.width, this.height, new Uint8Array(this.pixels.buffer), 3);
+    const png = new PNG({ width: this.width, height: this.height, inputColorType: 2, inputHasAlpha: false, colorType: 2 });
+    png.data = Buffer.from(this.pixels.buffer, this.pixels.byteOffset, this.pixels.byteLength);
+    return PNG.sync.write(png, { inputColorType: 2, inputHasAlpha: false, colorType: 2, deflateLevel: 9 });
   }
 }

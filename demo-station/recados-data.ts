@@ -1,6 +1,6 @@
 // The message wall's tables and seed: 23 listener messages, some spoken, newest first by id.
 import { STATION } from './config';
-import type { Db, Table } from './db';
+import type { Db, Table } from './table';
 import { encodeMp3 } from './mp3';
 
 /** Voice takes as the app makes them: mono, 22.05 kHz, 48 kbit/s. */

@@ -123,8 +123,8 @@ describe('parseMultipart', () => {
     ['no closing boundary', 'multipart/form-data; boundary=b0', body('b0', false), undefined],
     ['another content type', 'text/plain', body('b0'), undefined],
   ] as const) {
-    test(label, () => {
-      const parts = parseMultipart(type, data);
+    test(label, async () => {
+      const parts = await parseMultipart(type, data);
       assert.deepEqual(parts?.map((p) => `${p.name}/${p.filename ?? ''}/${p.type ?? ''}/${p.data.toString()}`), expected);
     });
   }

@@ -2,7 +2,7 @@
 // multipart form data, the voices on the station site with Range, and the controls for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { STATION } from './config';
-import type { Db } from './db';
+import type { Db } from './table';
 import { html, json, notFound, type PlainReply, type Reply, type Route } from './http-host';
 import { parseMultipart, type ParsedPart } from './multipart';
 import { SEEDED_RECADOS, seedRecados } from './recados-data';
@@ -122,12 +122,12 @@ function create(ctx: StationContext, sit: string, body: Buffer): Reply {
   return json(String(lastInsertRowid));
 }
 
-function upload(ctx: StationContext, recId: string, req: IncomingMessage, body: Buffer): Reply {
+async function upload(ctx: StationContext, recId: string, req: IncomingMessage, body: Buffer): Promise<Reply> {
   const fault = takeFault(ctx, 'upload');
   if (fault) return faultReply(fault);
   const contentType = req.headers['content-type'] ?? '';
   const length = req.headers['content-length'];
-  const parsed = parseMultipart(contentType, body);
+  const parsed = await parseMultipart(contentType, body);
   const report: UploadReport = {
     rec_id: recId,
     status: 0,

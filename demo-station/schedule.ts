@@ -1,7 +1,7 @@
 // The programme schedule: the slot on air at a given moment and the whole week, from the database.
 import { emptyGrade, type Grade } from '../src/providers/grade';
 import { STATION } from './config';
-import type { Db } from './db';
+import type { Db } from './table';
 import { json, type Route } from './http-host';
 import type { StationContext } from './state';
 

@@ -1,5 +1,5 @@
 // Seed data of the demo station's database: the week's schedule, its presenters and the sponsors' banners.
-import type { Db, Table } from './db';
+import type { Db, Table } from './table';
 import { CHAT_TABLES } from './chat';
 import { STATION } from './config';
 import { PEDIDOS_TABLE } from './pedidos';

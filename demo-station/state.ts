@@ -1,5 +1,5 @@
 // What the control host can change at run time, shared by the hosts; reset() restores the defaults.
-import type { Db } from './db';
+import type { Db } from './table';
 import { Faults } from './faults';
 import { RequestLog } from './request-log';
 import type { Relay } from './stream';

@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { Host, type Route } from './http-host';
 import { loadAudio } from './audio';
 import { makerRoutes } from './maker';
+import { TABLES } from './seed';
 import { siteRoutes } from './site-host';
 import { StationState, type StationContext, type Urls } from './state';
 import { Relay, streamRoutes } from './stream';
@@ -37,7 +38,7 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   const dataDir = opts.dataDir ?? process.env.DEMO_DATA_DIR ?? DEFAULT_DATA_DIR;
 
   const audio = loadAudio(opts.audioCacheDir ?? dataDir);
-  const db = openDatabase(dataDir);
+  const db = openDatabase(dataDir, TABLES);
   const relay = new Relay(audio.frames);
   const urls: Urls = { control: '', backend: '', stream: '', site: '', camera: '', maker: '' };
   const ctx: StationContext = { db, state: new StationState(), relay, urls };

@@ -1,8 +1,7 @@
 // Policies of the run and test harness, named once: where things are, which ports, which browser.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+export { chromiumPath } from './browser';
 import { DEFAULT_PORT_BASE, LOOPBACK, PORT_OFFSETS, STATION } from '../demo-station/config';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,18 +37,3 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--autoplay-policy=no-user-gesture-required',
 ];
-
-/** Debian's chromium (Playwright cannot download its own browsers here): CHROME_PATH, else PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env['CHROME_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
-}

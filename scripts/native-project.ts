@@ -1,13 +1,10 @@
 /**
- * What the phone app needs in the generated Android and iOS projects, as pure edits of their
- * files' text: the command (scripts/native.ts) reads a file, applies one of these and writes it
- * back only when the text changed, so a second run changes nothing.
+ * What the phone app needs in the generated Android and iOS projects. The edits go through the
+ * Ionic team's project editor (`@trapezedev/project`), which reads the manifest, resources, Info.plist
+ * and Xcode project, and writes back only what changed (scripts/native.ts commits it), so a second
+ * run changes nothing.
  */
-import { DOMParser, XMLSerializer, type Document, type Element } from '@xmldom/xmldom';
-import plist, { type PlistValue } from 'plist';
-
-/** A plist dictionary we edit in place (the package's own type is read-only). */
-type PlistObject = Record<string, PlistValue>;
+import type { MobileProject } from '@trapezedev/project';
 import type { BuildSettings, StationFile } from '../src/providers/station-settings';
 
 /** The production build's files, as Capacitor copies them into both projects. */
@@ -27,7 +24,7 @@ export const PLAYER_SERVICE_DESCRIPTION = 'Mantém a rádio tocando com a tela d
  * and alarm notices; SCHEDULE_EXACT_ALARM alarm notices on the minute (the notification plugin falls
  * back to an inexact alarm when the listener withholds it).
  */
-export const ANDROID_PERMISSIONS: readonly string[] = [
+const ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.INTERNET',
   'android.permission.RECORD_AUDIO',
   'android.permission.MODIFY_AUDIO_SETTINGS',
@@ -42,12 +39,14 @@ export const ANDROID_PERMISSIONS: readonly string[] = [
 /** The stream player plugin's media session service, which Android runs in the foreground while it plays. */
 export const PLAYER_SERVICE = 'us.mediagrid.capacitorjs.plugins.nativeaudio.AudioPlayerService';
 
-const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const MEDIA_SESSION_ACTION = 'androidx.media3.session.MediaSessionService';
 
 export interface NativeSettings {
   readonly appId: string;
   readonly appName: string;
+  /** The app's version as the stores show it (package.json's), and the number each store orders by. */
+  readonly version: string;
+  readonly versionCode: number;
   /** Host names the station file gives as `http:`: the only ones allowed plain-text traffic. */
   readonly cleartextHosts: readonly string[];
 }
@@ -69,13 +68,38 @@ export function appIdProblem(appId: string): string | undefined {
   return reserved.length ? `build.appId is ${JSON.stringify(appId)}; Android refuses the word(s) ${reserved.join(', ')}` : undefined;
 }
 
-export function nativeSettings(station: StationFile): NativeSettings {
-  return { appId: station.build.appId, appName: station.global.nome, cleartextHosts: cleartextHosts(station.build) };
+export function nativeSettings(station: StationFile, version: string): NativeSettings {
+  return {
+    appId: station.build.appId,
+    appName: station.global.nome,
+    version,
+    versionCode: versionCode(version),
+    cleartextHosts: cleartextHosts(station.build),
+  };
+}
+
+/**
+ * The number a store orders releases by, from `major.minor.patch`: each part gets three digits, so
+ * every later version has a larger number (0.1.0 is 1000, 1.2.3 is 1002003).
+ */
+export function versionCode(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)(?:[-+].*)?$/.exec(version);
+  if (!parts) throw new Error(`package.json's version is ${JSON.stringify(version)}; a phone build needs major.minor.patch`);
+  const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
+  if (minor > 999 || patch > 999) throw new Error(`version ${version}: minor and patch must stay below 1000`);
+  return major * 1_000_000 + minor * 1000 + patch || 1;
 }
 
 /** Host names (without port) of the build's addresses that use plain HTTP, sorted, each once. */
 export function cleartextHosts(build: BuildSettings): string[] {
-  const addresses = [build.backendUrl, build.streamRelayUrl, build.stationSiteUrl, build.cameraStatusUrl];
+  const addresses = [
+    build.backendUrl,
+    build.streamRelayUrl,
+    build.stationSiteUrl,
+    build.cameraStatusUrl,
+    build.makerUrl,
+    build.contractUrl,
+  ];
   const hosts = addresses.map((a) => new URL(a)).filter((u) => u.protocol === 'http:').map((u) => u.hostname);
   return [...new Set(hosts)].sort();
 }
@@ -96,42 +120,49 @@ export function capacitorSettings(settings: NativeSettings): Record<string, unkn
 
 // Android
 
-/** The manifest with exactly the app's permissions, the player's service, portrait and the network config. */
-export function editManifest(text: string): string {
-  const doc = parseXml(text);
-  const manifest = doc.documentElement!;
-  const application = only(manifest, 'application');
-
-  for (const node of children(manifest, 'uses-permission')) manifest.removeChild(node);
-  for (const name of ANDROID_PERMISSIONS) {
-    const permission = doc.createElement('uses-permission');
-    permission.setAttributeNS(ANDROID_NS, 'android:name', name);
-    manifest.appendChild(permission);
+/** The manifest, strings and version of the Android project. */
+export async function applyAndroid(project: MobileProject, settings: NativeSettings): Promise<void> {
+  const android = project.android!;
+  const manifest = android.getAndroidManifest();
+  await manifest.load();
+  replaceNodes(manifest, 'manifest/uses-permission', 'manifest', ANDROID_PERMISSIONS.map((name) => `<uses-permission android:name="${name}" />`));
+  manifest.setAttrs('manifest/application', { 'android:networkSecurityConfig': '@xml/network_security_config' });
+  if (manifest.find('manifest/application[@android:usesCleartextTraffic]')?.length) {
+    manifest.deleteAttributes('manifest/application', ['android:usesCleartextTraffic']);
   }
+  manifest.setAttrs('manifest/application/activity', { 'android:screenOrientation': 'portrait' });
+  // The media controls of the system (notification, lock screen, headset, car) bind to the service.
+  replaceNodes(manifest, `manifest/application/service[@android:name="${PLAYER_SERVICE}"]`, 'manifest/application', [
+    `<service android:name="${PLAYER_SERVICE}" android:description="@string/audio_player_service_description" ` +
+      `android:foregroundServiceType="mediaPlayback" android:exported="true">` +
+      `<intent-filter><action android:name="${MEDIA_SESSION_ACTION}" /></intent-filter></service>`,
+  ]);
 
-  application.setAttributeNS(ANDROID_NS, 'android:networkSecurityConfig', '@xml/network_security_config');
-  application.removeAttributeNS(ANDROID_NS, 'usesCleartextTraffic');
-  for (const activity of children(application, 'activity')) {
-    activity.setAttributeNS(ANDROID_NS, 'android:screenOrientation', 'portrait');
+  const strings = android.getResourceXmlFile('values/strings.xml')!;
+  await strings.load();
+  const values: Record<string, string> = {
+    app_name: settings.appName,
+    title_activity_main: settings.appName,
+    audio_player_service_description: PLAYER_SERVICE_DESCRIPTION,
+  };
+  for (const [name, value] of Object.entries(values)) {
+    replaceNodes(strings, `resources/string[@name="${name}"]`, 'resources', [`<string name="${name}">${escapeXml(androidString(value))}</string>`]);
   }
+}
 
-  for (const old of children(application, 'service')) {
-    if (old.getAttributeNS(ANDROID_NS, 'name') === PLAYER_SERVICE) application.removeChild(old);
-  }
-  const service = doc.createElement('service');
-  service.setAttributeNS(ANDROID_NS, 'android:name', PLAYER_SERVICE);
-  service.setAttributeNS(ANDROID_NS, 'android:description', '@string/audio_player_service_description');
-  service.setAttributeNS(ANDROID_NS, 'android:foregroundServiceType', 'mediaPlayback');
-  // The media controls of the system (notification, lock screen, headset, car) bind to it.
-  service.setAttributeNS(ANDROID_NS, 'android:exported', 'true');
-  const filter = doc.createElement('intent-filter');
-  const action = doc.createElement('action');
-  action.setAttributeNS(ANDROID_NS, 'android:name', MEDIA_SESSION_ACTION);
-  filter.appendChild(action);
-  service.appendChild(filter);
-  application.appendChild(service);
+/**
+ * The version lines of app/build.gradle. The project editor changes Gradle files through a Java
+ * parser; two lines of the template's `defaultConfig` do not need one.
+ */
+export function editGradleVersion(text: string, settings: NativeSettings): string {
+  return text
+    .replace(/(\bversionCode\s+)\d+/, `$1${settings.versionCode}`)
+    .replace(/(\bversionName\s+)"[^"]*"/, `$1"${settings.version}"`);
+}
 
-  return pretty(doc);
+/** Android reads an apostrophe or a leading @ or ? in a string resource as markup. */
+function androidString(value: string): string {
+  return value.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/^([@?])/, '\\$1');
 }
 
 /** Plain text only to the station's `http:` hosts; everything else must be HTTPS. */
@@ -149,33 +180,14 @@ export function networkSecurityConfig(hosts: readonly string[]): string {
   );
 }
 
-/** strings.xml with the station's name and the player service's description. */
-export function editStrings(text: string, appName: string): string {
-  const doc = parseXml(text);
-  const resources = doc.documentElement!;
-  const values: Record<string, string> = {
-    app_name: appName,
-    title_activity_main: appName,
-    audio_player_service_description: PLAYER_SERVICE_DESCRIPTION,
-  };
-  for (const [name, value] of Object.entries(values)) {
-    let string = children(resources, 'string').find((s) => s.getAttribute('name') === name);
-    if (!string) {
-      string = doc.createElement('string');
-      string.setAttribute('name', name);
-      resources.appendChild(string);
-    }
-    // Android reads an apostrophe or a leading @ or ? as markup.
-    string.textContent = value.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/^([@?])/, '\\$1');
-  }
-  return pretty(doc);
-}
-
 // iOS
 
-/** Info.plist with background audio and push, the microphone text, portrait only and ATS exceptions. */
-export function editInfoPlist(text: string, settings: NativeSettings): string {
-  const info = plist.parse(text) as PlistObject;
+/** Info.plist with background audio and push, the microphone text, portrait only and ATS exceptions; the version. */
+export async function applyIos(project: MobileProject, settings: NativeSettings): Promise<void> {
+  const ios = project.ios!;
+  const file = (await ios.getPlistFile('App/Info.plist'))!;
+  await file.load();
+  const info = { ...file.getDocument() };
   info['CFBundleDisplayName'] = settings.appName;
   info['CFBundleDevelopmentRegion'] = 'pt-BR';
   info['UIBackgroundModes'] = ['audio', 'remote-notification'];
@@ -185,17 +197,22 @@ export function editInfoPlist(text: string, settings: NativeSettings): string {
   const ats = atsSettings(settings.cleartextHosts);
   if (ats) info['NSAppTransportSecurity'] = ats;
   else delete info['NSAppTransportSecurity'];
-  return plist.build(info) + '\n';
+  file.setDocument(info);
+  // MARKETING_VERSION and CURRENT_PROJECT_VERSION of both builds, which Info.plist names.
+  await ios.setVersion(null, null, settings.version);
+  await ios.setBuild(null, null, settings.versionCode);
 }
+
+type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
 
 /**
  * One exception per `http:` host. ATS ignores exceptions for IP addresses and "localhost"; those
  * are local hosts, which `NSAllowsLocalNetworking` opens (and nothing else).
  */
-function atsSettings(hosts: readonly string[]): PlistObject | undefined {
+function atsSettings(hosts: readonly string[]): Record<string, PlistValue> | undefined {
   if (!hosts.length) return undefined;
   const named = hosts.filter((h) => !isLocalHost(h));
-  const settings: PlistObject = {};
+  const settings: Record<string, PlistValue> = {};
   if (named.length < hosts.length) settings['NSAllowsLocalNetworking'] = true;
   if (named.length) {
     const domains: Record<string, PlistValue> = {};
@@ -211,56 +228,21 @@ function isLocalHost(host: string): boolean {
   return host === 'localhost' || /^[0-9.]+$/.test(host) || host.includes(':') || host.endsWith('.local');
 }
 
-// XML helpers
+// XML
 
-function parseXml(text: string): Document {
-  return new DOMParser().parseFromString(text, 'text/xml');
-}
-
-function children(parent: Element, tag: string): Element[] {
-  const found: Element[] = [];
-  for (let node = parent.firstChild; node; node = node.nextSibling) {
-    if (node.nodeType === 1 && (node as Element).tagName === tag) found.push(node as Element);
-  }
-  return found;
-}
-
-function only(parent: Element, tag: string): Element {
-  const [element, ...more] = children(parent, tag);
-  if (!element || more.length) throw new Error(`expected one <${tag}> in <${parent.tagName}>`);
-  return element;
-}
+type XmlFile = ReturnType<NonNullable<MobileProject['android']>['getAndroidManifest']>;
 
 /**
- * The document written out with one element per line, indented by four spaces per level. Written
- * from the tree alone, so the text of an edited file is the same however often it was edited.
+ * Removes the nodes at `target` (when there are any) and appends `fragments` to `parent`. The
+ * editor's formatter lays the file out again; the line breaks between `parent`'s children go first,
+ * or each run would leave the blank lines of the nodes it removed.
  */
-function pretty(doc: Document): string {
-  const serializer = new XMLSerializer();
-  const lines: string[] = [];
-  const walk = (element: Element, depth: number): void => {
-    const pad = '    '.repeat(depth);
-    const attributes = Array.from(element.attributes)
-      .map((a) => ` ${a.name}="${escapeXml(a.value)}"`)
-      .join('');
-    const elements = Array.from(element.childNodes).filter((n) => n.nodeType === 1) as Element[];
-    const text = Array.from(element.childNodes)
-      .filter((n) => n.nodeType === 3 || n.nodeType === 4)
-      .map((n) => serializer.serializeToString(n))
-      .join('')
-      .trim();
-    if (elements.length) {
-      lines.push(`${pad}<${element.tagName}${attributes}>`);
-      for (const child of elements) walk(child, depth + 1);
-      lines.push(`${pad}</${element.tagName}>`);
-    } else if (text) {
-      lines.push(`${pad}<${element.tagName}${attributes}>${text}</${element.tagName}>`);
-    } else {
-      lines.push(`${pad}<${element.tagName}${attributes} />`);
-    }
-  };
-  walk(doc.documentElement!, 0);
-  return '<?xml version="1.0" encoding="utf-8"?>\n' + lines.join('\n') + '\n';
+function replaceNodes(file: XmlFile, target: string, parent: string, fragments: readonly string[]): void {
+  for (const node of file.find(parent) ?? []) {
+    for (const child of Array.from(node.childNodes)) if (child.nodeType === 3 && !child.textContent?.trim()) node.removeChild(child);
+  }
+  if (file.find(target)?.length) file.deleteNodes(target);
+  for (const fragment of fragments) file.injectFragment(parent, fragment);
 }
 
 function escapeXml(text: string): string {

@@ -1,4 +1,4 @@
-import { DOMParser, type Element } from '@xmldom/xmldom';
+import { MobileProject } from '@trapezedev/project';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -6,17 +6,17 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, syml
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import plist, { type PlistObject } from 'plist';
+import { PNG } from 'pngjs';
 import { ROOT } from './harness';
-import { ANDROID_PERMISSIONS, MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem } from './native-project';
+import { MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem, versionCode } from './native-project';
 
-const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
-
-/** A station with hosts of both kinds: only the two `http:` ones may get plain-text exceptions. */
+/** A station with hosts of both kinds: only the `http:` ones may get plain-text exceptions. */
 const STATION = JSON.parse(readFileSync(join(ROOT, 'stations/demo.json'), 'utf8')) as {
   global: Record<string, unknown>;
   build: Record<string, unknown>;
+  theme: { accent: string };
 };
+STATION.theme.accent = '#1e6091';
 STATION.global['nome'] = "Rádio D'Ouro FM";
 STATION.build = {
   ...STATION.build,
@@ -24,6 +24,8 @@ STATION.build = {
   streamRelayUrl: 'https://relay.radio.example',
   stationSiteUrl: 'http://site.radio.example',
   cameraStatusUrl: 'http://cam.radio.example:8080',
+  makerUrl: 'http://maker.example',
+  contractUrl: 'http://terms.example',
   appId: 'br.com.douro.app',
 };
 
@@ -41,13 +43,24 @@ function snapshot(dir: string): Map<string, string> {
   return files;
 }
 
-function androidName(element: Element): string {
-  return element.getAttributeNS(ANDROID_NS, 'name') ?? '';
+// The project editor logs each file it reads unless told not to.
+process.env['VERBOSE'] = 'false';
+
+/** The generated projects as the project editor reads them. */
+async function openProjects(dir: string) {
+  const project = new MobileProject(dir, { android: { path: 'android' }, ios: { path: 'ios/App' } });
+  await project.load();
+  const xml = async (file: string) => {
+    const found = file === 'AndroidManifest.xml' ? project.android!.getAndroidManifest() : project.android!.getResourceXmlFile(file)!;
+    await found.load();
+    return (target: string) => found.find(target) ?? [];
+  };
+  const infoPlist = (await project.ios!.getPlistFile('App/Info.plist'))!;
+  await infoPlist.load();
+  return { xml, info: infoPlist.getDocument()! };
 }
 
-function elements(parent: Element, tag: string): Element[] {
-  return Array.from(parent.getElementsByTagName(tag));
-}
+const attribute = (name: string) => (element: Element) => element.getAttribute(name);
 
 describe('npm run native, in a copy of the project', () => {
   const copy = mkdtempSync(join(tmpdir(), 'native-'));
@@ -65,7 +78,9 @@ describe('npm run native, in a copy of the project', () => {
   };
 
   before(() => {
-    for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'stations']) cpSync(join(ROOT, path), join(copy, path), { recursive: true });
+    for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'stations', 'src/assets/imgs/logo.png']) {
+      cpSync(join(ROOT, path), join(copy, path), { recursive: true });
+    }
     mkdirSync(join(copy, 'src/providers'), { recursive: true });
     // What the station step reads: the settings' checks, the hosts' policy, the now-playing address and the page it goes into.
     for (const path of ['src/providers/station-settings.ts', 'src/providers/station-hosts.ts', 'src/providers/address.ts', 'src/index.html']) {
@@ -82,6 +97,8 @@ describe('npm run native, in a copy of the project', () => {
   after(() => rmSync(copy, { recursive: true, force: true }));
 
   const read = (file: string): string => readFileSync(join(copy, file), 'utf8');
+  let projects: Awaited<ReturnType<typeof openProjects>>;
+  before(async () => (projects = await openProjects(copy)));
 
   it('succeeds twice, and the second run changes no file', () => {
     for (const r of runs) assert.equal(r.status, 0, r.output);
@@ -90,41 +107,75 @@ describe('npm run native, in a copy of the project', () => {
     assert.match(runs[1]!.output, /nothing to change/);
   });
 
-  it('declares exactly the app\'s permissions, the player service for media playback, portrait and the network config', () => {
-    const manifest = new DOMParser().parseFromString(read('android/app/src/main/AndroidManifest.xml'), 'text/xml').documentElement!;
-    const permissions = elements(manifest, 'uses-permission').map(androidName).sort();
-    assert.deepEqual(permissions, [...ANDROID_PERMISSIONS].sort());
+  it('declares exactly the app\'s permissions, the player service for media playback, portrait and the network config', async () => {
+    const manifest = await projects.xml('AndroidManifest.xml');
+    assert.deepEqual(manifest('manifest/uses-permission').map(attribute('android:name')).sort(), [
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.INTERNET',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.VIBRATE',
+      'android.permission.WAKE_LOCK',
+    ]);
 
-    const application = elements(manifest, 'application')[0]!;
-    assert.equal(application.getAttributeNS(ANDROID_NS, 'networkSecurityConfig'), '@xml/network_security_config');
-    assert.equal(application.hasAttributeNS(ANDROID_NS, 'usesCleartextTraffic'), false);
+    const [application] = manifest('manifest/application');
+    assert.equal(application!.getAttribute('android:networkSecurityConfig'), '@xml/network_security_config');
+    assert.equal(application!.hasAttribute('android:usesCleartextTraffic'), false);
 
-    const services = elements(application, 'service').filter((s) => androidName(s) === PLAYER_SERVICE);
+    const services = manifest(`manifest/application/service[@android:name="${PLAYER_SERVICE}"]`);
     assert.equal(services.length, 1);
-    assert.equal(services[0]!.getAttributeNS(ANDROID_NS, 'foregroundServiceType'), 'mediaPlayback');
-    assert.deepEqual(elements(services[0]!, 'action').map(androidName), ['androidx.media3.session.MediaSessionService']);
+    assert.equal(services[0]!.getAttribute('android:foregroundServiceType'), 'mediaPlayback');
+    const actions = manifest(`manifest/application/service[@android:name="${PLAYER_SERVICE}"]/intent-filter/action`);
+    assert.deepEqual(actions.map(attribute('android:name')), ['androidx.media3.session.MediaSessionService']);
 
-    const activities = elements(application, 'activity');
+    const activities = manifest('manifest/application/activity');
     assert.ok(activities.length > 0);
-    for (const activity of activities) assert.equal(activity.getAttributeNS(ANDROID_NS, 'screenOrientation'), 'portrait');
+    for (const activity of activities) assert.equal(activity.getAttribute('android:screenOrientation'), 'portrait');
   });
 
-  it('allows plain text only to the station\'s http: hosts', () => {
-    const config = new DOMParser().parseFromString(read('android/app/src/main/res/xml/network_security_config.xml'), 'text/xml').documentElement!;
-    assert.deepEqual(elements(config, 'base-config').map((b) => b.getAttribute('cleartextTrafficPermitted')), ['false']);
-    const open = elements(config, 'domain-config').filter((d) => d.getAttribute('cleartextTrafficPermitted') === 'true');
-    assert.deepEqual(open.flatMap((d) => elements(d, 'domain').map((e) => e.textContent)).sort(), ['cam.radio.example', 'site.radio.example']);
+  it('allows plain text only to the station\'s http: hosts', async () => {
+    const config = await projects.xml('xml/network_security_config.xml');
+    assert.deepEqual(config('network-security-config/base-config').map(attribute('cleartextTrafficPermitted')), ['false']);
+    const open = config('network-security-config/domain-config[@cleartextTrafficPermitted="true"]/domain');
+    assert.deepEqual(open.map((d) => d.textContent).sort(), ['cam.radio.example', 'maker.example', 'site.radio.example', 'terms.example']);
   });
 
-  it('names the app after the station, with its apostrophe escaped for Android', () => {
-    const strings = new DOMParser().parseFromString(read('android/app/src/main/res/values/strings.xml'), 'text/xml').documentElement!;
-    const appName = elements(strings, 'string').find((s) => s.getAttribute('name') === 'app_name');
-    assert.equal(appName?.textContent, "Rádio D\\'Ouro FM");
+  it('names the app after the station, with its apostrophe escaped for Android', async () => {
+    const strings = await projects.xml('values/strings.xml');
+    assert.deepEqual(strings('resources/string[@name="app_name"]').map((s) => s.textContent), ["Rádio D\\'Ouro FM"]);
     assert.match(read('android/app/build.gradle'), /applicationId "br\.com\.douro\.app"/);
   });
 
+  it('makes the icons and splash screens from the station\'s logo on its accent colour', () => {
+    const { accent } = STATION.theme;
+    const res = 'android/app/src/main/res';
+    const background = PNG.sync.read(readFileSync(join(copy, res, 'mipmap-xxxhdpi/ic_launcher_background.png')));
+    const splash = PNG.sync.read(readFileSync(join(copy, res, 'drawable-port-xxhdpi/splash.png')));
+    const iosSplash = PNG.sync.read(readFileSync(join(copy, 'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png')));
+    const colourAt = (png: PNG, x: number, y: number) => {
+      const at = (y * png.width + x) * 4;
+      return `#${[...png.data.subarray(at, at + 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    };
+    assert.deepEqual([colourAt(background, 0, 0), colourAt(splash, 0, 0), colourAt(iosSplash, 0, 0)], [accent, accent, accent]);
+    // The logo in the middle of the splash, not more of the ground.
+    assert.notEqual(colourAt(splash, splash.width >> 1, splash.height >> 1), accent);
+  });
+
+  it('gives both apps package.json\'s version, and a version code that grows with it', () => {
+    const { version } = JSON.parse(read('package.json')) as { version: string };
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
+    assert.match(gradle, new RegExp(`versionCode ${versionCode(version)}\\b`));
+    const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+    assert.deepEqual([...new Set(pbxproj.match(/MARKETING_VERSION = [^;]+;/g))], [`MARKETING_VERSION = ${version};`]);
+    assert.deepEqual([...new Set(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g))], [`CURRENT_PROJECT_VERSION = ${versionCode(version)};`]);
+  });
+
   it('gives iOS background audio and push, the microphone text, portrait only and ATS exceptions for the http: hosts', () => {
-    const info = plist.parse(read('ios/App/App/Info.plist')) as PlistObject;
+    const { info } = projects;
     assert.deepEqual(info['UIBackgroundModes'], ['audio', 'remote-notification']);
     assert.equal(info['NSMicrophoneUsageDescription'], MICROPHONE_USAGE);
     assert.deepEqual(info['UISupportedInterfaceOrientations'], ['UIInterfaceOrientationPortrait']);
@@ -132,7 +183,12 @@ describe('npm run native, in a copy of the project', () => {
     assert.equal(info['CFBundleDisplayName'], "Rádio D'Ouro FM");
     const exception = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
     assert.deepEqual(info['NSAppTransportSecurity'], {
-      NSExceptionDomains: { 'cam.radio.example': exception, 'site.radio.example': exception },
+      NSExceptionDomains: {
+        'cam.radio.example': exception,
+        'maker.example': exception,
+        'site.radio.example': exception,
+        'terms.example': exception,
+      },
     });
     assert.match(read('ios/App/App.xcodeproj/project.pbxproj'), /PRODUCT_BUNDLE_IDENTIFIER = br\.com\.douro\.app;/);
   });
@@ -142,6 +198,16 @@ describe('the native facilities', () => {
   it('compile against the plugins\' own types', () => {
     const result = spawnSync(join(ROOT, 'node_modules/.bin/tsc'), ['-p', 'tsconfig.native.json'], { cwd: ROOT, encoding: 'utf8' });
     assert.equal(result.status, 0, result.stdout + result.stderr);
+  });
+});
+
+describe('versionCode', () => {
+  it('orders versions as the stores do, and refuses what it cannot order', () => {
+    const codes = ['0.1.0', '0.1.1', '0.2.0', '0.10.0', '1.0.0', '1.2.3', '10.0.0'].map(versionCode);
+    assert.deepEqual(codes, [1000, 1001, 2000, 10000, 1000000, 1002003, 10000000]);
+    assert.equal(versionCode('0.0.0'), 1);
+    assert.throws(() => versionCode('1.2'), /major\.minor\.patch/);
+    assert.throws(() => versionCode('1.1000.0'), /below 1000/);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * `STATION=<name> npm run native`: the phone apps of one station. Chooses and checks the station
  * (scripts/use-station.ts), makes the production build, creates android/ and ios/ with
- * `cap add` (or brings them up to date with `cap sync`) and applies what the app needs to their
- * manifest, resources and Info.plist. Safe to run again: a second run changes no file.
+ * `cap add` (or brings them up to date with `cap sync`), makes icons and splash from the station's
+ * logo and accent colour, and applies what the app needs to their manifest, resources, Info.plist
+ * and version. Safe to run again: a second run changes no file.
  *
  * Both projects are generated, never edited by hand: everything they need is written here. A
  * project made for another app id is made anew, since Capacitor fixes the id only when it adds one.
@@ -12,17 +13,18 @@
  *   npm run native -- android               one platform only
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { MobileProject } from '@trapezedev/project';
 import type { StationFile } from '../src/providers/station-settings';
 import {
   WEB_DIR,
   appIdProblem,
+  applyAndroid,
+  applyIos,
   capacitorSettings,
-  editInfoPlist,
-  editManifest,
-  editStrings,
+  editGradleVersion,
   nativeSettings,
   networkSecurityConfig,
   type NativeSettings,
@@ -35,12 +37,16 @@ const args = process.argv.slice(2);
 const platforms: Platform[] = (['android', 'ios'] as const).filter((p) => !args.some(isPlatform) || args.includes(p));
 const changed: string[] = [];
 
+// The project editor logs each edit unless told not to; this command reports the files it changed.
+process.env['VERBOSE'] ??= 'false';
+
 async function main(): Promise<void> {
   run(process.execPath, ['--import', 'tsx', 'scripts/use-station.ts']);
   const station = await readStation();
   const problem = appIdProblem(station.build.appId);
   if (problem) fail(problem);
-  const settings = nativeSettings(station);
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+  const settings = nativeSettings(station, version);
   writeIfChanged('src/generated/capacitor.json', JSON.stringify(capacitorSettings(settings), null, 2) + '\n');
 
   if (!args.includes('--no-build')) run(bin('ng'), ['build', '--configuration', 'production,native']);
@@ -52,21 +58,54 @@ async function main(): Promise<void> {
       rmSync(join(root, platform), { recursive: true, force: true });
     }
     run(bin('cap'), [existsSync(join(root, platform)) ? 'sync' : 'add', platform]);
-    if (platform === 'android') applyAndroid(settings);
-    else applyIos(settings);
   }
+  makeIconsAndSplash(station.theme.accent);
+  await applyProjects(settings);
   console.log(changed.length ? `changed: ${changed.join(', ')}` : 'nothing to change');
 }
 
-function applyAndroid(settings: NativeSettings): void {
-  const main = 'android/app/src/main';
-  edit(`${main}/AndroidManifest.xml`, editManifest);
-  edit(`${main}/res/values/strings.xml`, (text) => editStrings(text, settings.appName));
-  writeIfChanged(`${main}/res/xml/network_security_config.xml`, networkSecurityConfig(settings.cleartextHosts));
+/** Where Capacitor's assets tool finds its one input, the station's logo. */
+const ASSETS_DIR = 'src/generated/native-assets';
+
+/**
+ * The app icons and splash screens of both projects, made by Capacitor's assets tool from the
+ * station's logo on its accent colour (also in dark mode). Its pictures come out the same for the
+ * same logo, so a second run changes no file.
+ */
+function makeIconsAndSplash(accent: string): void {
+  mkdirSync(join(root, ASSETS_DIR), { recursive: true });
+  copyFileSync(join(root, 'src/assets/imgs/logo.png'), join(root, ASSETS_DIR, 'logo.png'));
+  const colours = ['iconBackgroundColor', 'iconBackgroundColorDark', 'splashBackgroundColor', 'splashBackgroundColorDark'];
+  run(bin('capacitor-assets'), [
+    'generate',
+    ...platforms.map((p) => `--${p}`),
+    '--assetPath',
+    ASSETS_DIR,
+    ...colours.flatMap((option) => [`--${option}`, accent]),
+  ]);
 }
 
-function applyIos(settings: NativeSettings): void {
-  edit('ios/App/App/Info.plist', (text) => editInfoPlist(text, settings));
+/** The files the project editor may write, each read before and after to report what changed. */
+const EDITED: Record<Platform, string[]> = {
+  android: ['android/app/src/main/AndroidManifest.xml', 'android/app/src/main/res/values/strings.xml'],
+  ios: ['ios/App/App/Info.plist', 'ios/App/App.xcodeproj/project.pbxproj'],
+};
+
+async function applyProjects(settings: NativeSettings): Promise<void> {
+  const before = new Map(platforms.flatMap((p) => EDITED[p]).map((file) => [file, readFileSync(join(root, file), 'utf8')]));
+  const project = new MobileProject(root, {
+    android: platforms.includes('android') ? { path: 'android' } : undefined,
+    ios: platforms.includes('ios') ? { path: 'ios/App' } : undefined,
+  });
+  await project.load();
+  if (platforms.includes('android')) {
+    await applyAndroid(project, settings);
+    writeIfChanged('android/app/src/main/res/xml/network_security_config.xml', networkSecurityConfig(settings.cleartextHosts));
+    edit('android/app/build.gradle', (text) => editGradleVersion(text, settings));
+  }
+  if (platforms.includes('ios')) await applyIos(project, settings);
+  await project.commit();
+  for (const [file, text] of before) if (readFileSync(join(root, file), 'utf8') !== text) changed.push(file);
 }
 
 /** The app id a generated project was made with, or undefined when it cannot be read. */

@@ -7,9 +7,10 @@ import { ROOT } from './harness';
 export const bin = (name: string): string => join(ROOT, 'node_modules', '.bin', name);
 
 /** Resolves with the exit code; a command that cannot start resolves with 127 and says why. */
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
+export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}, output: 'shown' | 'quiet' = 'shown'): Promise<number> {
   return new Promise((done) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+    const stdio = output === 'shown' ? 'inherit' : 'ignore';
+    const child = spawn(command, args, { cwd: ROOT, stdio, env: { ...process.env, ...env } });
     child.on('error', (e) => {
       console.error(`cannot run ${command}: ${e.message}`);
       done(127);

@@ -6,6 +6,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium } from './browser';
 import { ROOT } from './harness';
 import { bin, ngBuild, run, useStation } from './run-command';
 import { closingLine, playwrightCounts, settle, tapCounts, vitestCounts, type Counts } from './test-reports';
@@ -61,7 +62,22 @@ async function nodeSuite(name: string, dir: string, file: string): Promise<void>
   await suite(name, file, () => run(process.execPath, ['--import', 'tsx', '--test', ...reporters, ...tests]), tapCounts);
 }
 
+/**
+ * The demo station needs better-sqlite3's native build. package.json allows its install script, but
+ * where that could not build it, a rebuild can; the addon loads only when a database opens.
+ */
+async function sqliteLoads(): Promise<number> {
+  const check = ['-e', "new (require('better-sqlite3'))(':memory:').close()"];
+  if ((await run(process.execPath, check, {}, 'quiet')) === 0) return 0;
+  console.log('better-sqlite3 does not load: rebuilding it (npm rebuild better-sqlite3)');
+  return (await run('npm', ['rebuild', 'better-sqlite3'])) || (await run(process.execPath, check));
+}
+
 async function main(): Promise<number> {
+  heading('browser (Chromium)');
+  const browser = ensureChromium();
+  if (browser) console.log(`using ${browser}`);
+  const sqliteOk = await step('database driver (better-sqlite3)', sqliteLoads);
   const settingsOk = await step('station settings (use-station)', useStation);
 
   const unit = report('unit.json');
@@ -72,7 +88,8 @@ async function main(): Promise<number> {
     (text) => vitestCounts(JSON.parse(text)),
   );
 
-  await nodeSuite('demo station tests', 'demo-station', report('station.tap'));
+  if (sqliteOk) await nodeSuite('demo station tests', 'demo-station', report('station.tap'));
+  else notRun('demo station tests', 'better-sqlite3 does not load');
   await nodeSuite('harness tests', 'scripts', report('harness.tap'));
   await nodeSuite('benchmark tests', 'bench', report('bench.tap'));
 
@@ -80,7 +97,11 @@ async function main(): Promise<number> {
   if (!settingsOk) notRun('production build (ng build)', 'the station settings failed');
 
   // E2E against a stale build would report on code that is not this tree's.
-  if (built) {
+  if (!browser) {
+    notRun('e2e tests (playwright)', 'no Chromium (see above)');
+  } else if (!sqliteOk) {
+    notRun('e2e tests (playwright)', 'better-sqlite3 does not load');
+  } else if (built) {
     await suite(
       'e2e tests (playwright)',
       report('e2e.json'),

@@ -142,6 +142,17 @@ describe('MyApp', () => {
     expect(site.isPlaying()).toBe(true);
   });
 
+  it('on a phone hides the splash also when start-up fails before the splash\'s timer', async () => {
+    const { fakes } = setup('android');
+    vi.spyOn(TestBed.inject(RadioPlayer), 'createStream').mockImplementation(() => {
+      throw new Error('no stream');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await platformReady(fakes);
+    expect(fakes.device.count('hideSplash')).toBe(1);
+    expect(error).toHaveBeenCalledWith('Start-up failed after the platform was ready', expect.any(Error));
+  });
+
   it('toggles the radio on the player signal, at once', async () => {
     const { site, fakes } = setup();
     await platformReady(fakes);

@@ -156,7 +156,11 @@ export class MyApp implements OnInit {
 
   private platformReady(): void {
     if (isPhone(this.device)) this.push.register(this.build.pushAppId, { door: this.station.porta });
-    this.initializeApp().catch((e: unknown) => console.error('Start-up failed after the platform was ready', e));
+    this.initializeApp().catch((e: unknown) => {
+      console.error('Start-up failed after the platform was ready', e);
+      // The failure may come before the splash's own timer: the splash must not stay over the app.
+      if (isPhone(this.device)) this.device.hideSplash();
+    });
     this.pages.set(pages);
     this.appUpdates.start();
   }

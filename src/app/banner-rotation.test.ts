@@ -64,13 +64,16 @@ describe('BannerRotation', () => {
   });
 
   it('does not report again a view whose report failed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { rotation, views } = setup([A, B], 'fail');
     await rotation.start();
     await vi.advanceTimersByTimeAsync(5 * BANNER_PERIOD_MS);
     expect(views.mock.calls).toEqual([[1], ['2']]);
+    expect(warn).toHaveBeenCalledWith('Banner view report failed', expect.any(Error));
   });
 
   it('reports a click at every tap on a banner with a link and opens it in place', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { rotation, clicks, browser } = setup([A, C], 'fail');
     await rotation.start();
     rotation.openPub(A);

@@ -8,7 +8,8 @@ import { emptyGrade, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { DEFAULT_COVER, HOME_REFRESH_MS, InicioPage } from './inicio.page';
+import { DEFAULT_COVER } from './default-cover';
+import { HOME_REFRESH_MS, InicioPage } from './inicio.page';
 
 const ON_AIR: Grade = { ...emptyGrade(), PRO_NOME: 'Manhã Aurora', LOC_NOME: 'Ana Souza' };
 

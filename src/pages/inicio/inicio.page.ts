@@ -11,8 +11,8 @@ import { Notices } from '../../providers/notices';
 import { Refresh } from '../../providers/refresh';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
+import { DEFAULT_COVER } from './default-cover';
 
-export const DEFAULT_COVER = 'assets/imgs/default.png';
 export const HOME_REFRESH_MS = 10_000;
 const SHEET_FAILED_NOTICE = 'Não foi possível abrir a lista. Verifique sua conexão.';
 const NOTICE_MS = 3000;

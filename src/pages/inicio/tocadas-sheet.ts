@@ -15,7 +15,7 @@ import { AppSharing } from '../../providers/app-sharing';
 import { hhmm } from '../../providers/despertador';
 import { HeardSongs, type HeardSong } from '../../providers/heard-songs';
 import { SiteService } from '../../providers/site.service';
-import { DEFAULT_COVER } from './inicio.page';
+import { DEFAULT_COVER } from './default-cover';
 
 export const TOCADAS_TITLE = 'Tocadas recentemente';
 

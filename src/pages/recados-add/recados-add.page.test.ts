@@ -119,6 +119,7 @@ describe('RecadosAddPage', () => {
   });
 
   it('after a failed upload keeps form and take, says so, and a new press only uploads again to the same message', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, take, fixture } = setUp();
     await fill(page, DETAILS);
     await recordTake(take, fixture);
@@ -172,6 +173,7 @@ describe('RecadosAddPage', () => {
   });
 
   it('after a failed create keeps the form, says so, and keeps the stored details', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page } = setUp();
     await fill(page, { ...DETAILS, REC_DESCRICAO: 'oi' });
     createAnswer = () => Promise.reject(new Error('500'));

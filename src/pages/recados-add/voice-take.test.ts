@@ -129,12 +129,14 @@ describe('recorder failures', () => {
     ['denied', MICROPHONE_DENIED],
     ['failed', RECORDER_FAILED],
   ] as const)('a microphone that is %s shows its notice, no take, and gives the radio back', async (fault, notice) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setUp(true);
     recorder.refuse(fault);
     await take.startRecord();
     expect([take.recording(), take.hasFile(), take.showsText(), take.fault()]).toEqual([false, false, true, notice]);
     expect(toggles).toEqual(['pause', 'play']);
     expect(recorder.microphoneOpen).toBe(false);
+    expect(warn).toHaveBeenCalledWith('The recorder could not start', expect.anything());
     await tick(5);
     expect(take.timer()).toBe(0);
   });

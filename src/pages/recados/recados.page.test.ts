@@ -185,6 +185,8 @@ describe('RecadosPage', () => {
     ['0', 0, false],
     ['an empty text', '', false],
   ])('a message whose REC_AUDIO is %s shows %s', async (_, flag, voice) => {
+    // Angular's sanitizer says so when it strips the script.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fixture } = setUp();
     listing = () => Promise.resolve([recado(77, { REC_AUDIO: flag, REC_DESCRICAO: 'Oi <script>window.ran = 1</script><b>rádio</b>' })]);
     fixture.detectChanges();

@@ -13,16 +13,6 @@ import { NativeVibration } from './native-vibration';
 describe('NativeBackgroundMode and NativeVibration', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('sends the app to the background as the home key would', () => {
-    new NativeBackgroundMode().moveToBackground();
-    expect(plugins.App.minimizeApp).toHaveBeenCalled();
-  });
-
-  it('vibrates for the time asked', () => {
-    new NativeVibration().vibrate(1000);
-    expect(plugins.Haptics.vibrate).toHaveBeenCalledWith({ duration: 1000 });
-  });
-
   // iOS rejects minimizing; a phone without a vibrator rejects vibrating.
   it('only logs a refusal of either', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,8 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
 import { Browser } from '../browser';
 import { SYSTEM_SCHEMES, WEB_SCHEMES, describe, schemeOf } from '../web/web-browser';
+
+/** Said when the system has no app for a mail, phone or Skype address. */
+export const NO_APP_NOTICE = 'Nenhum aplicativo pode abrir este link.';
+const NO_APP_NOTICE_MS = 3000;
 
 /**
  * Addresses outside the app: the system hands them to the browser or to the app made for them
@@ -12,14 +16,25 @@ import { SYSTEM_SCHEMES, WEB_SCHEMES, describe, schemeOf } from '../web/web-brow
  */
 @Injectable()
 export class NativeBrowser implements Browser {
+  private readonly injector = inject(Injector);
+
   openSystem(url: string): void {
     if (!allowed(url, SYSTEM_SCHEMES)) return;
-    AppLauncher.openUrl({ url }).catch((e: unknown) => console.error(`Could not open ${describe(url)}`, e));
+    AppLauncher.openUrl({ url })
+      .then(({ completed }) => (completed ? undefined : this.sayNoApp()))
+      .catch((e: unknown) => console.error(`Could not open ${describe(url)}`, e));
   }
 
   openInApp(url: string): void {
     if (!allowed(url, WEB_SCHEMES)) return;
     BrowserPlugin.open({ url }).catch((e: unknown) => console.error(`Could not open ${describe(url)}`, e));
+  }
+
+  /** The toolkit's toast is fetched only for this rare case, as the app's other notices are. */
+  private async sayNoApp(): Promise<void> {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message: NO_APP_NOTICE, duration: NO_APP_NOTICE_MS, position: 'top' });
+    await toast.present();
   }
 }
 

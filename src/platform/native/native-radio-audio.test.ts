@@ -8,7 +8,10 @@ import { PROGRESS_POLL_MS, RADIO_AUDIO_ID, SETTLE_MS } from './native-radio-audi
 
 type Status = 'playing' | 'paused' | 'stopped';
 
-/** The audio plugin: records every call in order and lets a test report status changes and the end. */
+/**
+ * The audio plugin: records every call in order and lets a test report status changes and the end.
+ * Like the plugin, it refuses to create a source whose id it holds already.
+ */
 const plugin = vi.hoisted(() => {
   const calls: string[] = [];
   const state = {
@@ -16,18 +19,23 @@ const plugin = vi.hoisted(() => {
     end: undefined as (() => void) | undefined,
     time: 0,
     failing: new Set<string>(),
+    sources: new Set<string>(),
   };
-  const call = (name: string) =>
-    vi.fn(async () => {
+  const call = (name: string, effect: (options: { audioId: string }) => void = () => undefined) =>
+    vi.fn(async (options: { audioId: string }) => {
       calls.push(name);
       if (state.failing.has(name)) throw new Error(`${name} refused`);
+      effect(options);
       return {};
     });
   return {
     calls,
     state,
     AudioPlayer: {
-      create: call('create'),
+      create: call('create', ({ audioId }) => {
+        if (state.sources.has(audioId)) throw new Error(`An audio source with the ID ${audioId} already exists.`);
+        state.sources.add(audioId);
+      }),
       initialize: call('initialize'),
       changeAudioSource: call('changeAudioSource'),
       changeMetadata: call('changeMetadata'),
@@ -63,6 +71,7 @@ describe('the native stream and its media notification', () => {
     plugin.calls.length = 0;
     plugin.state.time = 0;
     plugin.state.failing.clear();
+    plugin.state.sources.clear();
     vi.clearAllMocks();
     TestBed.configureTestingModule({ providers: [NativeStreamPlayer, NativeMediaNotification] });
     player = TestBed.inject(NativeStreamPlayer);
@@ -188,6 +197,18 @@ describe('the native stream and its media notification', () => {
       albumTitle: '',
       artworkSource: 'https://img.example/c.jpg',
     });
+  });
+
+  it('after initialize() is refused once, the next play initialises the source it made and plays', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    plugin.state.failing.add('initialize');
+    await start();
+    plugin.state.failing.clear();
+    await start();
+
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(plugin.calls).toEqual(['create', 'onPlaybackStatusChange', 'onAudioEnd', 'initialize', 'initialize', 'play']);
+    expect(events).toEqual(['started']);
   });
 
   it('goes on with later calls after the plugin refuses one', async () => {

@@ -42,6 +42,9 @@ export type RadioControlListener = (action: 'play' | 'pause') => void;
 @Injectable({ providedIn: 'root' })
 export class RadioAudio {
   private url = '';
+  /** The plugin holds the source (made once: it refuses a second `create` for the same id). */
+  private sourceMade = false;
+  /** The source is made and initialised: it takes play, pause and changes. */
   private created = false;
   private queue: Promise<unknown> = Promise.resolve();
   private wanted: 'playing' | 'paused' = 'paused';
@@ -110,6 +113,13 @@ export class RadioAudio {
 
   private async ensureCreated(): Promise<void> {
     if (this.created) return;
+    if (!this.sourceMade) await this.makeSource();
+    // A refused initialize() is asked again at the next play, for the source already made.
+    await AudioPlayer.initialize({ audioId: RADIO_AUDIO_ID });
+    this.created = true;
+  }
+
+  private async makeSource(): Promise<void> {
     await AudioPlayer.create({
       audioId: RADIO_AUDIO_ID,
       audioSource: this.url,
@@ -125,11 +135,10 @@ export class RadioAudio {
       showSeekBackward: false,
       showSeekForward: false,
     });
+    this.sourceMade = true;
     // Listeners before initialize(), as the plugin asks.
     await AudioPlayer.onPlaybackStatusChange({ audioId: RADIO_AUDIO_ID }, ({ status }) => this.onStatus(status));
     await AudioPlayer.onAudioEnd({ audioId: RADIO_AUDIO_ID }, () => this.onStream?.('broken'));
-    await AudioPlayer.initialize({ audioId: RADIO_AUDIO_ID });
-    this.created = true;
   }
 
   private onStatus(status: 'playing' | 'paused' | 'stopped'): void {
