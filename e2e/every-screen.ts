@@ -75,6 +75,15 @@ export const SCENES: Scene[] = [
     },
   },
   { name: 'grade', reach: (page) => viaMenu(page, 'Programação', 'app-grade') },
+  {
+    name: 'grade-failed',
+    reach: async (page) => {
+      // An answer that is not JSON: the list's failed state with its retry button.
+      await page.route(/\/grade\.php\?.*week=/, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html></html>' }));
+      await viaMenu(page, 'Programação', 'app-grade');
+      await expect(page.locator('app-read-failed')).toBeVisible();
+    },
+  },
   { name: 'chat', reach: (page) => viaMenu(page, 'Chat', 'app-chat') },
   { name: 'recados', reach: (page) => viaMenu(page, 'Recados', 'app-recados') },
   {

@@ -17,16 +17,22 @@ export const RETRY_TEXT = 'Tentar novamente';
   template: `
     <div class="read-failed" role="alert">
       <p>{{ message() }}</p>
-      <ion-button fill="outline" (click)="retry.emit()">{{ retryText }}</ion-button>
+      <ion-button class="app-secondary" fill="outline" (click)="retry.emit()">{{ retryText }}</ion-button>
     </div>
   `,
+  // The same card as the list's placeholder rows, so loading, failing and the list read as one screen.
   styles: `
     .read-failed {
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 8px;
-      padding: 32px 16px;
+      gap: 12px;
+      margin: 12px;
+      padding: 24px 16px;
+      border-radius: 8px;
+      background: #fff;
+      box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
+      color: #1b1b2f;
       text-align: center;
     }
     p {
