@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
 
-/** Every screen is loaded when it is first opened. */
+/**
+ * Every screen is loaded when it is first opened. Screens that only ever open as a modal over
+ * another (a new request, message or alarm, the social links) are no routes: they need the modal
+ * controller of the screen below, so their addresses land on home like any unknown one.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'inicio', pathMatch: 'full' },
   { path: 'inicio', loadComponent: () => import('../pages/inicio/inicio.page').then((m) => m.InicioPage) },
@@ -15,19 +19,6 @@ export const routes: Routes = [
   },
   { path: 'contato', loadComponent: () => import('../pages/contato/contato.page').then((m) => m.ContatoPage) },
   { path: 'sobre', loadComponent: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage) },
-  {
-    path: 'despertador-add',
-    loadComponent: () => import('../pages/despertador-add/despertador-add.page').then((m) => m.DespertadorAddPage),
-  },
-  {
-    path: 'pedidos-add',
-    loadComponent: () => import('../pages/pedidos-add/pedidos-add.page').then((m) => m.PedidosAddPage),
-  },
-  {
-    path: 'recados-add',
-    loadComponent: () => import('../pages/recados-add/recados-add.page').then((m) => m.RecadosAddPage),
-  },
-  { path: 'social', loadComponent: () => import('../pages/social/social.page').then((m) => m.SocialPage) },
   { path: 'noticias', loadComponent: () => import('../pages/noticias/noticias-nav').then((m) => m.NoticiasNav) },
   { path: 'camera', loadComponent: () => import('../pages/camera/camera.page').then((m) => m.CameraPage) },
   {
