@@ -270,8 +270,7 @@ export class MyApp implements OnInit {
   private switchRoot(route: string, menuClosing: Promise<unknown> = Promise.resolve()): void {
     const previous = this.active();
     this.siteService.loading.set(true);
-    clearInterval(this.siteService.timeoutGrade);
-    this.siteService.timeoutGrade = undefined;
+    this.siteService.cancelHomeRefresh();
     this.active.set(route);
     void this.navigate(route).then(async (failed) => {
       if (!failed) {

@@ -85,4 +85,13 @@ describe('BannerRotation', () => {
       { how: 'inApp', url: 'https://a.example' },
     ]);
   });
+
+  it('stops rotating when its injector is destroyed', async () => {
+    const { rotation, views } = setup([A, B, C]);
+    await rotation.start();
+    TestBed.resetTestingModule();
+    await vi.advanceTimersByTimeAsync(BANNER_PERIOD_MS * 2); // B would show by now
+    expect(rotation.publicidade()).toBe(A);
+    expect(views).toHaveBeenCalledTimes(1);
+  });
 });

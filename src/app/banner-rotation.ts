@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { BROWSER } from '../platform/browser';
 import { emptyPublicidade, type Publicidade } from '../providers/publicidade';
 import { listOr } from '../providers/answers';
@@ -13,6 +13,7 @@ export class BannerRotation {
   private readonly service = inject(PublicidadeService);
   private readonly site = inject(SiteService);
   private readonly browser = inject(BROWSER);
+  private rotation: ReturnType<typeof setInterval> | undefined;
 
   /** The banners, in the backend's order. */
   publicidades: Publicidade[] = [];
@@ -20,6 +21,10 @@ export class BannerRotation {
   contSlide = 0;
   /** The banner shown now. */
   readonly publicidade = signal<Publicidade>(emptyPublicidade());
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearInterval(this.rotation));
+  }
 
   /** Fetches the list once and, when it has a banner, shows it and starts the rotation. */
   async start(): Promise<void> {
@@ -34,7 +39,8 @@ export class BannerRotation {
 
   /** Starts the rotation. At the first tick `contSlide` is still 0, so the first banner stays two periods. */
   loopSlide(): void {
-    setInterval(() => {
+    clearInterval(this.rotation);
+    this.rotation = setInterval(() => {
       if (!this.publicidades[this.contSlide]) this.contSlide = 0;
       const pub = this.publicidades[this.contSlide];
       this.publicidade.set(pub);

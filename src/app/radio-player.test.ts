@@ -546,4 +546,29 @@ describe('RadioPlayer', () => {
       expect(warn).not.toHaveBeenCalled();
     });
   });
+
+  // The player lives as long as the shell: once it is gone, nothing of it may still run or listen.
+  it('ends its timers and removes its listeners when its injector is destroyed', async () => {
+    const { player, site, fakes, notices, meta } = setup();
+    player.startNowPlayingRefresh();
+    player.listenToOtherTabs();
+    player.playMusic(); // the watchdog's give-up clock runs: no sound has come
+    await answers();
+    const asked = meta.mock.calls.length;
+    const shown = player.radio();
+    TestBed.resetTestingModule();
+
+    await vi.advanceTimersByTimeAsync(Math.max(STREAM_RECOVERY.giveUpMs, NOW_PLAYING_REFRESH_MS) * 2);
+    expect(meta).toHaveBeenCalledTimes(asked);
+    expect(notices).toEqual([]);
+    expect(() => fakes.player.emit('paused')).toThrow(/nobody listens/);
+    expect(() => fakes.notification.press('pause')).toThrow(/nobody listens/);
+    fakes.network.loseNetwork();
+    fakes.tabs.hear('radio-started');
+    meta.mockResolvedValue({ musica_atual: 'Outra - Música', capa_musica: [COVER] });
+    await site.refreshMeta();
+    expect(player.conectado()).toBe(true);
+    expect(site.isPlaying()).toBe(true);
+    expect(player.radio()).toBe(shown);
+  });
 });

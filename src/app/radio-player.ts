@@ -1,6 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { MEDIA_NOTIFICATION } from '../platform/media-notification';
 import { APP_TABS } from '../platform/app-tabs';
+import type { ListenerHandle } from '../platform/listener-handle';
 import { NETWORK_STATUS } from '../platform/network-status';
 import { STREAM_PLAYER, type CastState, type StreamEvent } from '../platform/stream-player';
 import { coverOf } from '../providers/cover';
@@ -42,6 +43,7 @@ export class RadioPlayer {
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly heardSongs = inject(HeardSongs);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly radio = signal<Radio>({ title: this.station.nome, description: '', image: STATION_LOGO });
   /** The network counts as present. */
@@ -66,6 +68,9 @@ export class RadioPlayer {
   private pausedBySystem = false;
   /** A reconnect of the watchdog is under way; its playback start is not a start of the listener's. */
   private reconnecting = false;
+  /** What the player listens to; all of it ends with the player, as do its timers. */
+  private readonly listening: ListenerHandle[] = [];
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   private readonly watchdog = new StreamWatchdog({
     lost: () => this.buffering.set(true),
@@ -92,7 +97,12 @@ export class RadioPlayer {
   );
 
   constructor() {
-    if (this.station.allow_legenda === 'visible') this.site.onMeta((meta) => this.showMeta(meta));
+    if (this.station.allow_legenda === 'visible') this.listening.push({ remove: this.site.onMeta((meta) => this.showMeta(meta)) });
+    this.destroyRef.onDestroy(() => {
+      for (const handle of this.listening.splice(0)) handle.remove();
+      clearInterval(this.refreshTimer);
+      this.watchdog.stop();
+    });
   }
 
   /** The toggle. */
@@ -174,15 +184,18 @@ export class RadioPlayer {
   // Start-up steps, called by the shell in its fixed order.
 
   listenToNotification(): void {
-    this.notification.onAction((action) => {
-      if (action === 'dismiss') this.actControl = false;
-      else this.playMusic();
-    });
+    this.listen(
+      this.notification.onAction((action) => {
+        if (action === 'dismiss') this.actControl = false;
+        else this.playMusic();
+      }),
+    );
   }
 
   startNowPlayingRefresh(): void {
     this.showCapa();
-    setInterval(() => this.nowPlaying.tick(), NOW_PLAYING_REFRESH_MS);
+    clearInterval(this.refreshTimer);
+    this.refreshTimer = setInterval(() => this.nowPlaying.tick(), NOW_PLAYING_REFRESH_MS);
   }
 
   listenToNetworkLoss(): void {
@@ -195,26 +208,32 @@ export class RadioPlayer {
         this.wasPlaying = sounding;
       }
     };
-    this.network.onLost(lost);
+    this.listen(this.network.onLost(lost));
     // An app opened without a connection hears no loss: it starts behind the offline overlay.
     if (!this.network.isConnected()) lost();
   }
 
   createStream(): void {
     this.stream.open(`${this.build.streamRelayUrl}/${this.station.hts}/${this.station.porta}`);
-    this.stream.onEvent((event) => this.onStreamEvent(event));
-    this.stream.onCast((state) => this.cast.set(state));
+    this.listen(this.stream.onEvent((event) => this.onStreamEvent(event)));
+    this.listen(this.stream.onCast((state) => this.cast.set(state)));
   }
 
   listenToNetworkReturn(): void {
-    this.network.onRegained(() => this.verificarConexao(1));
+    this.listen(this.network.onRegained(() => this.verificarConexao(1)));
   }
 
   /** The listener hears one radio: when another tab of the app starts it, this one stops. */
   listenToOtherTabs(): void {
-    this.tabs.onNews((news) => {
-      if (news === 'radio-started' && this.site.isPlaying()) this.pauseRadio();
-    });
+    this.listen(
+      this.tabs.onNews((news) => {
+        if (news === 'radio-started' && this.site.isPlaying()) this.pauseRadio();
+      }),
+    );
+  }
+
+  private listen(handle: ListenerHandle): void {
+    this.listening.push(handle);
   }
 
   private showMeta(meta: unknown): void {

@@ -73,6 +73,12 @@ export class SiteService {
   private metaNewest = 0;
   private readonly alarms = new ShellChannel();
 
+  /** Ends the home screen's repeating refresh, as a switch of the root screen does. */
+  cancelHomeRefresh(): void {
+    clearInterval(this.timeoutGrade);
+    this.timeoutGrade = undefined;
+  }
+
   /**
    * The station profile, fetched anew. A success is cached in `site` and the caller gets its
    * own copy. On failure, or an answer that is not a record, a new empty profile, and `site`
