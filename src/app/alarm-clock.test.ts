@@ -13,6 +13,7 @@ import { AlarmSnooze, SNOOZE_MS } from '../providers/alarm-snooze';
 import { AlarmClock, WAKE } from './alarm-clock';
 import { OPEN_MODALS } from './open-modals';
 import { RadioPlayer } from './radio-player';
+import { RootNavigation } from './root-navigation';
 
 const HOUR = 3_600_000;
 // 2025-06-11 is a Wednesday.
@@ -38,6 +39,7 @@ interface Clock {
 async function setup(now: Date, alarms: Despertador[], ringer = true): Promise<Clock> {
   vi.setSystemTime(now);
   const closeAll = vi.fn(async () => undefined);
+  const openPageExt = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -48,6 +50,7 @@ async function setup(now: Date, alarms: Despertador[], ringer = true): Promise<C
       { provide: BUILD_SETTINGS, useValue: buildSettings },
       { provide: Notices, useValue: { show: vi.fn(async () => undefined) } },
       { provide: OPEN_MODALS, useValue: { getTop: async () => undefined, dismiss: async () => false, closeAll } },
+      { provide: RootNavigation, useValue: { open: openPageExt } },
       RadioPlayer,
       DespertadorProvider,
       AlarmClock,
@@ -62,8 +65,7 @@ async function setup(now: Date, alarms: Despertador[], ringer = true): Promise<C
   const store = TestBed.inject(DespertadorProvider);
   alarms.forEach((a, i) => fakes.alarms.data.set(String(1_700_000_000_000 + i), a));
   const clock = TestBed.inject(AlarmClock);
-  const openPageExt = vi.fn();
-  clock.attach({ playMusic: () => player.playMusic(), openPageExt });
+  clock.start();
   await clock.setDespertador();
   return { clock, site, fakes, openPageExt, store, closeAll };
 }
@@ -121,6 +123,21 @@ describe('AlarmClock', () => {
       expect(clock.despertando()).toBe(false);
     }
     await run(60_000);
+    expect(clock.despertando()).toBe(true);
+  });
+
+  // The clock lives as long as the shell: once it is gone, nothing of it may ring, vibrate or listen.
+  it('ends its timers and removes its listeners when its injector is destroyed', async () => {
+    const { clock, fakes, openPageExt } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00'), alarm('07:00', { marcador: 'b' })]);
+    await run(30_000); // ringing, vibrating, home due to come to the front
+    const vibrations = fakes.vibration.vibrations.length;
+    TestBed.resetTestingModule();
+    fakes.tabs.hear('alarms-changed'); // would arm them again
+    await vi.advanceTimersByTimeAsync(2 * 24 * HOUR); // past the next two mornings
+    expect(openPageExt).not.toHaveBeenCalled();
+    expect(fakes.vibration.vibrations).toHaveLength(vibrations);
+    expect(fakes.tone.starts).toBe(0);
+    expect(() => fakes.alarmNotices.open('1700000000000')).toThrow(/nobody listens/);
     expect(clock.despertando()).toBe(true);
   });
 

@@ -1,7 +1,8 @@
-import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ALARM_NOTICES, type AlarmNotice } from '../platform/alarm-notices';
 import { ALARM_TONE } from '../platform/alarm-tone';
 import { APP_TABS } from '../platform/app-tabs';
+import type { ListenerHandle } from '../platform/listener-handle';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { VIBRATION } from '../platform/vibration';
 import { AlarmSnooze, SNOOZE_MS, type Snooze } from '../providers/alarm-snooze';
@@ -12,6 +13,7 @@ import { SiteService } from '../providers/site.service';
 import { ALARM_SCHEDULE, stepDelay } from './alarm-schedule';
 import { OPEN_MODALS } from './open-modals';
 import { RadioPlayer } from './radio-player';
+import { HOME_SCREEN, RootNavigation } from './root-navigation';
 
 /** How the alarm clock rings, wakes and lets the listener go. */
 export const WAKE = Object.freeze({
@@ -31,14 +33,8 @@ export const WAKE = Object.freeze({
    * alarms of the same minute (due at the same instant) fire first instead of being re-armed.
    */
   followUpMs: 1000,
-  home: 'inicio',
+  home: HOME_SCREEN,
 });
-
-/** What the alarm clock asks of the shell. */
-export interface AlarmShell {
-  playMusic(): void;
-  openPageExt(route: string): void;
-}
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -75,6 +71,7 @@ export class AlarmClock {
   private readonly tabs = inject(APP_TABS);
   private readonly modals = inject(OPEN_MODALS);
   private readonly snooze = inject(AlarmSnooze);
+  private readonly navigation = inject(RootNavigation);
 
   /** The alarms armed by the latest scheduling run. */
   despertador: ArmedAlarm[] = [];
@@ -90,11 +87,13 @@ export class AlarmClock {
   /** The app's own tone is playing. */
   readonly toneSounding = signal(false);
 
-  private shell: AlarmShell | undefined;
+  /** What the clock listens to; all of it ends with the clock, as do its timers. */
+  private readonly listening: ListenerHandle[] = [];
   private run = 0;
   private toneTimer: Timer | undefined;
   private dismissTimer: Timer | undefined;
   private followUp: Timer | undefined;
+  private frontTimer: Timer | undefined;
   /** The alarm whose system notice opened the app, until it has rung. */
   private openedKey: string | undefined;
   /** The alarms ringing now, by key: what a snooze holds back. */
@@ -109,19 +108,22 @@ export class AlarmClock {
       const snoozes = this.snooze.snoozes();
       untracked(() => this.armSnoozes(snoozes));
     });
+    inject(DestroyRef).onDestroy(() => this.end());
   }
 
-  attach(shell: AlarmShell): void {
-    this.shell = shell;
-    this.tabs.onNews((news) => {
-      if (news === 'alarms-changed') void this.setDespertador();
-    });
-    // The system's notice woke the listener while the app was not running: ring as usual. At a
-    // cold start it may come before the first scheduling run has read the alarms.
-    this.notices.onOpened((key) => {
-      this.openedKey = key;
-      this.ringOpened();
-    });
+  /** Listens to the other tabs and to the system's alarm notices. */
+  start(): void {
+    this.listening.push(
+      this.tabs.onNews((news) => {
+        if (news === 'alarms-changed') void this.setDespertador();
+      }),
+      // The system's notice woke the listener while the app was not running: ring as usual. At a
+      // cold start it may come before the first scheduling run has read the alarms.
+      this.notices.onOpened((key) => {
+        this.openedKey = key;
+        this.ringOpened();
+      }),
+    );
   }
 
   private ringOpened(): void {
@@ -249,10 +251,11 @@ export class AlarmClock {
     this.gettingTime = setTimeout(() => this.horaAtual.set(hhmm(new Date())), WAKE.clockUpdateMs);
     this.despertando.set(true);
     if (alarm.vibrar === true) this.onVibration();
-    if (!this.site.isPlaying()) this.shell?.playMusic();
-    setTimeout(() => {
+    if (!this.site.isPlaying()) this.player.playMusic();
+    this.frontTimer ??= setTimeout(() => {
+      this.frontTimer = undefined;
       this.background.wakeUp();
-      this.shell?.openPageExt(WAKE.home);
+      this.navigation.open(WAKE.home);
     }, WAKE.frontDelayMs);
     this.toneTimer ??= setTimeout(() => {
       this.toneTimer = undefined;
@@ -291,5 +294,15 @@ export class AlarmClock {
     // The slide is the listener's gesture: where the browser refused to start sound without one, or
     // the stream never came, the radio is started afresh now. A radio that sounds is left alone.
     if (!this.radioSounds()) this.player.playRadio();
+  }
+
+  /** The clock is gone with the shell: nothing it armed may still ring, sound or listen. */
+  private end(): void {
+    this.run++; // a scheduling run still reading the store arms nothing
+    for (const handle of this.listening.splice(0)) handle.remove();
+    for (const armed of this.despertador) armed.cancel();
+    for (const timer of this.snoozeTimers.splice(0)) clearTimeout(timer);
+    for (const timer of [this.gettingTime, this.toneTimer, this.dismissTimer, this.followUp, this.frontTimer]) clearTimeout(timer);
+    clearInterval(this.vibeInterval);
   }
 }

@@ -18,6 +18,7 @@ import { MyApp } from './app';
 import { OPEN_MODALS } from './open-modals';
 import { BannerRotation } from './banner-rotation';
 import { RadioPlayer } from './radio-player';
+import { RootNavigation } from './root-navigation';
 import { AlarmClock } from './alarm-clock';
 import { DespertadorProvider } from '../providers/despertador.service';
 import { routes } from './app.routes';
@@ -73,6 +74,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
       RadioPlayer,
       BannerRotation,
       DespertadorProvider,
+      RootNavigation,
       AlarmClock,
     ],
   });

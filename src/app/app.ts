@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, computed, effect, inject, signal } from '@angular/core';
-import { Router, RouterOutlet } from '@angular/router';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ import { OPEN_MODALS } from './open-modals';
 import { PushedScreens } from '../providers/pushed-screens';
 import { linkedScreen } from './linked-screen';
 import { RadioPlayer } from './radio-player';
+import { HOME_SCREEN, NOTICE_MS, RootNavigation, SCREEN_FAILED_NOTICE } from './root-navigation';
 import { nameModal } from './modal-names';
 import { FocusFollow } from './focus-follow';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
@@ -43,8 +44,6 @@ const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
 /** Splash and autoplay wait this long after the player is set up. */
 const SPLASH_DELAY_MS = 200;
 const BACKGROUND_TEXT = 'A rádio esta em modo background';
-const SCREEN_FAILED_NOTICE = 'Não foi possível abrir a tela. Verifique sua conexão.';
-const NOTICE_MS = 3000;
 
 /**
  * The app's root: starts the app in its fixed order and draws what every screen shares
@@ -53,7 +52,7 @@ const NOTICE_MS = 3000;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RadioPlayer, BannerRotation, DespertadorProvider, AlarmClock],
+  providers: [RadioPlayer, BannerRotation, DespertadorProvider, RootNavigation, AlarmClock],
   imports: [
     IonApp,
     IonMenu,
@@ -87,7 +86,7 @@ export class MyApp implements OnInit {
   protected readonly player = inject(RadioPlayer);
   protected readonly banners = inject(BannerRotation);
   readonly alarmClock = inject(AlarmClock);
-  private readonly router = inject(Router);
+  private readonly navigation = inject(RootNavigation);
   private readonly location = inject(Location);
   private readonly device = inject(DEVICE);
   private readonly push = inject(PUSH_SERVICE);
@@ -104,9 +103,9 @@ export class MyApp implements OnInit {
   protected readonly focus = inject(FocusFollow);
 
   /** The first root screen. */
-  readonly rootPage = 'inicio';
+  readonly rootPage = HOME_SCREEN;
   /** The current root screen. */
-  readonly active = signal(this.rootPage);
+  readonly active = this.navigation.active;
   /** The menu table, filled once the platform is ready. */
   readonly pages = signal<readonly Page[] | undefined>(undefined);
   /** The shell's own copy of the profile, as the footer shows it. */
@@ -145,7 +144,7 @@ export class MyApp implements OnInit {
     void this.banners.start();
     // Home comes first; an address that names a screen without a menu entry opens it next.
     const linked = linkedScreen(this.location.path());
-    void this.navigate(this.rootPage).then((failed) => {
+    void this.navigation.navigate(this.rootPage).then((failed) => {
       if (linked && !failed) this.openPageExt(linked);
     });
     this.device.ready().then(
@@ -174,7 +173,7 @@ export class MyApp implements OnInit {
     this.player.createStream();
     this.player.listenToNetworkReturn();
     this.player.listenToOtherTabs();
-    this.alarmClock.attach(this);
+    this.alarmClock.start();
     this.siteService.checkDespertador().listen(() => this.alarmClock.alarmsChanged());
     this.siteService.checkPlayer().listen(() => this.playMusic());
     if (isPhone(this.device)) {
@@ -205,12 +204,12 @@ export class MyApp implements OnInit {
 
   /** Switches the root screen to a menu entry. */
   openPage(page: Page): void {
-    this.switchRoot(page.component, this.menu.close());
+    this.navigation.open(page.component, this.menu.close());
   }
 
   /** Switches the root screen to `route` (the back button and the alarm). */
   openPageExt(route: string): void {
-    this.switchRoot(route);
+    this.navigation.open(route);
   }
 
   /** The back button: from home to the background, from any other root screen to home. */
@@ -264,39 +263,5 @@ export class MyApp implements OnInit {
   /** The menu closed without a choice (Esc, a tap beside it). */
   protected menuClosed(role: string | undefined): void {
     if (role === 'backdrop') this.focus.menuDismissed();
-  }
-
-  /** `menuClosing` resolves once the menu that led here has slid away, which moves focus itself. */
-  private switchRoot(route: string, menuClosing: Promise<unknown> = Promise.resolve()): void {
-    const previous = this.active();
-    this.siteService.loading.set(true);
-    this.siteService.cancelHomeRefresh();
-    this.active.set(route);
-    void this.navigate(route).then(async (failed) => {
-      if (!failed) {
-        await menuClosing;
-        if (this.active() === route) afterNextRender(() => this.focus.screenShown(), { injector: this.injector });
-        return;
-      }
-      if (this.active() !== route) return;
-      // The screen could not be loaded (its file did not arrive): stay where the listener was.
-      this.active.set(previous);
-      this.siteService.loading.set(false);
-      void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS);
-    });
-  }
-
-  /**
-   * Opens `route` as the root screen; true when it failed. A navigation that a newer one replaced
-   * is not a failure: the newer one goes on.
-   */
-  private async navigate(route: string): Promise<boolean> {
-    try {
-      await this.router.navigateByUrl(`/${route}`, { replaceUrl: true });
-      return false;
-    } catch (e) {
-      console.error(`Could not open the screen "${route}"`, e);
-      return true;
-    }
   }
 }

@@ -1,0 +1,60 @@
+import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { Notices } from '../providers/notices';
+import { SiteService } from '../providers/site.service';
+import { FocusFollow } from './focus-follow';
+
+export const HOME_SCREEN = 'inicio';
+/** What the listener is told when a screen's file did not arrive. */
+export const SCREEN_FAILED_NOTICE = 'Não foi possível abrir a tela. Verifique sua conexão.';
+export const NOTICE_MS = 3000;
+
+/** Which root screen is open, and the one way to switch it: for the shell's menu, its back button and the alarm. */
+@Injectable()
+export class RootNavigation {
+  private readonly router = inject(Router);
+  private readonly site = inject(SiteService);
+  private readonly focus = inject(FocusFollow);
+  private readonly notices = inject(Notices);
+  private readonly injector = inject(Injector);
+
+  /** The current root screen. */
+  readonly active = signal(HOME_SCREEN);
+
+  /**
+   * Switches the root screen to `route` behind the busy overlay. `menuClosing` resolves once the
+   * menu that led here has slid away, which moves focus itself.
+   */
+  open(route: string, menuClosing: Promise<unknown> = Promise.resolve()): void {
+    const previous = this.active();
+    this.site.loading.set(true);
+    this.site.cancelHomeRefresh();
+    this.active.set(route);
+    void this.navigate(route).then(async (failed) => {
+      if (!failed) {
+        await menuClosing;
+        if (this.active() === route) afterNextRender(() => this.focus.screenShown(), { injector: this.injector });
+        return;
+      }
+      if (this.active() !== route) return;
+      // The screen could not be loaded (its file did not arrive): stay where the listener was.
+      this.active.set(previous);
+      this.site.loading.set(false);
+      void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS);
+    });
+  }
+
+  /**
+   * Opens `route` as the root screen; true when it failed. A navigation that a newer one replaced
+   * is not a failure: the newer one goes on.
+   */
+  async navigate(route: string): Promise<boolean> {
+    try {
+      await this.router.navigateByUrl(`/${route}`, { replaceUrl: true });
+      return false;
+    } catch (e) {
+      console.error(`Could not open the screen "${route}"`, e);
+      return true;
+    }
+  }
+}
