@@ -35,6 +35,18 @@ test.describe("the browser's back button", () => {
   });
 });
 
+// Screens that only ever open over another one have no address of their own: theirs is an unknown one.
+for (const address of ['/pedidos-add', '/recados-add', '/despertador-add', '/social']) {
+  test(`${address} opens home, ready to play`, async ({ page }) => {
+    await page.goto(address);
+    await expect(nowPlaying(page)).toBeVisible();
+    await expect(busyOverlay(page)).toBeHidden();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await playButton(page).click();
+    await expectSoundFlowing(page);
+  });
+}
+
 test.describe('without the service worker', () => {
   // Once the worker holds the build, every screen's file comes from the device: a file that
   // cannot be fetched is what a browser without the worker (or before it holds the build) meets.
