@@ -97,7 +97,9 @@ export class RadioPlayer {
   );
 
   constructor() {
-    if (this.station.allow_legenda === 'visible') this.listening.push({ remove: this.site.onMeta((meta) => this.showMeta(meta)) });
+    if (this.station.allow_legenda === 'visible') {
+      this.listen({ remove: this.site.onMeta((meta) => this.showMeta(meta)) });
+    }
     this.destroyRef.onDestroy(() => {
       for (const handle of this.listening.splice(0)) handle.remove();
       clearInterval(this.refreshTimer);
