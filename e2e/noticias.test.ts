@@ -134,7 +134,8 @@ test('the list and an item have no serious or critical accessibility violation',
   expect(await grave()).toEqual([]);
   await newsRow(page, 1).locator('.open').click();
   await expect(newsItemTitle(page)).toBeVisible();
-  await page.waitForTimeout(500); // the push animation
+  // The push is over once the list below it is hidden: mid-fade, colours are not yet their own.
+  await expect(page.locator('app-noticias.ion-page-hidden')).toHaveCount(1);
   await picturesLoaded(page);
   await page.screenshot({ path: info.outputPath('noticias-item.png'), fullPage: true });
   expect(await grave()).toEqual([]);
