@@ -1,4 +1,4 @@
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { chooseInMenu, expectSoundFlowing, nowPlaying, openApp, playButton, stopButton, streamTime } from './app-page';
 import {
@@ -205,14 +205,10 @@ test('the alarm list and the editor have no serious accessibility faults', async
   ]);
   await openAlarms(page);
   await expect(alarmCards(page)).toHaveCount(2);
-  const serious = async () =>
-    (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`);
-  expect(await serious()).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
   await addAlarmButton(page).click();
   await expect(editor(page).locator('ion-datetime-button')).toBeVisible();
-  // Colours are read once the modal has faded in: half-way, its text is blended with the page below.
-  // A fault that stays is still reported when the poll gives up.
-  await expect.poll(serious).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });
 
 test('chosen days through the drawn editor: Segunda and Quarta, then edited to Sexta; Seg a Sex hides the choice', async ({ page }) => {

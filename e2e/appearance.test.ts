@@ -164,7 +164,6 @@ test.describe('accessibility beyond the home screen', () => {
       await station.social(['site', 'facebook', 'instagram', 'whatsapp', 'twitter']);
       await openApp(page);
       await reach(page);
-      await page.waitForTimeout(500); // the menu and modal animations end
       const violations = await axeViolations(page);
       expect(violations.map((v) => `${v.impact} ${v.id}: ${v.help}`)).toEqual([]);
     });

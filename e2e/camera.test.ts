@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import type { StationControl } from './station-control';
 import { advanceClock, busyOverlay, chooseInMenu, openApp } from './app-page';
@@ -107,6 +107,5 @@ test('open for 60 s the screen asks the programme three times, and none after it
 test('the camera screen has no serious or critical accessibility violation', async ({ page }) => {
   await openCamera(page);
   await expect(cameraLink(page)).toBeVisible();
-  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });

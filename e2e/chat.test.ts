@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { busyOverlay, chooseInMenu, openApp } from './app-page';
 import { chatContent, chatFrame } from './grade-page';
@@ -88,6 +88,5 @@ test('a link of the chat page that targets the top window leaves the app where i
 
 test('the chat screen has no serious or critical accessibility violation', async ({ page }) => {
   await openChat(page);
-  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { contactField, contactTyping, notice, openContact, sendButton } from './noticias-page';
 
@@ -32,8 +32,7 @@ test('a press on the empty form marks all five fields and keeps the button off u
   for (const label of LABELS) expect(await marked(page, label), label).toBe(true);
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.screenshot({ path: info.outputPath('contato-errors.png') });
-  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 
   await fill(page, FILLED);
   await expect(sendButton(page)).not.toHaveAttribute('disabled');

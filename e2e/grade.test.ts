@@ -1,4 +1,4 @@
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { readFailed } from './failed-read-page';
 import { busyOverlay, chooseInMenu, openApp } from './app-page';
@@ -109,8 +109,7 @@ for (const [name, mode] of [
 test('the schedule has no serious or critical accessibility violation', async ({ page }) => {
   await openSchedule(page);
   await expect(onAirRows(page)).toHaveCount(1);
-  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });
 
 /** WCAG contrast ratio of two computed colours "rgb(r, g, b)". */

@@ -1,4 +1,4 @@
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { stubOutsideAddresses } from './app-page';
 import {
@@ -129,14 +129,12 @@ test('the list and an item have no serious or critical accessibility violation',
   await openNews(page);
   await picturesLoaded(page);
   await page.screenshot({ path: info.outputPath('noticias-list.png') });
-  const grave = async () =>
-    (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
-  expect(await grave()).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
   await newsRow(page, 1).locator('.open').click();
   await expect(newsItemTitle(page)).toBeVisible();
   // The push is over once the list below it is hidden: mid-fade, colours are not yet their own.
   await expect(page.locator('app-noticias.ion-page-hidden')).toHaveCount(1);
   await picturesLoaded(page);
   await page.screenshot({ path: info.outputPath('noticias-item.png'), fullPage: true });
-  expect(await grave()).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });

@@ -1,7 +1,7 @@
 // Song requests as a listener meets them: the list of this device's requests, the form, removal,
 // and what the station receives.
 import type { Page } from '@playwright/test';
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import {
   FALLBACK_DEVICE_ID,
@@ -225,10 +225,9 @@ test('no serious or critical accessibility violation on the list and the form', 
   await useDeviceId(context, FALLBACK_DEVICE_ID);
   await openPedidos(page);
   await expect(pedidosScreen.cards(page)).toHaveCount(3);
-  const serious = (v: { impact?: string | null }) => v.impact === 'serious' || v.impact === 'critical';
-  expect((await axeViolations(page)).filter(serious)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 
   await openForm(page);
   await pedidoForm.send(page).click();
-  expect((await axeViolations(page)).filter(serious)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/harness';
 import { advanceClock, expectSoundFlowing, playButton } from './app-page';
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import {
   cards,
@@ -31,11 +31,6 @@ type ScrollingContent = HTMLElement & { scrollToBottom(ms: number): Promise<void
 const FAKE_DEVICE = '--use-fake-device-for-media-stream';
 /** Chromium's fake microphone (a beeping tone) with the permission prompt answered "allow". */
 const WITH_MICROPHONE = { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, FAKE_DEVICE, '--use-fake-ui-for-media-stream'] };
-
-const grave = async (page: import('@playwright/test').Page) =>
-  (await axeViolations(page))
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
 
 test.use({ launchOptions: WITH_MICROPHONE });
 
@@ -199,16 +194,16 @@ test.describe('a voice message', () => {
 
   test('list and form in each state have no serious or critical accessibility violation', async ({ page }) => {
     await openRecados(page);
-    expect(await grave(page)).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await openForm(page);
     await page.screenshot({ path: test.info().outputPath('form-no-take.png') });
-    expect(await grave(page)).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await recordButton(page).click();
     await expect(recordingText(page)).toBeVisible();
-    expect(await grave(page)).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     await stopRecordButton(page).click();
     await expect(takeReady(page)).toBeVisible();
-    expect(await grave(page)).toEqual([]);
+    expect(await graveViolations(page)).toEqual([]);
     // A refused press: every field touched, the empty ones underlined.
     await page.getByRole('button', { name: 'Excluir áudio' }).click();
     await sendButton(page).click();

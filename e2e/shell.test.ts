@@ -1,4 +1,4 @@
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { advanceClock, bottomBar, busyOverlay, chooseInMenu, nowPlaying, openApp, stubOutsideAddresses } from './app-page';
 
@@ -75,8 +75,7 @@ test('choosing Home on home leaves one home refresh running', async ({ page, sta
 
 test('the home screen has no serious or critical accessibility violation', async ({ page }) => {
   await openApp(page);
-  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });
 
 for (const [width, height, programme] of [

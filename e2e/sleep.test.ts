@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { advanceClock, chooseInMenu, expectSoundFlowing, openApp, playButton, stopButton } from './app-page';
 
@@ -38,8 +38,7 @@ test('at 23:55 ten minutes end at 00:05: the radio fades out over the last 10 s 
   await openApp(page);
   await openSleep(page);
   await expect(page.locator('app-sleep')).toContainText('Sleep Timer não configurado');
-  const serious = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => v.id)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Configurar' }).click();
   await expect(page.locator('ion-toast')).toContainText('Sleep Timer configurado com sucesso!');
   await expect(ends(page)).toHaveText('Seu APP irá desligar às 00:05');

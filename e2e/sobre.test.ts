@@ -1,4 +1,4 @@
-import { axeViolations } from './axe';
+import { graveViolations } from './axe';
 import { busyOverlay, chooseInMenu, openApp, stubOutsideAddresses } from './app-page';
 import { expect, test } from './fixtures';
 import { aboutDescription, makerLogo, termsLink } from './noticias-page';
@@ -44,8 +44,7 @@ test('the maker and the terms open in a view of their own, and the app page stay
   await openAbout(page);
   await expect.poll(() => makerLogo(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('sobre.png') });
-  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 
   const appAddress = page.url();
   for (const [control, address] of [

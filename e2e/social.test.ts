@@ -1,4 +1,4 @@
-import { axeViolations } from './axe';
+import { graveViolations, transitionsOver } from './axe';
 import { openApp, stubOutsideAddresses } from './app-page';
 import { expect, test } from './fixtures';
 import { closeSocial, openSocial, socialCards, socialLink } from './noticias-page';
@@ -18,10 +18,9 @@ test('every network set shows its card in the fixed order', async ({ page }, inf
   await openApp(page);
   await openSocial(page);
   await expect(socialCards(page)).toHaveText(['Site', 'Facebook', 'WhatsApp', 'YouTube', 'Twitter', 'Skype', 'Instagram', 'Google Plus']);
-  await page.waitForTimeout(400); // the modal's entrance
+  await transitionsOver(page);
   await page.screenshot({ path: info.outputPath('social.png') });
-  const grave = (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(grave.map((v) => `${v.id}: ${v.help}`)).toEqual([]);
+  expect(await graveViolations(page)).toEqual([]);
 });
 
 test('WhatsApp opens the click-to-chat address with the number, outside the app', async ({ page }) => {
