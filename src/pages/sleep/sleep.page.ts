@@ -7,12 +7,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { SleepTimer } from '../../app/sleep-timer';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../providers/app-sharing';
 import { Notices } from '../../providers/notices';
 import { SiteService } from '../../providers/site.service';
 import { minutesLeft, msToNextMinute } from './sleep-countdown';
-import { SleepTimer } from './sleep-timer';
 
 export const CHOICES = [10, 20, 30, 45, 60] as const;
 export const NOTICE_MS = 2000;

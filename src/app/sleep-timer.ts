@@ -1,8 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { BACKGROUND_MODE } from '../../platform/background-mode';
-import { DEVICE, isPhone } from '../../platform/device';
-import { hhmm } from '../../providers/despertador';
-import { SiteService } from '../../providers/site.service';
+import { BACKGROUND_MODE } from '../platform/background-mode';
+import { DEVICE, isPhone } from '../platform/device';
+import { hhmm } from '../providers/despertador';
+import { SiteService } from '../providers/site.service';
 
 /**
  * How the radio fades out before the sleep timer stops it. Loudness is heard roughly as the

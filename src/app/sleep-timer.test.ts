@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PlatformKind } from '../../platform/device';
-import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
-import { SiteService } from '../../providers/site.service';
+import type { PlatformKind } from '../platform/device';
+import { injectFakePlatform, provideFakePlatform } from '../platform/testing';
+import { SiteService } from '../providers/site.service';
 import { SLEEP_FADE, SleepTimer, fadeVolume } from './sleep-timer';
 
 const MINUTE = 60_000;
