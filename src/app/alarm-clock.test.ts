@@ -7,9 +7,9 @@ import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../p
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../providers/global';
 import type { Despertador } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
-import { Notices } from '../providers/notices';
+import { Notices } from '../screen-services/notices';
 import { SiteService } from '../providers/site.service';
-import { AlarmSnooze, SNOOZE_MS } from '../providers/alarm-snooze';
+import { AlarmSnooze, SNOOZE_MS } from './alarm-snooze';
 import { AlarmClock, WAKE } from './alarm-clock';
 import { OPEN_MODALS } from './open-modals';
 import { RadioPlayer } from './radio-player';

@@ -5,7 +5,7 @@ import { APP_TABS } from '../platform/app-tabs';
 import type { ListenerHandle } from '../platform/listener-handle';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { VIBRATION } from '../platform/vibration';
-import { AlarmSnooze, SNOOZE_MS, type Snooze } from '../providers/alarm-snooze';
+import { AlarmSnooze, SNOOZE_MS, type Snooze } from './alarm-snooze';
 import { convertTime as timeOfDay, hhmm, type Despertador } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
 import { nextDue, occurrences } from '../providers/next-ring';

@@ -1,5 +1,5 @@
 import { ApplicationRef, DOCUMENT, EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { Notices } from '../providers/notices';
+import { Notices } from '../screen-services/notices';
 import { APP_WORKER_SCRIPT } from './app-worker-script';
 
 export const APP_UPDATES = Object.freeze({

@@ -6,7 +6,7 @@ import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';
 import type { Global } from '../providers/station-settings';
 import { HeardSongs } from '../providers/heard-songs';
-import { Notices } from '../providers/notices';
+import { Notices } from '../screen-services/notices';
 import { NOW_PLAYING_REFRESH_MS, RadioPlayer, STATION_LOGO } from './radio-player';
 import { STREAM_RECOVERY } from './stream-recovery';
 

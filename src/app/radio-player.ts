@@ -7,7 +7,7 @@ import { STREAM_PLAYER, type CastState, type StreamEvent } from '../platform/str
 import { coverOf } from '../providers/cover';
 import { BUILD_SETTINGS, GLOBAL } from '../providers/global';
 import { HeardSongs } from '../providers/heard-songs';
-import { Notices } from '../providers/notices';
+import { Notices } from '../screen-services/notices';
 import { Refresh } from '../providers/refresh';
 import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';

@@ -1,6 +1,6 @@
 import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Notices } from '../providers/notices';
+import { Notices } from '../screen-services/notices';
 import { SiteService } from '../providers/site.service';
 import { FocusFollow } from './focus-follow';
 

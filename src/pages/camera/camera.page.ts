@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { RootHeader } from '../../components/root-header';
 import { BROWSER } from '../../platform/browser';
 import { isRecord } from '../../providers/answers';
-import { AppSharing } from '../../providers/app-sharing';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS, GLOBAL } from '../../providers/global';
 import { emptyGrade, gradeOf, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { BACKEND_TIME_LIMITS, address } from '../../providers/backend';
-import { AppSharing } from '../../providers/app-sharing';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS, GLOBAL } from '../../providers/global';
 import { SiteService } from '../../providers/site.service';
 import { SafePipe } from './safe.pipe';

@@ -8,7 +8,7 @@ import { provideFakePlatform } from '../../platform/testing';
 import { BackendFailure, UNCONFIRMED_SEND } from '../../providers/backend';
 import { emptyContato, type Contato } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { BAD_EMAIL, CONTATO_VIEW, contatoForm, errorText, type ContatoField } from './contato-form';

@@ -6,11 +6,11 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { RootHeader } from '../../components/root-header';
-import { AppSharing } from '../../providers/app-sharing';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { sendFailureText } from '../../providers/backend';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { CONTATO_VIEW, contatoForm, errorText, toSend, type ContatoField } from './contato-form';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
 import type { Despertador, DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import { DespertadorAddPage, NOTICE_MS, SAVE_FAILED, pickedHora } from './despertador-add.page';
 
 function setup(item: 0 | DespertadorList) {

@@ -23,7 +23,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { map } from 'rxjs';
 import { CHOSEN_DAYS, chk, newDespertador, repeatKind, type Despertador, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 
 /** What the editor closes with: a saved new alarm, a saved change, or nothing saved. */
 export type EditorResult = 'add' | 'edit' | undefined;

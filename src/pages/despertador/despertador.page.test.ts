@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
 import type { Despertador } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 import { AlertController } from '@ionic/angular/alert-controller';

@@ -13,12 +13,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { RootHeader } from '../../components/root-header';
 import { ALARM_NOTICES } from '../../platform/alarm-notices';
 import { APP_TABS } from '../../platform/app-tabs';
-import { AlarmSnooze } from '../../providers/alarm-snooze';
-import { AppSharing } from '../../providers/app-sharing';
+import { AlarmSnooze } from '../../app/alarm-snooze';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { chk, dayBadges, hhmm, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { nextRingText } from '../../providers/next-ring';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 

@@ -10,7 +10,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { isRecord, listing } from '../../providers/answers';
-import { AppSharing } from '../../providers/app-sharing';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { emptyGrade, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';

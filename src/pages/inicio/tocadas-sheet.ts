@@ -11,7 +11,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AppSharing } from '../../providers/app-sharing';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { hhmm } from '../../providers/despertador';
 import { HeardSongs, type HeardSong } from '../../providers/heard-songs';
 import { SiteService } from '../../providers/site.service';

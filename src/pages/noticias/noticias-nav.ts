@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { FocusFollow } from '../../app/focus-follow';
-import { PushedScreens } from '../../providers/pushed-screens';
+import { PushedScreens } from '../../screen-services/pushed-screens';
 import { NoticiasPage } from './noticias.page';
 
 /** What the stack element itself offers. */

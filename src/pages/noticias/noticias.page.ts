@@ -24,7 +24,7 @@ import { PlainTextPipe } from '../../components/plain-text.pipe';
 import { ReadFailed } from '../../components/read-failed';
 import { listing } from '../../providers/answers';
 import { RootHeader } from '../../components/root-header';
-import { AppSharing } from '../../providers/app-sharing';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { emptyNoticia, noticiaOf, noticiasOf, type Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { plainText } from '../../providers/plain-text';

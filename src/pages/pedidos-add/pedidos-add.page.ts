@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails } from '../../providers/listener-details';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import { newPedido, type Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendHtml } from '../../components/backend-html';
 import { provideFakePlatform } from '../../platform/testing';
 import { ListenerDetails } from '../../providers/listener-details';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { SiteService } from '../../providers/site.service';

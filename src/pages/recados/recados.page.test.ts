@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendHtml } from '../../components/backend-html';
 import { provideFakePlatform } from '../../platform/testing';
 import { BUILD_SETTINGS, buildSettings } from '../../providers/global';
-import { Notices } from '../../providers/notices';
+import { Notices } from '../../screen-services/notices';
 import type { Recados } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
 import { emptySite } from '../../providers/site';

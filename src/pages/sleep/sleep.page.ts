@@ -9,8 +9,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SleepTimer } from '../../app/sleep-timer';
 import { RootHeader } from '../../components/root-header';
-import { AppSharing } from '../../providers/app-sharing';
-import { Notices } from '../../providers/notices';
+import { AppSharing } from '../../screen-services/app-sharing';
+import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { minutesLeft, msToNextMinute } from './sleep-countdown';
 

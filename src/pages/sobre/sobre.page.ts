@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { PictureFallback } from '../../components/picture-fallback';
 import { RootHeader } from '../../components/root-header';
 import { BROWSER } from '../../platform/browser';
-import { AppSharing } from '../../providers/app-sharing';
+import { AppSharing } from '../../screen-services/app-sharing';
 import { address } from '../../providers/backend';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { emptySite, type Site } from '../../providers/site';

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import type { Despertador } from './despertador';
+import type { Despertador } from '../providers/despertador';
 
 /** How long a snooze holds an alarm back. */
 export const SNOOZE_MS = 10 * 60_000;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { SHARE } from '../platform/share';
-import { withScheme } from './links';
+import { withScheme } from '../providers/links';
+import { SiteService } from '../providers/site.service';
 import { Notices } from './notices';
-import { SiteService } from './site.service';
 
 const SHARE_FAILED_NOTICE = 'Não foi possível compartilhar.';
 const SHARE_FAILED_NOTICE_MS = 3000;
