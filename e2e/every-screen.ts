@@ -139,7 +139,7 @@ export const SCENES: Scene[] = [
     reach: async (page) => {
       await byAddress(page, '/noticias', 'app-noticias .row');
       await newsRow(page, 0).locator('button.open').click();
-      await modal(page, 'app-noticias .item');
+      await modal(page, 'app-noticia .item');
       await expect(newsItem(page)).toBeVisible();
       // The push is over once the list below is hidden.
       await expect(page.locator('app-noticias.ion-page-hidden')).toHaveCount(1);

@@ -5,12 +5,13 @@ import { busyOverlay, chooseInMenu, openApp } from './app-page';
 
 export const newsRows = (page: Page) => page.locator('app-noticias .row');
 export const newsRow = (page: Page, index: number) => newsRows(page).nth(index);
-/** The item instance pushed on top of the list. */
-export const newsItem = (page: Page) => page.locator('app-noticias .item');
+/** The item's screen, pushed on top of the list. */
+export const newsItemScreen = (page: Page) => page.locator('app-noticia');
+export const newsItem = (page: Page) => newsItemScreen(page).locator('.item');
 export const newsItemTitle = (page: Page) => newsItem(page).locator('ion-card-title');
 export const backButton = (page: Page) => page.getByRole('button', { name: 'Voltar' });
 /** The list's own scroller (an item pushed on top has another). */
-const listContent = (page: Page) => page.locator('app-noticias:has(.list) ion-content');
+const listContent = (page: Page) => page.locator('app-noticias ion-content');
 
 /** Opens the app through a link to the news, which no menu entry leads to. */
 export async function openNews(page: Page): Promise<void> {

@@ -1,9 +1,10 @@
 import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
-import { stubOutsideAddresses } from './app-page';
+import { busyOverlay, stubOutsideAddresses } from './app-page';
 import {
   backButton,
   newsItem,
+  newsItemScreen,
   newsItemTitle,
   newsRow,
   newsRows,
@@ -65,6 +66,8 @@ test("the browser's back button closes an open item before it leaves the news", 
   await page.goBack();
   await expect(newsItem(page)).toHaveCount(0);
   await expect(newsRows(page)).toHaveCount(5);
+  // Back may come before the item has cleared the busy overlay: leaving takes the overlay along.
+  await expect(busyOverlay(page)).toBeHidden();
   await page.goBack();
   await expect(newsRows(page)).toHaveCount(0);
 });
@@ -83,7 +86,7 @@ test('an item shares itself from the bar once it is shown', async ({ page }) => 
   await openNews(page);
   await newsRow(page, 1).locator('.open').click();
   await expect(newsItemTitle(page)).toHaveText(QUOTED);
-  await page.locator('app-noticias').last().getByRole('button', { name: 'Compartilhar' }).click();
+  await newsItemScreen(page).getByRole('button', { name: 'Compartilhar' }).click();
   await expect.poll(() => shares(page)).toEqual([{ text: QUOTED, url: 'https://radioaurora.com.br/noticia/11' }]);
 });
 

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendHtml } from '../../components/backend-html';
+import { indicatorEvent } from '../../components/testing';
 import { provideFakePlatform } from '../../platform/testing';
 import { BUILD_SETTINGS, buildSettings } from '../../providers/global';
 import { Notices } from '../../screen-services/notices';
@@ -71,7 +72,7 @@ function setUp() {
   return { fixture, screen: fixture.componentInstance, site };
 }
 
-const indicator = () => ({ target: { complete: vi.fn() } }) as unknown as Event;
+const indicator = indicatorEvent;
 const names = (screen: RecadosPage) => screen.recados().map((r) => r.REC_ID);
 
 beforeEach(() => vi.useFakeTimers());
@@ -105,7 +106,7 @@ describe('RecadosPage', () => {
     const refresh = indicator();
     await screen.doRefresh(refresh);
     expect(names(screen)).toEqual(page(0, 10).map((r) => r.REC_ID));
-    expect((refresh.target as unknown as { complete: () => void }).complete).toHaveBeenCalled();
+    expect(refresh.target.complete).toHaveBeenCalled();
     await screen.doInfinite(indicator());
     expect(asked).toEqual([0, 1, 2, 3, 0, 1]);
   });

@@ -11,6 +11,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { BackendHtml } from '../../components/backend-html';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
@@ -28,11 +29,6 @@ import { RecadosAddPage, SENT } from '../recados-add/recados-add.page';
 export const BUSY_CLEAR_MS = 300;
 export const SENT_NOTICE = 'Recado enviado com sucesso!';
 export const SENT_NOTICE_MS = 3000;
-
-/** Something that ends a pull-to-refresh or a load-more indicator. */
-interface Completable {
-  complete(): Promise<void> | void;
-}
 
 /** The station's message wall, page by page, each voice message with its player. */
 @Component({
@@ -102,14 +98,14 @@ export class RecadosPage implements OnInit {
     return voiceUrl(this.stationSiteUrl, this.site().SIT_DOMAIN, recado.REC_ID);
   }
 
-  async doRefresh(event: Event): Promise<void> {
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
     await this.reload();
-    await (event.target as unknown as Completable).complete();
+    await event.target.complete();
   }
 
-  async doInfinite(event: Event): Promise<void> {
+  async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.loadMore();
-    await (event.target as unknown as Completable).complete();
+    await event.target.complete();
   }
 
   /** Reads again what failed: the first page when nothing is shown, else the next page. */

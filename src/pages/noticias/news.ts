@@ -1,0 +1,23 @@
+import { plainText } from '../../providers/plain-text';
+import type { AppSharing } from '../../screen-services/app-sharing';
+
+/** The busy overlay stays this long after the first answer, so the list or item is drawn under it. */
+export const NEWS_BUSY_CLEAR_MS = 300;
+
+/**
+ * Shares one item: the headline as plain text, so the listener's contacts never see character
+ * references or tags, with the item's page on the site of the station `domain`. Without the
+ * domain there is no page to link to, and the headline goes alone.
+ */
+export function shareNoticia(sharing: AppSharing, domain: string, id: unknown, titulo: unknown): Promise<void> {
+  return sharing.shareText(plainText(titulo), domain ? `${domain}/noticia/${String(id)}` : '');
+}
+
+/** Applies a news answer; a failure on the way is logged and otherwise ignored. */
+export function applyNewsAnswer(change: () => void): void {
+  try {
+    change();
+  } catch (e) {
+    console.debug('A news answer could not be applied', e);
+  }
+}
