@@ -32,12 +32,14 @@ export async function expectSoundFlowing(page: Page, seconds = 1): Promise<void>
 /** Opens the side menu and chooses `title`. */
 export async function chooseInMenu(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
+  // Only once it is in does the menu count as open: the poll below then waits for it to be away.
+  await expect.poll(() => menuOpen(page)).toBe(true);
   await page.locator('ion-menu ion-item', { hasText: title }).click();
   // Until it has slid out the menu counts as open, and the back button would close it first.
   await expect.poll(() => menuOpen(page)).toBe(false);
 }
 
-/** Whether the side menu counts as open (also while it slides in or out). */
+/** Whether the side menu counts as open: from the end of its slide in to the end of its slide out. */
 export function menuOpen(page: Page): Promise<boolean> {
   return page.locator('ion-menu').evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
 }

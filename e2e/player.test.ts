@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import {
   advanceClock,
   bottomBar,
+  expectAppKeptOffline,
   expectSoundFlowing,
   nowPlaying,
   offlineOverlay,
@@ -46,10 +47,11 @@ test('losing the network stops the radio behind the offline overlay; its return 
   await openApp(page);
   await playButton(page).click();
   await expectSoundFlowing(page);
-  // The toolkit fetches some of its files when the page is first idle, which on a loaded machine can
-  // come after the network is gone. Once the app's worker holds its files, as at every later start,
-  // they come from the device; before that, a start cut off that early would fail as any page does.
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 45_000 }).toBe(true);
+  // The app and the toolkit fetch some of their files later (when the page is first idle, or a
+  // screen's code), which on a loaded machine can come after the network is gone. Once the app's
+  // worker has kept every file, as at every later start, they come from the device; before that, a
+  // start cut off that early would fail as any page does.
+  await expectAppKeptOffline(page);
 
   await context.setOffline(true);
   await expect(offlineOverlay(page)).toBeVisible();

@@ -57,6 +57,15 @@ test('a menu switch covers the app with the busy overlay until the new screen ha
   await expect(bottomBar(page)).toBeVisible();
 });
 
+test('a row tapped while the menu still slides in opens its screen, and the menu goes', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  // A quick thumb: the tap lands as soon as the row is drawn, before the menu has slid in.
+  await page.locator('ion-menu ion-item', { hasText: 'Programação' }).dispatchEvent('click');
+  await expect(page.locator('app-grade ion-title')).toHaveText('PROGRAMAÇÃO');
+  await expect(page.locator('ion-menu')).toBeHidden();
+});
+
 test('choosing Home on home leaves one home refresh running', async ({ page, station }) => {
   await page.clock.install();
   await openApp(page);

@@ -28,10 +28,13 @@ import { FreshScreens } from './fresh-screens';
 class FakeMenu {
   open = false;
   close = vi.fn(async () => {
+    const wasOpen = this.open;
     this.open = false;
-    return true;
+    return wasOpen;
   });
   isOpen = vi.fn(async () => this.open);
+  isAnimating = vi.fn(async () => false);
+  get = vi.fn(async () => undefined);
 }
 class FakeModals {
   top: { dismiss: () => void } | undefined;

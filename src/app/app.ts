@@ -32,6 +32,7 @@ import { Notices } from '../screen-services/notices';
 import { OPEN_MODALS } from './open-modals';
 import { PushedScreens } from '../screen-services/pushed-screens';
 import { linkedScreen } from './linked-screen';
+import { closeMenu } from './menu-closing';
 import { RadioPlayer } from './radio-player';
 import { HOME_SCREEN, NOTICE_MS, RootNavigation, SCREEN_FAILED_NOTICE } from './root-navigation';
 import { nameModal } from './modal-names';
@@ -204,7 +205,7 @@ export class MyApp implements OnInit {
 
   /** Switches the root screen to a menu entry. */
   openPage(page: Page): void {
-    this.navigation.open(page.component, this.menu.close());
+    this.navigation.open(page.component, closeMenu(this.menu));
   }
 
   /** Switches the root screen to `route` (the back button and the alarm). */
@@ -219,7 +220,7 @@ export class MyApp implements OnInit {
   }
 
   async openSocial(): Promise<void> {
-    void this.menu.close();
+    void closeMenu(this.menu);
     try {
       await presentLazyModal(this.injector, async () => (await import('../pages/social/social.page')).SocialPage, {
         htmlAttributes: { 'aria-label': 'Redes sociais' },
@@ -252,7 +253,7 @@ export class MyApp implements OnInit {
     if (await this.modals.getTop()) {
       await this.modals.dismiss();
     } else if (await this.menu.isOpen()) {
-      await this.menu.close();
+      await closeMenu(this.menu);
     } else if (await this.pushedScreens.back()) {
       // A screen pushed over the root screen was taken off.
     } else {
