@@ -1,27 +1,22 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { DETAIL_FIELDS, type DetailFieldView } from '../../components/detail-fields';
 import type { DetailName } from '../../providers/listener-details';
 import type { RecadoDetails } from '../../providers/recados';
 
 export type RecadoField = keyof RecadoDetails;
 
-/** One of the sender's details: how it is drawn, and the remembered detail it is filled from. */
-export interface RecadoDetailView {
+/** One of the sender's details, and the remembered detail it is filled from. */
+export interface RecadoDetailView extends DetailFieldView {
   readonly name: Exclude<RecadoField, 'REC_DESCRICAO'>;
-  readonly label: string;
   readonly remembered: DetailName;
-  readonly autocomplete: 'name' | 'tel' | 'address-level2' | 'address-level1';
-  readonly type?: 'tel';
-  readonly inputmode?: 'tel';
-  /** Half of a row, beside the next half. */
-  readonly half?: true;
 }
 
 /** The form's one table of fields: the sender's details in their order, then the typed text. */
 export const RECADO_DETAILS: readonly RecadoDetailView[] = [
-  { name: 'REC_NOME', label: 'Nome', remembered: 'PED_NOME', autocomplete: 'name' },
-  { name: 'REC_EMAIL', label: 'Telefone', remembered: 'PED_EMAIL', autocomplete: 'tel', type: 'tel', inputmode: 'tel' },
-  { name: 'REC_CIDADE', label: 'Cidade', remembered: 'PED_CIDADE', autocomplete: 'address-level2', half: true },
-  { name: 'REC_ESTADO', label: 'Estado', remembered: 'PED_ESTADO', autocomplete: 'address-level1', half: true },
+  { name: 'REC_NOME', remembered: 'PED_NOME', ...DETAIL_FIELDS.PED_NOME },
+  { name: 'REC_EMAIL', remembered: 'PED_EMAIL', ...DETAIL_FIELDS.PED_EMAIL },
+  { name: 'REC_CIDADE', remembered: 'PED_CIDADE', ...DETAIL_FIELDS.PED_CIDADE },
+  { name: 'REC_ESTADO', remembered: 'PED_ESTADO', ...DETAIL_FIELDS.PED_ESTADO },
 ];
 export const RECADO_TEXT = { name: 'REC_DESCRICAO', label: 'Recado' } as const;
 
