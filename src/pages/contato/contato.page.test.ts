@@ -11,7 +11,7 @@ import { ContatoService } from '../../providers/contato.service';
 import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { CONTATO_FIELDS } from '../../providers/contato';
-import { BAD_EMAIL, CONTATO_VIEW, contatoForm, errorText, type ContatoField } from './contato-form';
+import { BAD_EMAIL, CONTATO_VIEW, contatoForm, errorTexts, type ContatoField } from './contato-form';
 import { CONTACT_BUSY_CLEAR_MS, CONTACT_NOTICE_MS, ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
 
 const FILLED: Contato = {
@@ -24,11 +24,12 @@ const FILLED: Contato = {
 
 /** What each field says under it for `values`, for the fields that say something. */
 function errors(values: Contato): Partial<Record<ContatoField, string>> {
+  const said = Object.fromEntries(Object.entries(errorTexts(values)).filter(([, text]) => text));
+  // The form refuses exactly the fields that say why.
   const form = contatoForm();
   form.setValue(values);
-  return Object.fromEntries(
-    CONTATO_FIELDS.map((field) => [field, errorText(field, form.controls[field])]).filter(([, text]) => text),
-  );
+  expect(CONTATO_FIELDS.filter((field) => form.controls[field].invalid)).toEqual(Object.keys(said));
+  return said;
 }
 
 describe('the contact form', () => {
@@ -37,8 +38,8 @@ describe('the contact form', () => {
   });
 
   it.each(CONTATO_FIELDS)('wants %s filled, and white space is not filled', (field) => {
-    expect(errors({ ...FILLED, [field]: '' })).toEqual({ [field]: CONTATO_VIEW[field].missing });
-    expect(errors({ ...FILLED, [field]: '  \n ' })).toEqual({ [field]: CONTATO_VIEW[field].missing });
+    expect(errors({ ...FILLED, [field]: '' })).toEqual({ [field]: CONTATO_VIEW[field].checks.missing });
+    expect(errors({ ...FILLED, [field]: '  \n ' })).toEqual({ [field]: CONTATO_VIEW[field].checks.missing });
   });
 
   it.each([
@@ -102,7 +103,7 @@ describe('ContatoPage', () => {
     await page.send();
     expect(service.create).not.toHaveBeenCalled();
     expect(CONTATO_FIELDS.filter((field) => page.form.controls[field].touched)).toEqual([...CONTATO_FIELDS]);
-    expect([page.hasPressed(), page.canSend()]).toEqual([true, false]);
+    expect([page.press.hasPressed(), page.canSend()]).toEqual([true, false]);
     type({ ...FILLED, CON_EMAIL: 'ana@exemplo' });
     expect(page.canSend()).toBe(false);
     type({ CON_EMAIL: FILLED.CON_EMAIL });
@@ -116,7 +117,7 @@ describe('ContatoPage', () => {
     await page.send();
     expect(service.create.mock.calls).toEqual([[FILLED]]);
     expect(notices.show).toHaveBeenCalledWith(SENT_NOTICE, CONTACT_NOTICE_MS);
-    expect([page.form.getRawValue(), page.form.touched, page.hasPressed()]).toEqual([emptyContato(), false, false]);
+    expect([page.form.getRawValue(), page.form.touched, page.press.hasPressed()]).toEqual([emptyContato(), false, false]);
   });
 
   it('sends one record for a second press while the first is on its way', async () => {

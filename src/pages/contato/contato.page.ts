@@ -1,18 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
+import { map } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { RootHeader } from '../../components/root-header';
+import { SendPress } from '../../components/send-press';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { sendFailureText } from '../../providers/backend';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
 import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
-import { CONTATO_VIEW, contatoForm, errorText, toSend, type ContatoField } from './contato-form';
+import { CONTATO_VIEW, contatoForm, errorTexts, toSend } from './contato-form';
 
 export const CONTACT_BUSY_CLEAR_MS = 400;
 export const CONTACT_NOTICE_MS = 2000;
@@ -40,32 +43,26 @@ export class ContatoPage {
 
   /** The record the form edits. */
   readonly form = contatoForm();
-  /** A send was refused: from then on the button waits for a valid form. */
-  readonly hasPressed = signal(false);
+  /** A refused send: from then on the button waits for a valid form. */
+  readonly press = new SendPress(this.form);
   readonly sending = signal(false);
+  readonly canSend = computed(() => !this.sending() && !this.press.waits());
 
   protected readonly fields = CONTATO_FIELDS.map((name) => ({ name, ...CONTATO_VIEW[name] }));
+  private readonly values = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
+    initialValue: this.form.getRawValue(),
+  });
+  /** What each field says under it, worked out when a value changes rather than at every redraw. */
+  protected readonly errors = computed(() => errorTexts(this.values()));
 
   constructor() {
     const busyClear = setTimeout(() => this.siteService.loading.set(false), CONTACT_BUSY_CLEAR_MS);
     inject(DestroyRef).onDestroy(() => clearTimeout(busyClear));
   }
 
-  canSend(): boolean {
-    return !this.sending() && !(this.hasPressed() && this.form.invalid);
-  }
-
-  protected errorOf(field: ContatoField): string {
-    return errorText(field, this.form.controls[field]);
-  }
-
   async send(): Promise<void> {
     if (this.sending()) return;
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.hasPressed.set(true);
-      return;
-    }
+    if (!this.press.accept()) return;
     this.sending.set(true);
     try {
       await this.service.create(toSend(this.form.getRawValue()));
@@ -76,8 +73,7 @@ export class ContatoPage {
     } finally {
       this.sending.set(false);
     }
-    this.form.reset();
-    this.hasPressed.set(false);
+    this.press.reset();
     void this.presentToast();
   }
 

@@ -121,7 +121,7 @@ describe('DespertadorAddPage required fields', () => {
     page.ngOnInit();
     page.form.patchValue(change);
     page.onSubmit();
-    expect(page.hasPressed()).toBe(true);
+    expect(page.press.hasPressed()).toBe(true);
     expect(page.form.controls.timer.touched && page.form.controls.hora.touched).toBe(true);
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(injectFakePlatform().alarms.calls).toEqual([]);

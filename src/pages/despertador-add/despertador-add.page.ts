@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { map } from 'rxjs';
+import { SendPress } from '../../components/send-press';
 import { CHOSEN_DAYS, chk, newDespertador, repeatKind, type Despertador, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { Notices } from '../../screen-services/notices';
@@ -116,17 +116,15 @@ export class DespertadorAddPage implements OnInit {
   model: Despertador = newDespertador(new Date());
   key: string | undefined;
   readonly form = editorForm(this.model);
-  readonly hasPressed = signal(false);
+  /** A refused press: from then on the button waits for a valid form. */
+  readonly press = new SendPress(this.form);
   /** A save is under way: the button waits for it. */
   readonly saving = signal(false);
 
   private readonly kind = toSignal(this.form.controls.timer.valueChanges, { initialValue: this.model.timer });
   /** The day choice is shown only for chosen days; what was chosen there is kept meanwhile. */
   protected readonly choosesDays = computed(() => repeatKind(this.kind()) === CHOSEN_DAYS);
-  private readonly invalid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'INVALID')), {
-    initialValue: false,
-  });
-  protected readonly refused = computed(() => (this.hasPressed() && this.invalid()) || this.saving());
+  protected readonly refused = computed(() => this.press.waits() || this.saving());
 
   protected readonly repeatKinds = REPEAT_KINDS;
   protected readonly days = DAYS;
@@ -148,12 +146,7 @@ export class DespertadorAddPage implements OnInit {
   }
 
   onSubmit(): void {
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.hasPressed.set(true);
-      return;
-    }
-    void this.save();
+    if (this.press.accept()) void this.save();
   }
 
   /**

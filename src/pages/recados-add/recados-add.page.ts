@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,19 +11,17 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { SendPress } from '../../components/send-press';
 import { sendFailureText } from '../../providers/backend';
-import { ListenerDetails } from '../../providers/listener-details';
-import { newRecado, type RecadoDetails } from '../../providers/recados';
+import { ListenerDetails, type RememberedDetails } from '../../providers/listener-details';
+import { newRecado } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
+import { RECADO_DETAILS, RECADO_TEXT, recadoForm } from './recado-form';
 import { VoiceTake } from './voice-take';
 
 export const SEND_FAILED = 'Não foi possível enviar o recado. Tente novamente.';
 /** The result the form closes with after a send. */
 export const SENT = 'add';
-
-type Field = keyof RecadoDetails;
-
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 /**
  * The message form, a modal of the message list: the sender's details, and a typed text or a
@@ -58,13 +56,10 @@ export class RecadosAddPage {
   private readonly modals = inject(ModalController);
   protected readonly take = inject(VoiceTake);
 
-  readonly form = new FormGroup<Record<Field, FormControl<string>>>({
-    REC_NOME: required(),
-    REC_EMAIL: required(),
-    REC_CIDADE: required(),
-    REC_ESTADO: required(),
-    REC_DESCRICAO: required(),
-  });
+  readonly form = recadoForm();
+  private readonly press = new SendPress(this.form);
+  protected readonly fields = RECADO_DETAILS;
+  protected readonly textField = RECADO_TEXT;
   /** A send is in flight: the button is busy and further presses do nothing. */
   readonly sending = signal(false);
   readonly sendFault = signal('');
@@ -108,19 +103,13 @@ export class RecadosAddPage {
   async onSubmit(): Promise<void> {
     if (this.sending() || this.take.recording() || this.take.busy()) return;
     this.sendFault.set('');
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      return;
-    }
+    if (!this.press.accept()) return;
     const recado = this.form.getRawValue();
     this.sending.set(true);
     try {
-      await this.details.remember({
-        PED_NOME: recado.REC_NOME,
-        PED_EMAIL: recado.REC_EMAIL,
-        PED_CIDADE: recado.REC_CIDADE,
-        PED_ESTADO: recado.REC_ESTADO,
-      });
+      await this.details.remember(
+        Object.fromEntries(RECADO_DETAILS.map(({ name, remembered }) => [remembered, recado[name]])) as RememberedDetails,
+      );
       const record = newRecado(recado);
       const made = JSON.stringify(record);
       const take = this.take.hasFile() ? this.take.takeNumber : undefined;
@@ -143,15 +132,9 @@ export class RecadosAddPage {
   /** The remembered details, read once; a field typed into meanwhile keeps what was typed. */
   private async prefill(): Promise<void> {
     const remembered = await this.details.recall();
-    const fields: ReadonlyArray<readonly [Field, string]> = [
-      ['REC_NOME', remembered.PED_NOME],
-      ['REC_EMAIL', remembered.PED_EMAIL],
-      ['REC_CIDADE', remembered.PED_CIDADE],
-      ['REC_ESTADO', remembered.PED_ESTADO],
-    ];
-    for (const [field, value] of fields) {
-      const control = this.form.controls[field];
-      if (!control.value && !control.dirty) control.setValue(value);
+    for (const { name, remembered: detail } of RECADO_DETAILS) {
+      const control = this.form.controls[name];
+      if (!control.value && !control.dirty) control.setValue(remembered[detail]);
     }
   }
 }
