@@ -27,7 +27,13 @@ export interface AccentShades {
 }
 
 export function parseHex(hex: string): Rgb {
-  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb;
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return [channel(1), channel(3), channel(5)];
+}
+
+/** The colour with `f` applied to each of its three channels. */
+export function mapRgb([r, g, b]: Rgb, f: (channel: number) => number): Rgb {
+  return [f(r), f(g), f(b)];
 }
 
 export function toHex(rgb: Rgb): string {
@@ -35,10 +41,10 @@ export function toHex(rgb: Rgb): string {
 }
 
 export function luminance(rgb: Rgb): number {
-  const [r, g, b] = rgb.map((c) => {
+  const [r, g, b] = mapRgb(rgb, (c) => {
     const v = c / 255;
     return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
+  });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
@@ -58,7 +64,7 @@ export function accentShades(accentHex: string): AccentShades {
   let strong = accent;
   while (contrast(WHITE, strong) < SHADE_POLICY.textRatio) {
     factor -= SHADE_POLICY.darkenStep;
-    strong = accent.map((c) => c * factor) as unknown as Rgb;
+    strong = mapRgb(accent, (c) => c * factor);
   }
   return {
     accent: accentHex.toLowerCase(),

@@ -10,9 +10,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { accentShades, parseHex, toHex, type Rgb } from './accent-shades';
+import { accentShades, mapRgb, parseHex, toHex } from './accent-shades';
 import { contentSecurityPolicy } from '../src/providers/station-hosts';
-import { stationProblems, stationSettings, type StationFile } from '../src/providers/station-settings';
+import { isStationFile, stationProblems, stationSettings } from '../src/providers/station-settings';
 import { nowPlayingAddress } from '../src/providers/address';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,12 +25,11 @@ try {
 } catch (e) {
   fail([`cannot read ${file}: ${(e as Error).message}`]);
 }
-const problems = stationProblems(raw);
-if (problems.length) fail(problems);
-const s = raw as StationFile;
+if (!isStationFile(raw)) fail(stationProblems(raw));
+const station = raw;
 
 // Field order is part of the record: the settings' own list gives it, whatever the file's order.
-const station = stationSettings(raw as StationFile);
+const compiled = stationSettings(station);
 
 const out = join(root, 'src', 'generated');
 mkdirSync(out, { recursive: true });
@@ -38,7 +37,7 @@ writeFileSync(
   join(out, 'station.ts'),
   `// Written by scripts/use-station.ts from ${relative(file)}; do not edit.\n` +
     `import type { StationFile } from '../providers/station-settings';\n\n` +
-    `export const station: StationFile = ${JSON.stringify(station, null, 2)};\n`,
+    `export const station: StationFile = ${JSON.stringify(compiled, null, 2)};\n`,
 );
 writeFileSync(
   join(out, 'manifest.webmanifest'),
@@ -77,8 +76,8 @@ console.log(`station: ${station.global.nome} (${relative(file)})`);
 function themeCss(accentHex: string): string {
   const shades = accentShades(accentHex);
   const rgb = (hex: string) => parseHex(hex).join(', ');
-  const scaled = (f: number) => toHex(parseHex(shades.accent).map((c) => c * f) as unknown as Rgb);
-  const tint = toHex(parseHex(shades.accent).map((c) => c + (255 - c) * 0.1) as unknown as Rgb);
+  const scaled = (f: number) => toHex(mapRgb(parseHex(shades.accent), (c) => c * f));
+  const tint = toHex(mapRgb(parseHex(shades.accent), (c) => c + (255 - c) * 0.1));
   return `/* Written by scripts/use-station.ts; do not edit. */
 :root {
   /* The accent itself: the header, the add buttons, switches and rings, with large text and icons on it. */

@@ -10,11 +10,11 @@ const A: Publicidade = { PUB_ID: 1, PUB_URL: 'https://a.example', PUB_IMAGEM: 'a
 const B: Publicidade = { PUB_ID: '2', PUB_URL: 'https://b.example', PUB_IMAGEM: 'b.png' };
 const C: Publicidade = { PUB_ID: 3, PUB_URL: '', PUB_IMAGEM: 'c.png' };
 
-function setup(list: unknown, reports: 'succeed' | 'fail' = 'succeed') {
+function setup(list: Publicidade[], reports: 'succeed' | 'fail' = 'succeed') {
   TestBed.configureTestingModule({ providers: [provideFakePlatform(), BannerRotation] });
   const service = TestBed.inject(PublicidadeService);
   const answer = () => (reports === 'succeed' ? Promise.resolve({ ok: true }) : Promise.reject(new Error('offline')));
-  service.findAll = vi.fn(() => Promise.resolve(list as Publicidade[]));
+  service.findAll = vi.fn(() => Promise.resolve(list));
   const views = vi.spyOn(service, 'viewPub').mockImplementation(answer);
   const clicks = vi.spyOn(service, 'clickPub').mockImplementation(answer);
   return {
@@ -52,11 +52,9 @@ describe('BannerRotation', () => {
     expect(views).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['an empty list', []],
-    ['a failed list (not a list)', null],
-  ])('shows nothing and rotates nothing for %s', async (_, list) => {
-    const { rotation, site, views } = setup(list);
+  // A failed list, or an answer that is no list, reaches the rotation as an empty list (see `publicidadesOf`).
+  it('shows nothing and rotates nothing for an empty list', async () => {
+    const { rotation, site, views } = setup([]);
     await rotation.start();
     await vi.advanceTimersByTimeAsync(3 * BANNER_PERIOD_MS);
     expect(site.hasPropaganda()).toBe(false);

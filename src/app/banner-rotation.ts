@@ -1,7 +1,6 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { BROWSER } from '../platform/browser';
 import { emptyPublicidade, type Publicidade } from '../providers/publicidade';
-import { listOr } from '../providers/answers';
 import { PublicidadeService } from '../providers/publicidade.service';
 import { SiteService } from '../providers/site.service';
 
@@ -28,7 +27,7 @@ export class BannerRotation {
 
   /** Fetches the list once and, when it has a banner, shows it and starts the rotation. */
   async start(): Promise<void> {
-    this.publicidades = listOr<Publicidade>(await this.service.findAll());
+    this.publicidades = await this.service.findAll();
     const first = this.publicidades[0];
     if (!first) return;
     this.site.hasPropaganda.set(true);

@@ -22,7 +22,7 @@ interface Setup {
 
 function setup(
   station: Partial<Global> = {},
-  meta: unknown = { musica_atual: 'Banda - Canção', capa_musica: [COVER] },
+  meta: Metadata | undefined = { musica_atual: 'Banda - Canção', capa_musica: [COVER] },
   /** What the device is like before the player is set up. */
   before: (fakes: FakePlatform) => void = () => undefined,
 ): Setup {
@@ -36,7 +36,7 @@ function setup(
     ],
   });
   const site = TestBed.inject(SiteService);
-  const getMeta = vi.fn(() => Promise.resolve(meta as Metadata));
+  const getMeta = vi.fn(() => Promise.resolve(meta));
   site.getMeta = getMeta;
   site.getStatus = vi.fn(() => Promise.resolve('Programa da Manhã'));
   before(injectFakePlatform());
@@ -186,7 +186,7 @@ describe('RadioPlayer', () => {
     hanging[0]({ musica_atual: 'x', capa_musica: [] } as never);
     await vi.advanceTimersByTimeAsync(NOW_PLAYING_REFRESH_MS);
     expect(read).toHaveBeenCalledTimes(2); // the start's request still hangs
-    hanging[1]('y' as never);
+    hanging[1]({ musica_atual: 'y', capa_musica: [] } as never);
     await vi.advanceTimersByTimeAsync(NOW_PLAYING_REFRESH_MS);
     expect(read).toHaveBeenCalledTimes(3);
   });
@@ -198,11 +198,10 @@ describe('RadioPlayer', () => {
     expect(player.radio()).toMatchObject({ description: 'Programa da Manhã', image: STATION_LOGO });
   });
 
-  it.each([
-    ['no cover member', { musica_atual: 'x' }],
-    ['not an object', null],
-  ])('keeps what it shows when the answer has %s', async (_, answer) => {
-    const { player } = setup({}, answer);
+  // An answer without a cover member, or no record, comes as none (see `metadataOf`).
+  it('keeps what it shows when the answer is one the cover rule cannot apply to', async () => {
+    const { player, site } = setup();
+    site.getMeta = vi.fn(() => Promise.resolve(undefined));
     player.radio.set({ title: 'Rádio Teste', description: 'antes', image: COVER });
     player.showCapa();
     await answers();
@@ -508,7 +507,7 @@ describe('RadioPlayer', () => {
 
       player.playMusic();
       await answers();
-      site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Outra - Música', capa_musica: [] } as unknown as Metadata));
+      site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Outra - Música', capa_musica: [] }));
       player.showCapa();
       await answers();
 

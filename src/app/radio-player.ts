@@ -159,7 +159,7 @@ export class RadioPlayer {
     this.actControl = true;
     const radio = this.radio();
     this.notification.show({
-      track: String(radio.description ?? ''),
+      track: radio.description,
       artist: radio.title,
       cover: radio.image,
       ticker: radio.title,
@@ -238,12 +238,11 @@ export class RadioPlayer {
     this.listening.push(handle);
   }
 
-  private showMeta(meta: unknown): void {
+  private showMeta(meta: Metadata): void {
     const image = coverOf(meta, STATION_LOGO);
-    if (image === undefined) return; // an answer the cover rule cannot use: keep what is shown
-    const description = (meta as Metadata).musica_atual;
+    const description = meta.musica_atual;
     this.radio.update((radio) => ({ ...radio, image, description }));
-    if (this.site.isPlaying()) void this.heardSongs.record(String(description ?? ''), image);
+    if (this.site.isPlaying()) void this.heardSongs.record(description, image);
     this.refreshed();
   }
 

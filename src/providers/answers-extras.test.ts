@@ -25,10 +25,16 @@ describe('plainText', () => {
 
 describe('noticiasOf and noticiaOf', () => {
   it.each([
-    ['null', null, []],
-    ['a record', { NOT_ID: 1 }, []],
-    ['a text', 'erro', []],
+    // No page, not an empty one: the list says it could not load.
+    ['null', null, undefined],
+    ['a record', { NOT_ID: 1 }, undefined],
+    ['a text', 'erro', undefined],
     ['a list with rows that are not records', [null, 3, { NOT_ID: 2, NOT_TITULO: 'Oi' }], [{ ...emptyNoticia(), NOT_ID: 2, NOT_TITULO: 'Oi' }]],
+    [
+      'a row whose fields are of other forms',
+      [{ NOT_ID: null, NOT_TITULO: 57, CAT_NOME: null, NOT_IMAGEM: ['x'], NOT_COMENTARIOS: '3' }],
+      [{ ...emptyNoticia(), NOT_TITULO: '57' }],
+    ],
   ])('a page answer of %s gives its record rows', (_, answer, rows) => {
     expect(noticiasOf(answer)).toEqual(rows);
   });

@@ -1,4 +1,5 @@
-// Checks for backend answers, which arrive as whatever JSON the backend sent (`unknown`).
+// Checks for backend answers, which arrive as whatever JSON the backend sent (`unknown`). Each
+// record kind has one parser beside its type that builds it from an answer with these.
 
 /** A JSON object (not `null`, not a list). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -6,15 +7,21 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The list a listing read gave, or `undefined` when the read failed (a list read's fallback is
- * `undefined`, which no JSON answer is) or its answer is no list: a list screen then says it could
- * not load, instead of saying there is nothing.
+ * The records of a listing answer, each built by `parse`, in the order given; an entry that is
+ * not a record is left out. `undefined` when the answer is no list (a list read's fallback is
+ * `undefined`, which no JSON answer is): a list screen then says it could not load, instead of
+ * saying there is nothing.
  */
-export function listing(answer: unknown): unknown[] | undefined {
-  return Array.isArray(answer) ? answer : undefined;
+export function recordsOf<T>(answer: unknown, parse: (entry: Record<string, unknown>) => T): T[] | undefined {
+  return Array.isArray(answer) ? answer.filter(isRecord).map(parse) : undefined;
 }
 
-/** The answer when it is a list; any other JSON value counts as an empty list. */
-export function listOr<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** A field that a screen shows as text: a text as it is, a number as its digits, anything else (`null`, missing) empty. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** An identifier the backend gives as a number or a text, kept as it came; anything else is `fallback`. */
+export function idOf(value: unknown, fallback: number | string): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : fallback;
 }

@@ -1,5 +1,7 @@
 // The alarm record, its store entry and the rules every alarm screen reads it by.
 
+import { isRecord } from './answers';
+
 /** The day codes, Sunday (weekday 0) to Saturday (6). */
 export const DAY_CODES = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
 export type DayCode = (typeof DAY_CODES)[number];
@@ -40,12 +42,25 @@ export function convertTime(time: unknown): number | undefined {
 
 /**
  * A stored value as an alarm record, or undefined when it is none: an alarm is a record whose
- * `hora` is hours and minutes. Its other fields are read by the rules below, whatever their form.
+ * `hora` is hours and minutes. A field keeps its stored form where the rules below read more
+ * than one (the kind as number or text, the days as list or text); a switch that is not `true`
+ * is off, as the scheduler reads it; a kind of neither form is none (0), which never rings; days
+ * or a label of another form are absent.
  */
 export function despertadorOf(value: unknown): Despertador | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Partial<Despertador>;
-  return convertTime(record.hora) === undefined ? undefined : (record as Despertador);
+  if (!isRecord(value)) return undefined;
+  const { hora, ativo, vibrar, timer, semana, marcador } = value;
+  if (typeof hora !== 'string' || convertTime(hora) === undefined) return undefined;
+  const alarm: Despertador = {
+    hora,
+    ativo: ativo === true,
+    vibrar: vibrar === true,
+    timer: typeof timer === 'number' || typeof timer === 'string' ? timer : 0,
+  };
+  if (Array.isArray(semana)) alarm.semana = semana.map(String);
+  else if (typeof semana === 'string') alarm.semana = semana;
+  if (typeof marcador === 'string') alarm.marcador = marcador;
+  return alarm;
 }
 
 /** The repeat kind as a number, whichever form it is stored in. */

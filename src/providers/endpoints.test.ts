@@ -75,28 +75,25 @@ describe('station id holding query syntax', () => {
 describe('reads', () => {
   beforeEach(() => setUp('4821'));
 
-  const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, unknown]> = [
-    ['getMeta', (s) => s.site.getMeta(), emptyMetadata()],
-    ['getGrade', (s) => s.grade.getGrade(), emptyGrade()],
-    ['getWeek', (s) => s.grade.getWeek(), undefined],
-    ['findAll', (s) => s.pub.findAll(), []],
+  // Each read with its fallback, and an answer with a field the app does not know and one it lacks.
+  const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, unknown, string, unknown]> = [
+    ['getMeta', (s) => s.site.getMeta(), emptyMetadata(), '{"capa_musica":["a"],"extra":null}', { musica_atual: '', capa_musica: ['a'] }],
+    ['getGrade', (s) => s.grade.getGrade(), emptyGrade(), '{"PRO_NOME":"Manhã","extra":1}', { ...emptyGrade(), PRO_NOME: 'Manhã' }],
+    ['getWeek', (s) => s.grade.getWeek(), undefined, '[{"PRO_NOME":"Manhã","extra":1}]', [{ ...emptyGrade(), PRO_NOME: 'Manhã' }]],
+    ['findAll', (s) => s.pub.findAll(), [], '[{"PUB_ID":3,"PUB_IMAGEM":"a.png","extra":1}]', [{ PUB_ID: 3, PUB_URL: '', PUB_IMAGEM: 'a.png' }]],
   ];
 
-  describe.each(reads)('%s', (_, call, fallback) => {
+  describe.each(reads)('%s', (_, call, fallback, body, parsed) => {
     it.each(FAILURES)('gives its fallback on %s', async (_, answer) => {
       const done = call(services);
       answer(http.expectOne(() => true));
       expect(await done).toEqual(fallback);
     });
 
-    it.each([
-      ['null', 'null'],
-      ['a list', '[{"PRO_NOME":"Manhã","extra":1}]'],
-      ['a record', '{"musica_atual":"x","capa_musica":["a"],"extra":null}'],
-    ])('passes %s on unchanged', async (_, body) => {
+    it('gives its records, read through their parser', async () => {
       const done = call(services);
       http.expectOne(() => true).flush(body);
-      expect(await done).toEqual(JSON.parse(body));
+      expect(await done).toStrictEqual(parsed);
     });
   });
 });
@@ -131,9 +128,9 @@ describe('camera status', () => {
     expect(await done).toEqual(status === undefined ? {} : { status });
   });
 
-  it('on success gives the status object as it came', async () => {
+  it('on success gives its status', async () => {
     const done = services.grade.getStatus();
     http.expectOne(() => true).flush('{"status":"ligado","since":"10:00"}');
-    expect(await done).toEqual({ status: 'ligado', since: '10:00' });
+    expect(await done).toStrictEqual({ status: 'ligado' });
   });
 });

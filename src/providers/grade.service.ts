@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { emptyGrade } from './grade';
+import { cameraStatusOf, emptyGrade, gradeOf, weekOf, type CameraStatus, type Grade } from './grade';
 
 /**
  * The programme schedule and the studio camera status. Holds nothing between calls; each
@@ -13,24 +13,24 @@ export class GradeService {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly station = inject(GLOBAL);
 
-  /** The slot on air now, unchecked (any JSON passes, `null` included); the empty slot on failure. */
-  getGrade(): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id]]), emptyGrade);
+  /** The slot on air now; `undefined` for an empty answer, which keeps what is shown (see `gradeOf`); the empty slot on failure. */
+  async getGrade(): Promise<Grade | undefined> {
+    return gradeOf(await this.backend.read(this.url([['sit', this.station.id]]), emptyGrade));
   }
 
-  /** Every slot of the week in the backend's order, unchecked; `undefined` on failure (see `listing`). */
-  getWeek(): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id], ['week', 1]]), () => undefined);
+  /** Every slot of the week in the backend's order; `undefined` on failure or an answer that is no list. */
+  async getWeek(): Promise<Grade[] | undefined> {
+    return weekOf(await this.backend.read(this.url([['sit', this.station.id], ['week', 1]]), () => undefined));
   }
 
   /**
-   * The camera status as answered (unchecked), or on failure the failure report in its place;
-   * either way a `status` of "ligado" means the camera transmits (see `cameraTransmits`).
+   * The camera status as answered, or on failure that of the failure report; either way a
+   * `status` of "ligado" means the camera transmits.
    */
-  async getStatus(): Promise<unknown> {
+  async getStatus(): Promise<CameraStatus> {
     const url = address(this.build.cameraStatusUrl, '/statuscam.php', [['app', `camera${this.station.porta}`]]);
     const outcome = await this.backend.exchange(url);
-    return outcome.ok ? outcome.value : outcome.report;
+    return cameraStatusOf(outcome.ok ? outcome.value : outcome.report);
   }
 
   private url(query: Query): string {

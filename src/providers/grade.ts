@@ -1,4 +1,4 @@
-import { isRecord } from './answers';
+import { isRecord, recordsOf, textOf } from './answers';
 
 /** One slot of the station's schedule, as the backend sends it. */
 export interface Grade {
@@ -21,20 +21,46 @@ export function emptyGrade(): Grade {
   return { PRO_NOME: '', PRG_INICIO: '', PRG_QUANDO: '', PRG_FIM: '', LOC_NOME: '', LOC_FOTO: '' };
 }
 
-/** The camera status answer: "ligado" while the studio camera transmits. */
-export interface CameraStatus {
-  status?: string;
-}
-
-/** Whether an answer of `GradeService.getStatus()` says that the camera transmits. */
-export function cameraTransmits(answer: unknown): boolean {
-  return isRecord(answer) && answer['status'] === 'ligado';
+/**
+ * The slot a record of the backend holds. Its six fields are texts, a number taken as its
+ * digits; a missing or `null` one is empty, so a slot without days shows on no day.
+ */
+export function slotOf(entry: Record<string, unknown>): Grade {
+  return {
+    PRO_NOME: textOf(entry['PRO_NOME']),
+    PRG_INICIO: textOf(entry['PRG_INICIO']),
+    PRG_QUANDO: textOf(entry['PRG_QUANDO']),
+    PRG_FIM: textOf(entry['PRG_FIM']),
+    LOC_NOME: textOf(entry['LOC_NOME']),
+    LOC_FOTO: textOf(entry['LOC_FOTO']),
+  };
 }
 
 /**
- * The slot an answer of `getGrade()` holds, or `undefined` for an empty JSON value (`null`,
- * `false`, `0`, `""`), which keeps the programme that is shown.
+ * The programme on air in an answer of the programme read: `undefined` for an empty JSON value
+ * (`null`, `false`, `0`, `""`), which keeps the programme that is shown; the slot of a record;
+ * and for any other answer (a list, a text) the empty slot, which says no programme is on air.
  */
 export function gradeOf(answer: unknown): Grade | undefined {
-  return answer ? (answer as Grade) : undefined;
+  if (!answer) return undefined;
+  return isRecord(answer) ? slotOf(answer) : emptyGrade();
+}
+
+/** The slots of a week answer in the backend's order, or `undefined` when it is no list (see `recordsOf`). */
+export function weekOf(answer: unknown): Grade[] | undefined {
+  return recordsOf(answer, slotOf);
+}
+
+/**
+ * The camera status: "ligado" while the studio camera transmits. A failed read gives its
+ * failure report in its place, whose `status` is a number (or absent), so never "ligado".
+ */
+export interface CameraStatus {
+  status?: string | number;
+}
+
+/** The status of a camera status answer or failure report: its `status` when that is a text or a number. */
+export function cameraStatusOf(answer: unknown): CameraStatus {
+  const status = isRecord(answer) ? answer['status'] : undefined;
+  return typeof status === 'string' || typeof status === 'number' ? { status } : {};
 }

@@ -1,8 +1,9 @@
-import { isRecord, listOr } from './answers';
+import { idOf, isRecord, recordsOf, textOf } from './answers';
 
 /** One news item as the backend sends it. The three HTML fields may hold character references. */
 export interface Noticia {
-  NOT_ID: number;
+  /** The backend's identifier, number or text as it gives it; 0 names no item. */
+  NOT_ID: number | string;
   /** The headline, an HTML fragment. */
   NOT_TITULO: string;
   NOT_PAGINA: string;
@@ -30,14 +31,28 @@ export function emptyNoticia(): Noticia {
   };
 }
 
-/** The item an answer of `find` holds; anything but a record counts as the empty item. */
+/**
+ * The item an answer holds; anything but a record counts as the empty item. Its texts are texts
+ * (a number taken as its digits, anything else empty), so a stray `null` cannot break the
+ * screen; an identifier that is neither number nor text, or a count that is no number, is the
+ * empty item's.
+ */
 export function noticiaOf(answer: unknown): Noticia {
-  return isRecord(answer) ? { ...emptyNoticia(), ...answer } : emptyNoticia();
+  if (!isRecord(answer)) return emptyNoticia();
+  const comentarios = answer['NOT_COMENTARIOS'];
+  return {
+    NOT_ID: idOf(answer['NOT_ID'], 0),
+    NOT_TITULO: textOf(answer['NOT_TITULO']),
+    NOT_PAGINA: textOf(answer['NOT_PAGINA']),
+    NOT_DATA: textOf(answer['NOT_DATA']),
+    CAT_NOME: textOf(answer['CAT_NOME']),
+    NOT_COMENTARIOS: typeof comentarios === 'number' ? comentarios : 0,
+    NOT_IMAGEM: textOf(answer['NOT_IMAGEM']),
+    NOT_CONTEUDO: textOf(answer['NOT_CONTEUDO']),
+  };
 }
 
-/** The items of a page answer of `findAll`: a page that is not a list is empty, and so is a row that is not a record. */
-export function noticiasOf(answer: unknown): Noticia[] {
-  return listOr<unknown>(answer)
-    .filter(isRecord)
-    .map((row) => ({ ...emptyNoticia(), ...row }));
+/** The items of a page answer of `findAll`, or `undefined` when it is no list (see `recordsOf`). */
+export function noticiasOf(answer: unknown): Noticia[] | undefined {
+  return recordsOf(answer, noticiaOf);
 }

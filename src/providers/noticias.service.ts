@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { emptyNoticia } from './noticia';
+import { emptyNoticia, noticiaOf, noticiasOf, type Noticia } from './noticia';
 
 /** The station's news. Holds nothing between calls; the news screen provides its own instance. */
 @Injectable()
@@ -11,16 +11,16 @@ export class NoticiasService {
   private readonly station = inject(GLOBAL);
 
   /**
-   * Page `cont` of the news list (0 is the newest), unchecked: any JSON passes, `null` included;
-   * `undefined` on failure (see `listing`). How many items make a page is the backend's affair.
+   * Page `cont` of the news list (0 is the newest); `undefined` on failure or an answer that is
+   * no list. How many items make a page is the backend's affair.
    */
-  findAll(cont: number): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined);
+  async findAll(cont: number): Promise<Noticia[] | undefined> {
+    return noticiasOf(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined));
   }
 
-  /** One item, unchecked; the empty item on failure. */
-  find(id: number | string): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id], ['id', id]]), emptyNoticia);
+  /** One item; the empty item on failure or an answer that is no record. */
+  async find(id: number | string): Promise<Noticia> {
+    return noticiaOf(await this.backend.read(this.url([['sit', this.station.id], ['id', id]]), emptyNoticia));
   }
 
   private url(query: Query): string {

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendFailure } from './backend';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from './global';
-import { PEDIDO_FIELDS, type Pedidos } from './pedidos';
+import type { Pedidos } from './pedidos';
 import { PedidosService } from './pedidos.service';
-import { FAILURES, setUpHttp } from './testing';
+import { FAILURES, PEDIDO_ORDER, setUpHttp } from './testing';
 
 const BACKEND = 'https://backend.example';
 const API = `${BACKEND}/cls/api/app/pedidos.php`;
@@ -59,7 +59,7 @@ describe('PedidosService', () => {
     expect(req.request.headers.keys()).toEqual([]);
     expect(typeof req.request.body).toBe('string');
     const body = JSON.parse(req.request.body as string) as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual([...PEDIDO_FIELDS]);
+    expect(Object.keys(body)).toEqual(PEDIDO_ORDER);
     expect(body).toEqual(PEDIDO);
     expect(body['PED_ID']).toBe(0);
     req.flush('{"ok":true}');
@@ -93,9 +93,12 @@ describe('PedidosService', () => {
     await expect(done).resolves.toBe(true);
   });
 
-  it('passes a listing on unchanged', async () => {
+  it.each<[string, string, Pedidos[] | undefined]>([
+    ['no list', '{"erro":"x"}', undefined],
+    ['a list', JSON.stringify([{ ...PEDIDO, PED_ID: 7, PED_DATA: null }]), [{ ...PEDIDO, PED_ID: 7 }]],
+  ])('reads a listing of %s through the request parser', async (_, body, listed) => {
     const done = service.findAll('u');
-    http.expectOne(() => true).flush('{"erro":"x"}');
-    await expect(done).resolves.toEqual({ erro: 'x' });
+    http.expectOne(() => true).flush(body);
+    await expect(done).resolves.toEqual(listed);
   });
 });

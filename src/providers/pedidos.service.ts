@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { ordered, type Pedidos } from './pedidos';
+import { pedidoOf, pedidosOf, type Pedidos } from './pedidos';
 
 /**
  * The song requests of this device on the backend. Holds nothing between calls; each screen
@@ -13,9 +13,9 @@ export class PedidosService {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly station = inject(GLOBAL);
 
-  /** The requests sent from device `uuid`, unchecked (see `listing`); `undefined` on failure. */
-  findAll(uuid: string): Promise<unknown> {
-    return this.backend.read(this.url([['sit', this.station.id], ['uuid', uuid]]), () => undefined);
+  /** The requests sent from device `uuid`; `undefined` on failure or an answer that is no list. */
+  async findAll(uuid: string): Promise<Pedidos[] | undefined> {
+    return pedidosOf(await this.backend.read(this.url([['sit', this.station.id], ['uuid', uuid]]), () => undefined));
   }
 
   /**
@@ -23,7 +23,7 @@ export class PedidosService {
    * rejects with a `BackendFailure` otherwise.
    */
   create(pedido: Pedidos): Promise<unknown> {
-    return this.backend.post(this.url([['sit', this.station.id]]), ordered(pedido));
+    return this.backend.post(this.url([['sit', this.station.id]]), pedidoOf(pedido));
   }
 
   /**

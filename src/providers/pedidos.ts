@@ -1,4 +1,4 @@
-import { isRecord, listOr } from './answers';
+import { idOf, recordsOf, textOf } from './answers';
 import type { RememberedDetails } from './listener-details';
 
 /** A song request: the same record for one being sent and one listed. */
@@ -18,32 +18,31 @@ export interface Pedidos {
   PED_UUID: string;
 }
 
-/** The members in the order the backend expects them in a new request's body. */
-export const PEDIDO_FIELDS = [
-  'PED_ID', 'PED_NOME', 'PED_EMAIL', 'PED_CIDADE', 'PED_ESTADO', 'PED_DESCRICAO', 'PED_DATA', 'PED_UUID',
-] as const satisfies ReadonlyArray<keyof Pedidos>;
+/**
+ * The request `entry` holds, its eight members in the order the backend expects them in a new
+ * request's body, whatever order it was built in. The texts are texts (a number taken as its
+ * digits, anything else empty), so a stray `null` cannot break the list; an identifier that is
+ * neither number nor text is 0, a new request's.
+ */
+export function pedidoOf(entry: Readonly<Partial<Record<keyof Pedidos, unknown>>>): Pedidos {
+  return {
+    PED_ID: idOf(entry.PED_ID, 0),
+    PED_NOME: textOf(entry.PED_NOME),
+    PED_EMAIL: textOf(entry.PED_EMAIL),
+    PED_CIDADE: textOf(entry.PED_CIDADE),
+    PED_ESTADO: textOf(entry.PED_ESTADO),
+    PED_DESCRICAO: textOf(entry.PED_DESCRICAO),
+    PED_DATA: textOf(entry.PED_DATA),
+    PED_UUID: textOf(entry.PED_UUID),
+  };
+}
 
 /** A new request filled with the remembered details: what the request form starts from. */
 export function newPedido(details: RememberedDetails): Pedidos {
-  return { PED_ID: 0, ...details, PED_DESCRICAO: '', PED_DATA: '', PED_UUID: '' };
+  return pedidoOf(details);
 }
 
-/** `pedido` with its members in the backend's order, whatever order it was built in. */
-export function ordered(pedido: Pedidos): Pedidos {
-  return Object.fromEntries(PEDIDO_FIELDS.map((field) => [field, pedido[field]])) as unknown as Pedidos;
-}
-
-/**
- * The requests of a listing answer, in the order given. Any JSON that is not a list counts as
- * none; an entry that is not an object is left out, and the texts the list shows are made
- * texts, so a stray `null` cannot break the screen.
- */
-export function pedidosOf(answer: unknown): Pedidos[] {
-  return listOr<unknown>(answer)
-    .filter(isRecord)
-    .map((entry) => ({ ...(entry as unknown as Pedidos), PED_DATA: textOf(entry['PED_DATA']), PED_DESCRICAO: textOf(entry['PED_DESCRICAO']) }));
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+/** The requests of a listing answer, in the order given, or `undefined` when it is no list (see `recordsOf`). */
+export function pedidosOf(answer: unknown): Pedidos[] | undefined {
+  return recordsOf(answer, pedidoOf);
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import type { Publicidade } from './publicidade';
+import { publicidadesOf, type Publicidade } from './publicidade';
 
 /** The sponsors' banners on the backend, and the marks of the views reported in this run. */
 @Injectable({ providedIn: 'root' })
@@ -13,9 +13,9 @@ export class PublicidadeService {
   /** Banner identifier → 1 once its view has been reported in this run. Never cleared. */
   readonly view: Record<string, number> = {};
 
-  /** The banners in the backend's order, unchecked; an empty list on failure. */
-  findAll(): Promise<unknown> {
-    return this.backend.read(this.url([]), (): Publicidade[] => []);
+  /** The banners in the backend's order (see `publicidadesOf`); an empty list on failure. */
+  async findAll(): Promise<Publicidade[]> {
+    return publicidadesOf(await this.backend.read(this.url([]), () => []));
   }
 
   /** Reports a view of banner `id`, sent as the backend gave it; a failure rejects. */

@@ -44,7 +44,7 @@ describe('findAll', () => {
     const req = http.expectOne(`${LIST}&cont=${cont}`);
     expect(req.request.method).toBe('GET');
     req.flush(JSON.stringify([{ REC_ID: 3 }, { REC_ID: '2' }]));
-    expect(await done).toEqual([{ REC_ID: 3 }, { REC_ID: '2' }]);
+    expect((await done)?.map((recado) => recado.REC_ID)).toEqual([3, '2']);
   });
 
   it.each([

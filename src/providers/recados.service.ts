@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_UPLOADER } from '../platform/file-uploader';
-import { listing } from './answers';
 import { Backend, address, withinSendLimit, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import type { Recados } from './recados';
+import { recadosOf, type Recados } from './recados';
 
 const PATH = '/cls/api/app/recados.php';
 
@@ -31,9 +30,7 @@ export class RecadosService {
 
   /** Page `cont` (0 first), in the backend's order; `undefined` on failure or an answer that is no list. */
   async findAll(cont: number): Promise<Recados[] | undefined> {
-    return listing(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined)) as
-      | Recados[]
-      | undefined;
+    return recadosOf(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined));
   }
 
   /**

@@ -2,8 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { nowPlayingAddress } from './address';
 import { Backend, address, type Query } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { isRecord } from './answers';
-import { emptyMetadata, emptySite, type Site } from './site';
+import { emptyMetadata, emptySite, metadataOf, siteOf, statusOf, type Metadata, type Site } from './site';
 
 const STATUS_FALLBACK = 'Rádio em execução...';
 
@@ -67,7 +66,7 @@ export class SiteService {
   readonly volume = signal(1);
 
   private readonly player = new ShellChannel();
-  private readonly metaListeners = new Set<(meta: unknown) => void>();
+  private readonly metaListeners = new Set<(meta: Metadata) => void>();
   /** Number of the last now-playing request sent by `refreshMeta`, and of the newest one handed on. */
   private metaAsked = 0;
   private metaNewest = 0;
@@ -85,15 +84,18 @@ export class SiteService {
    * stays as it was.
    */
   async getSite(): Promise<Site> {
-    const answer = await this.backend.read(this.url('/cls/api/app/site.php', [['sit', this.id]]), () => null);
-    if (!isRecord(answer)) return emptySite();
-    this.site = answer as unknown as Site;
-    return structuredClone(this.site);
+    const site = siteOf(await this.backend.read(this.url('/cls/api/app/site.php', [['sit', this.id]]), () => null));
+    if (!site) return emptySite();
+    this.site = site;
+    return structuredClone(site);
   }
 
-  /** Now playing, unchecked (read it through `coverOf`); the empty record on failure. */
-  getMeta(): Promise<unknown> {
-    return this.backend.read(nowPlayingAddress(this.backendUrl, this.porta), emptyMetadata);
+  /**
+   * Now playing (its cover read through `coverOf`); the empty record on failure; `undefined` for
+   * an answer the cover rule cannot apply to, on which callers keep what they show.
+   */
+  async getMeta(): Promise<Metadata | undefined> {
+    return metadataOf(await this.backend.read(nowPlayingAddress(this.backendUrl, this.porta), emptyMetadata));
   }
 
   /**
@@ -106,11 +108,12 @@ export class SiteService {
     const meta = await this.getMeta();
     if (asked < this.metaNewest) return;
     this.metaNewest = asked;
+    if (!meta) return;
     for (const listener of [...this.metaListeners]) listener(meta);
   }
 
-  /** Calls `listener` with each newer now-playing answer, unchecked; the returned function stops it. */
-  onMeta(listener: (meta: unknown) => void): () => void {
+  /** Calls `listener` with each newer now-playing record; the returned function stops it. */
+  onMeta(listener: (meta: Metadata) => void): () => void {
     this.metaListeners.add(listener);
     return () => this.metaListeners.delete(listener);
   }
@@ -118,9 +121,7 @@ export class SiteService {
   /** The station's status text: "" when the answer has none, `STATUS_FALLBACK` on failure or `null`. */
   async getStatus(): Promise<string> {
     const answer = await this.backend.read(this.url('/cls/api/app/status.php', [['sit', this.id]]), () => null);
-    if (answer === null) return STATUS_FALLBACK;
-    if (isRecord(answer) && 'status' in answer) return answer['status'] as string;
-    return '';
+    return answer === null ? STATUS_FALLBACK : statusOf(answer);
   }
 
   /** The text with which a listener recommends the app. */

@@ -1,3 +1,5 @@
+import { isRecord, textOf } from './answers';
+
 /** The station profile as the backend sends it. An empty text means the station has not set it. */
 export interface Site {
   SIT_NAME: string;
@@ -30,12 +32,53 @@ export function emptySite(): Site {
   };
 }
 
+/**
+ * The profile a profile answer holds, or `undefined` when the answer is not a record. Its fields
+ * are texts (a number taken as its digits); a missing or `null` one is empty, as unset.
+ */
+export function siteOf(answer: unknown): Site | undefined {
+  if (!isRecord(answer)) return undefined;
+  return {
+    SIT_NAME: textOf(answer['SIT_NAME']),
+    SIT_DESCRIPTION: textOf(answer['SIT_DESCRIPTION']),
+    SIT_DOMAIN: textOf(answer['SIT_DOMAIN']),
+    SIT_LINK_ANDROID: textOf(answer['SIT_LINK_ANDROID']),
+    SIT_LINK_IOS: textOf(answer['SIT_LINK_IOS']),
+    RED_FACEBOOK: textOf(answer['RED_FACEBOOK']),
+    RED_TWITTER: textOf(answer['RED_TWITTER']),
+    RED_INSTAGRAM: textOf(answer['RED_INSTAGRAM']),
+    RED_WHATSAPP: textOf(answer['RED_WHATSAPP']),
+    RED_SITE: textOf(answer['RED_SITE']),
+  };
+}
+
 /** What is playing now. */
 export interface Metadata {
   /** The now-playing line, shown as it comes. */
   musica_atual: string;
   /** The cover; read it only through `coverOf`. */
   capa_musica: string[] | string;
+}
+
+/**
+ * The now-playing record of an answer, or `undefined` when the cover rule cannot apply to it
+ * (it is not a record, or has no `capa_musica`): the caller keeps what it shows. The line is a
+ * text; a cover item that is no text, or a cover that is neither list nor text, is empty, which
+ * the cover rule reads as no cover.
+ */
+export function metadataOf(answer: unknown): Metadata | undefined {
+  if (!isRecord(answer)) return undefined;
+  const capa = answer['capa_musica'];
+  if (capa === undefined || capa === null) return undefined;
+  return {
+    musica_atual: textOf(answer['musica_atual']),
+    capa_musica: Array.isArray(capa) ? capa.map((item) => (typeof item === 'string' ? item : '')) : typeof capa === 'string' ? capa : '',
+  };
+}
+
+/** The status text of a status answer: its `status` member as text, empty when the answer has none. */
+export function statusOf(answer: unknown): string {
+  return isRecord(answer) ? textOf(answer['status']) : '';
 }
 
 /** A new fallback now-playing record. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Backend, address } from './backend';
 import { BUILD_SETTINGS, GLOBAL } from './global';
-import { emptySocial } from './social';
+import { emptySocial, socialOf, type Social } from './social';
 
 /** The station's social links. Holds nothing between calls; the social screen provides its own instance. */
 @Injectable()
@@ -10,8 +10,8 @@ export class SocialService {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly station = inject(GLOBAL);
 
-  /** The links, fetched anew each call, unchecked (read them through `socialOf`); the empty record on failure. */
-  getSocial(): Promise<unknown> {
-    return this.backend.read(address(this.build.backendUrl, '/cls/api/app/social.php', [['sit', this.station.id]]), emptySocial);
+  /** The links, fetched anew each call (see `socialOf`); the empty record on failure. */
+  async getSocial(): Promise<Social> {
+    return socialOf(await this.backend.read(address(this.build.backendUrl, '/cls/api/app/social.php', [['sit', this.station.id]]), emptySocial));
   }
 }

@@ -89,17 +89,27 @@ const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string,
   ['theme', 'accent', colour, 'a colour "#rrggbb"'],
 ];
 
+/** The settings a build compiles in, section by section, as JSON. */
+export type CompiledSettings = Record<string, Record<string, unknown>>;
+
 /**
- * The station file's settings in the order of `FIELDS`, and nothing else: what a build compiles in.
- * Call it only on a file that `stationProblems` found sound.
+ * The sound station file's settings in the order of `FIELDS`, and nothing else: what a build
+ * compiles in (and types as a `StationFile` there).
  */
-export function stationSettings(sound: StationFile): StationFile {
-  const out: Record<string, Record<string, unknown>> = {};
-  for (const [section, field] of FIELDS) {
-    out[section] ??= {};
-    out[section][field] = (sound[section] as unknown as Record<string, unknown>)[field];
-  }
-  return out as unknown as StationFile;
+export function stationSettings(sound: StationFile): CompiledSettings {
+  const sections: Record<keyof StationFile, Readonly<Record<string, unknown>>> = {
+    global: { ...sound.global },
+    build: { ...sound.build },
+    theme: { ...sound.theme },
+  };
+  const out: CompiledSettings = {};
+  for (const [section, field] of FIELDS) (out[section] ??= {})[field] = sections[section][field];
+  return out;
+}
+
+/** Whether `raw` is a sound station file: one in which `stationProblems` finds nothing. */
+export function isStationFile(raw: unknown): raw is StationFile {
+  return stationProblems(raw).length === 0;
 }
 
 /** Lists what is wrong with a station file, one English line per field; empty when it is sound. */

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { GLOBAL, buildSettings, global } from '../../providers/global';
-import { emptyGrade, type Grade } from '../../providers/grade';
+import { emptyGrade, type CameraStatus, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { SiteService } from '../../providers/site.service';
 import { FAILURES } from '../../providers/testing';
@@ -16,10 +16,10 @@ const ON_AIR: Grade = { ...emptyGrade(), PRO_NOME: 'Tarde Sertaneja', LOC_NOME: 
 
 function setup(porta = global.porta) {
   vi.useFakeTimers();
-  let answerStatus: (v: unknown) => void = () => undefined;
+  let answerStatus: (v: CameraStatus) => void = () => undefined;
   const grades = {
-    getStatus: vi.fn(() => new Promise<unknown>((r) => (answerStatus = r))),
-    getGrade: vi.fn(() => Promise.resolve<unknown>(ON_AIR)),
+    getStatus: vi.fn(() => new Promise<CameraStatus>((r) => (answerStatus = r))),
+    getGrade: vi.fn(() => Promise.resolve<Grade | undefined>(ON_AIR)),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -35,7 +35,7 @@ function setup(porta = global.porta) {
   });
   const fixture = TestBed.createComponent(CameraPage);
   fixture.detectChanges();
-  const status = async (answer: unknown) => {
+  const status = async (answer: CameraStatus) => {
     answerStatus(answer);
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
@@ -80,8 +80,6 @@ describe('CameraPage', () => {
     ['"Ligado"', { status: 'Ligado' }],
     ['no status member', {}],
     ['the report of a failed request', { status: 0 }],
-    ['null', null],
-    ['a list', ['ligado']],
   ])('%s shows the no-transmission picture, which does nothing', async (_, answer) => {
     const { fixture, status } = setup();
     await status(answer);
@@ -102,16 +100,12 @@ describe('CameraPage', () => {
     expect(grades.getGrade).toHaveBeenCalledTimes(3);
   });
 
-  it.each([
-    ['null', null],
-    ['false', false],
-    ['0', 0],
-    ['an empty text', ''],
-  ])('a programme answer of %s keeps the programme shown', async (_, answer) => {
+  // JSON `null`, false, 0 and the empty text come as none (see `gradeOf`).
+  it('a programme answer of an empty JSON value keeps the programme shown', async () => {
     const { fixture, grades } = setup();
     await vi.advanceTimersByTimeAsync(0);
     expect(programme(fixture)).toBe('Tarde Sertaneja | com Rodrigo Viola | 13:00 - 16:00');
-    grades.getGrade.mockResolvedValue(answer);
+    grades.getGrade.mockResolvedValue(undefined);
     await vi.advanceTimersByTimeAsync(CAMERA_REFRESH_MS);
     expect(programme(fixture)).toBe('Tarde Sertaneja | com Rodrigo Viola | 13:00 - 16:00');
   });

@@ -2,10 +2,9 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, 
 import { IonContent } from '@ionic/angular/ion-content';
 import { RootHeader } from '../../components/root-header';
 import { BROWSER } from '../../platform/browser';
-import { isRecord } from '../../providers/answers';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS, GLOBAL } from '../../providers/global';
-import { emptyGrade, gradeOf, type Grade } from '../../providers/grade';
+import { emptyGrade, type CameraStatus, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { SiteService } from '../../providers/site.service';
 import { SafePipe, isStationAddress } from '../chat/safe.pipe';
@@ -35,7 +34,7 @@ export class CameraPage implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** "carregando" until the status answer, then its `status` member (a failed request's is a number), or none. */
-  readonly status = signal<unknown>(LOADING_STATUS);
+  readonly status = signal<CameraStatus['status']>(LOADING_STATUS);
   readonly link = `${this.build.stationSiteUrl}/camera/${encodeURIComponent(inject(GLOBAL).porta)}`;
   readonly grade = signal<Grade>(emptyGrade());
 
@@ -45,7 +44,7 @@ export class CameraPage implements OnInit, AfterViewInit {
   });
 
   ngOnInit(): void {
-    void this.gradeService.getStatus().then((answer) => this.status.set(isRecord(answer) ? answer['status'] : undefined));
+    void this.gradeService.getStatus().then(({ status }) => this.status.set(status));
   }
 
   /** First show: the busy overlay goes after a second, and the programme is asked now and every 25 s. */
@@ -70,8 +69,7 @@ export class CameraPage implements OnInit, AfterViewInit {
   }
 
   private loadGrade(): void {
-    void this.gradeService.getGrade().then((answer) => {
-      const grade = gradeOf(answer);
+    void this.gradeService.getGrade().then((grade) => {
       if (grade) this.grade.set(grade);
     });
   }

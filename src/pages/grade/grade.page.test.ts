@@ -37,8 +37,8 @@ const ON_AIR = WEEK[2];
 const PROFILE: Site = { ...emptySite(), SIT_DOMAIN: 'radioaurora.com.br' };
 
 interface Held {
-  grade: (v: unknown) => void;
-  week: (v: unknown) => void;
+  grade: (v: Grade | undefined) => void;
+  week: (v: Grade[] | undefined) => void;
   site: (v: Site) => void;
 }
 
@@ -46,8 +46,8 @@ function setup() {
   vi.useFakeTimers({ now: WEDNESDAY });
   const held = {} as Held;
   const grades = {
-    getGrade: vi.fn(() => new Promise<unknown>((r) => (held.grade = r))),
-    getWeek: vi.fn(() => new Promise<unknown>((r) => (held.week = r))),
+    getGrade: vi.fn(() => new Promise<Grade | undefined>((r) => (held.grade = r))),
+    getWeek: vi.fn(() => new Promise<Grade[] | undefined>((r) => (held.week = r))),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -66,7 +66,7 @@ function setup() {
   site.getSite = vi.fn(() => new Promise<Site>((r) => (held.site = r)));
   const fixture = TestBed.createComponent(GradePage);
   fixture.detectChanges();
-  const answer = async (part: Partial<{ grade: unknown; week: unknown; site: Site }>) => {
+  const answer = async (part: Partial<{ grade: Grade | undefined; week: Grade[] | undefined; site: Site }>) => {
     if ('grade' in part) held.grade(part.grade);
     if ('week' in part) held.week(part.week);
     if ('site' in part) held.site(part.site!);
@@ -171,24 +171,20 @@ describe('GradePage', () => {
     expect(emptyLine(fixture)).toBeUndefined();
   });
 
-  it.each([
-    ['an empty list', []],
-    ['a list of what are not slots', [null, 3, 'x']],
-  ])('a week of %s shows no rows but the empty-day line', async (_, week) => {
+  // A list of what are not slots reaches the screen as an empty week (see `weekOf`).
+  it('an empty week shows no rows but the empty-day line', async () => {
     const { fixture, answer } = setup();
-    await answer({ week, grade: ON_AIR, site: PROFILE });
+    await answer({ week: [], grade: ON_AIR, site: PROFILE });
     expect(rows(fixture)).toEqual([]);
     expect(emptyLine(fixture)).toBe('Nenhum programa neste dia.');
     expect(failedShown(fixture)).toBe(false);
   });
 
-  // Not "no programme on any day": the listener is told the schedule could not be read.
-  it.each([
-    ['a null answer', null],
-    ['a record', { PRO_NOME: 'x' }],
-  ])('a week of %s is a failed read, not an empty week', async (_, week) => {
+  // Not "no programme on any day": the listener is told the schedule could not be read. A week
+  // answer that is no list reaches the screen as a failed read too (see `weekOf`).
+  it('a failed week is a failed read, not an empty week', async () => {
     const { fixture, answer } = setup();
-    await answer({ week, grade: ON_AIR, site: PROFILE });
+    await answer({ week: undefined, grade: ON_AIR, site: PROFILE });
     expect(emptyLine(fixture)).toBeUndefined();
     expect(failedShown(fixture)).toBe(true);
   });

@@ -9,7 +9,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
-import { isRecord, listing } from '../../providers/answers';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { emptyGrade, type Grade } from '../../providers/grade';
@@ -47,11 +46,11 @@ export class GradePage implements OnInit {
   readonly hoje = String(new Date().getDay());
   /** The chosen tab's weekday. */
   readonly semana = signal(this.hoje);
-  /** The programme on air as answered, unchecked. */
-  readonly grade = signal<unknown>(emptyGrade());
+  /** The programme on air; none when its answer was an empty JSON value. */
+  readonly grade = signal<Grade | undefined>(emptyGrade());
   readonly site = signal<Site>(emptySite());
-  /** The week as answered, its slots unchecked; absent until a list arrives. */
-  readonly gradeSem = signal<unknown[] | undefined>(undefined);
+  /** The week's slots; absent until a list arrives. */
+  readonly gradeSem = signal<Grade[] | undefined>(undefined);
   /** The week could not be read: the screen says so and offers to read again, instead of empty days. */
   readonly failed = signal(false);
   /** The filter of the chosen tab: weekday d shows the slots with day digit d + 1. */
@@ -91,8 +90,7 @@ export class GradePage implements OnInit {
   /** Reads the week again after a failed read. */
   readWeek(): void {
     this.failed.set(false);
-    void this.gradeService.getWeek().then((answer) => {
-      const week = listing(answer);
+    void this.gradeService.getWeek().then((week) => {
       this.failed.set(!week);
       this.gradeSem.set(week);
     });
@@ -102,8 +100,7 @@ export class GradePage implements OnInit {
   verificaGrade(dia: number, grade: Grade): boolean {
     if (Number(this.hoje) !== dia) return false;
     const onAir = this.grade();
-    if (!isRecord(onAir)) return false;
-    return String(grade.PRG_INICIO) === String(onAir['PRG_INICIO']) && String(grade.PRO_NOME) === String(onAir['PRO_NOME']);
+    return onAir !== undefined && grade.PRG_INICIO === onAir.PRG_INICIO && grade.PRO_NOME === onAir.PRO_NOME;
   }
 
   /** The avatar's picture: the presenter's photo on the station site, or the backend's placeholder. */

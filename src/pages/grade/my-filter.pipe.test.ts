@@ -4,7 +4,7 @@ import { MyFilterPipe } from './my-filter.pipe';
 
 const slot = (PRO_NOME: string, PRG_QUANDO: string): Grade => ({ ...emptyGrade(), PRO_NOME, PRG_QUANDO });
 const WEEK = [slot('Semana', '23456'), slot('Samba', '246'), slot('Domingo', '1'), slot('Sábado', '7'), slot('Fim', '17')];
-const names = (items: Grade[] | null | undefined) => items?.map((g) => g.PRO_NOME);
+const names = (items: Grade[] | undefined) => items?.map((g) => g.PRO_NOME);
 const pipe = new MyFilterPipe();
 
 describe('myfilter', () => {
@@ -18,21 +18,15 @@ describe('myfilter', () => {
     expect(names(pipe.transform(WEEK, { PRG_QUANDO: digit }))).toEqual(shown);
   });
 
-  it.each([
-    ['no week yet', undefined, undefined],
-    ['a null answer', null, null],
-    ['an answer that is not a list', { erro: 1 }, []],
-    ['a number', 7, []],
-  ])('%s gives no rows', (_, items, shown) => {
-    expect(pipe.transform(items, { PRG_QUANDO: '4' })).toEqual(shown);
+  it('gives no rows before the week has come', () => {
+    expect(pipe.transform(undefined, { PRG_QUANDO: '4' })).toBeUndefined();
   });
 
   it('passes the list through without a filter', () => {
     expect(pipe.transform(WEEK, undefined)).toBe(WEEK);
   });
 
-  it('shows an entry without days, or one that is not a slot, on no day', () => {
-    const odd = [{ PRO_NOME: 'sem dias' }, null, 'x', { ...slot('Número', ''), PRG_QUANDO: 246 }, slot('Quarta', '4')];
-    expect(names(pipe.transform(odd, { PRG_QUANDO: '4' }))).toEqual(['Número', 'Quarta']);
+  it('shows a slot without days on no day', () => {
+    expect(names(pipe.transform([slot('Sem dias', ''), slot('Quarta', '4')], { PRG_QUANDO: '4' }))).toEqual(['Quarta']);
   });
 });

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
 import { emptyGrade, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
-import { emptySite, type Site } from '../../providers/site';
+import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { DEFAULT_COVER } from './default-cover';
 import { HOME_REFRESH_MS, InicioPage } from './inicio.page';
@@ -14,8 +14,8 @@ import { HOME_REFRESH_MS, InicioPage } from './inicio.page';
 const ON_AIR: Grade = { ...emptyGrade(), PRO_NOME: 'Manhã Aurora', LOC_NOME: 'Ana Souza' };
 
 interface Answers {
-  meta: unknown;
-  grade: unknown;
+  meta: Metadata | undefined;
+  grade: Grade | undefined;
 }
 
 function setup(answers: Answers) {
@@ -30,7 +30,7 @@ function setup(answers: Answers) {
   const site = TestBed.inject(SiteService);
   let profile: (value: Site) => void = () => undefined;
   site.getSite = vi.fn(() => new Promise<Site>((resolve) => (profile = resolve)));
-  site.getMeta = vi.fn(() => Promise.resolve(answers.meta as never));
+  site.getMeta = vi.fn(() => Promise.resolve(answers.meta));
   const fixture = TestBed.createComponent(InicioPage);
   return { fixture, page: fixture.componentInstance, site, grades, answerProfile: (v: Site) => profile(v) };
 }
@@ -71,13 +71,15 @@ describe('InicioPage', () => {
     expect(text(fixture, '.now-playing-line')).toBe('Banda - Canção');
   });
 
+  // An answer without a cover comes as none (see `metadataOf`).
   it('keeps what it shows when the now-playing answer has no cover', async () => {
-    const { fixture } = setup({ meta: { musica_atual: 'sem capa' }, grade: ON_AIR });
+    const { fixture } = setup({ meta: undefined, grade: ON_AIR });
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     expect(text(fixture, '.now-playing-line')).toBe('Carregando...');
   });
 
+  // A null answer, or another empty JSON value, comes as none (see `gradeOf`).
   it('shows the programme on air, and keeps it when an answer is null', async () => {
     const answers: Answers = { meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR };
     const { fixture } = setup(answers);
@@ -85,13 +87,13 @@ describe('InicioPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     const shown = () => [text(fixture, '.programme-name'), text(fixture, '.programme-presenter')];
     expect(shown()).toEqual(['Manhã Aurora', 'com Ana Souza']);
-    answers.grade = null;
+    answers.grade = undefined;
     await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
     expect(shown()).toEqual(['Manhã Aurora', 'com Ana Souza']);
   });
 
   it.each([
-    ['null', null],
+    ['null', undefined],
     ['the empty record', emptyGrade()],
   ])('reads "Nenhum programa no momento" for %s', async (_, grade) => {
     const { fixture } = setup({ meta: { musica_atual: '', capa_musica: '' }, grade });

@@ -5,7 +5,7 @@ import { presentLazyModal } from '../../components/lazy-modal';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { coverOf } from '../../providers/cover';
-import { emptyGrade, gradeOf, type Grade } from '../../providers/grade';
+import { emptyGrade, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { Notices } from '../../screen-services/notices';
 import { Refresh } from '../../providers/refresh';
@@ -43,8 +43,7 @@ export class InicioPage implements OnInit {
 
   /** Each read is refreshed on its own: a hanging programme request does not hold up now playing. */
   private readonly gradeRead = new Refresh(() =>
-    this.gradeService.getGrade().then((answer) => {
-      const grade = gradeOf(answer);
+    this.gradeService.getGrade().then((grade) => {
       if (grade) this.grade.set(grade);
     }),
   );
@@ -84,9 +83,8 @@ export class InicioPage implements OnInit {
     }
   }
 
-  private showMetadata(meta: unknown): void {
-    const cover = coverOf(meta, DEFAULT_COVER);
-    if (cover !== undefined) this.metadata.set({ ...(meta as Metadata), capa_musica: cover });
+  private showMetadata(meta: Metadata): void {
+    this.metadata.set({ ...meta, capa_musica: coverOf(meta, DEFAULT_COVER) });
   }
 
   shareSocial(): void {

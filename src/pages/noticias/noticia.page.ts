@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { BackendHtml } from '../../components/backend-html';
 import { PictureFallback } from '../../components/picture-fallback';
-import { noticiaOf, type Noticia } from '../../providers/noticia';
+import type { Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
@@ -74,8 +74,8 @@ export class NoticiaPage implements OnInit {
 
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => (this.site = site));
-    void this.service.find(this.id).then((answer) => {
-      applyNewsAnswer(() => this.noticia.set(noticiaOf(answer)));
+    void this.service.find(this.id).then((noticia) => {
+      applyNewsAnswer(() => this.noticia.set(noticia));
       this.busyClear = setTimeout(() => {
         this.busyCleared = true;
         this.siteService.loading.set(false);

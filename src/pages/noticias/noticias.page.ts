@@ -15,10 +15,9 @@ import { BackendHtml } from '../../components/backend-html';
 import { PictureFallback } from '../../components/picture-fallback';
 import { PlainTextPipe } from '../../components/plain-text.pipe';
 import { ReadFailed } from '../../components/read-failed';
-import { listing } from '../../providers/answers';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../screen-services/app-sharing';
-import { noticiasOf, type Noticia } from '../../providers/noticia';
+import type { Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
@@ -79,8 +78,8 @@ export class NoticiasPage implements OnInit {
 
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => (this.site = site));
-    void this.service.findAll(this.cont).then((answer) => {
-      applyNewsAnswer(() => this.showFirstPage(answer));
+    void this.service.findAll(this.cont).then((page) => {
+      applyNewsAnswer(() => this.showFirstPage(page));
       this.busyClear = setTimeout(() => this.siteService.loading.set(false), NEWS_BUSY_CLEAR_MS);
     });
   }
@@ -88,24 +87,22 @@ export class NoticiasPage implements OnInit {
   /** The indicator always ends, whatever the answer. */
   doRefresh(event?: RefresherCustomEvent): void {
     this.cont = 0;
-    void this.service.findAll(0).then((answer) => {
-      applyNewsAnswer(() => this.showFirstPage(answer));
+    void this.service.findAll(0).then((page) => {
+      applyNewsAnswer(() => this.showFirstPage(page));
       void event?.target.complete();
     });
   }
 
   doInfinite(event?: InfiniteScrollCustomEvent): void {
     this.cont++;
-    void this.service.findAll(this.cont).then((answer) => {
+    void this.service.findAll(this.cont).then((page) => {
       applyNewsAnswer(() => {
-        const rows = listing(answer);
-        if (!rows) {
+        if (!page) {
           // Asked for again by the retry, not skipped.
           this.cont--;
           this.failed.set(true);
           return;
         }
-        const page = noticiasOf(rows);
         if (page.length) this.noticias.update((list) => [...list, ...page]);
       });
       void event?.target.complete();
@@ -137,9 +134,8 @@ export class NoticiasPage implements OnInit {
     void shareNoticia(this.sharing, this.site.SIT_DOMAIN, id, titulo);
   }
 
-  private showFirstPage(answer: unknown): void {
-    const rows = listing(answer);
-    this.failed.set(!rows);
-    this.noticias.set(noticiasOf(rows ?? []));
+  private showFirstPage(page: Noticia[] | undefined): void {
+    this.failed.set(!page);
+    this.noticias.set(page ?? []);
   }
 }

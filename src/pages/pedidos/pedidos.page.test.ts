@@ -15,7 +15,7 @@ const pedido = (PED_ID: number | string, PED_DESCRICAO = `pedido ${PED_ID}`): Pe
   PED_ID, PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN', PED_DESCRICAO, PED_DATA: '01/02/2025 às 10:00', PED_UUID: 'u',
 });
 
-function setup(listing: unknown, removal: boolean | Promise<boolean> = true) {
+function setup(listing: Pedidos[] | undefined, removal: boolean | Promise<boolean> = true) {
   const service = { findAll: vi.fn(async () => listing), delete: vi.fn(() => Promise.resolve(removal)) };
   const notices = { show: vi.fn(async () => undefined) };
   let closeForm: (data?: string) => void = () => undefined;
@@ -73,11 +73,9 @@ describe('PedidosPage', () => {
   });
 
   // "You have sent no request" after a failed read would tell the listener their requests are gone.
-  it.each([
-    ['JSON that is not a list', { erro: 1 }],
-    ['a failed listing', undefined],
-  ])('shows the failed state, not the empty one, for %s', async (_, answer) => {
-    const { shown } = setup(answer);
+  // A listing answer that is no list reaches the screen as a failed one (see `pedidosOf`).
+  it('shows the failed state, not the empty one, for a failed listing', async () => {
+    const { shown } = setup(undefined);
     await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
     expect(shown()).toEqual({ cards: [], empty: false, failed: true });
   });

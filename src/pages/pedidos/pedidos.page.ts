@@ -14,11 +14,10 @@ import { BackendHtml } from '../../components/backend-html';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { SkeletonRows } from '../../components/skeleton-rows';
-import { listing } from '../../providers/answers';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { ListenerDetails } from '../../providers/listener-details';
 import { Notices } from '../../screen-services/notices';
-import { pedidosOf, type Pedidos } from '../../providers/pedidos';
+import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { SiteService } from '../../providers/site.service';
 import { PEDIDO_SENT, PedidosAddPage } from '../pedidos-add/pedidos-add.page';
@@ -87,11 +86,11 @@ export class PedidosPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.uuid = await this.details.deviceId();
-    const answer = await this.pedidosService.findAll(this.uuid);
+    const listed = await this.pedidosService.findAll(this.uuid);
     if (this.destroyed) return;
     // Started before anything else is done with the answer: whatever it holds, the overlay goes.
     this.loadingTimer = setTimeout(() => this.siteService.loading.set(false), LOADING_CLEAR_MS);
-    this.show(answer);
+    this.show(listed);
   }
 
   /** Reads the list again after a failed listing. */
@@ -134,11 +133,10 @@ export class PedidosPage implements OnInit {
     return this.notices.show(message, NOTICE_MS);
   }
 
-  private show(answer: unknown): void {
-    const list = listing(answer);
-    const pedidos = pedidosOf(list ?? []);
+  private show(listed: Pedidos[] | undefined): void {
+    const pedidos = listed ?? [];
     this.loaded.set(true);
-    this.failed.set(list === undefined);
+    this.failed.set(listed === undefined);
     this.pedidos.set(pedidos);
     this.tamanho.set(pedidos.length > 0);
   }

@@ -24,7 +24,7 @@ import {
   logoYoutube,
 } from 'ionicons/icons';
 import { BROWSER } from '../../platform/browser';
-import { emptySocial, socialOf, type Social } from '../../providers/social';
+import { emptySocial, type Social } from '../../providers/social';
 import { SocialService } from '../../providers/social.service';
 import { socialRows, type SocialRow } from './social-rows';
 
@@ -61,7 +61,7 @@ export class SocialPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.service.getSocial().then((answer) => this.social.set(socialOf(answer)));
+    void this.service.getSocial().then((social) => this.social.set(social));
   }
 
   closeModal(): void {

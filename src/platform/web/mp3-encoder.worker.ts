@@ -7,13 +7,14 @@ import { SpeechMp3 } from './speech-mp3';
 /** Past the form's two minutes by a margin: a recording that is never stopped cannot fill the memory. */
 const MAX_SECONDS = 130;
 
+/** What this worker uses of its global scope (the app's type library is the page's, not a worker's). */
 interface WorkerScope {
   onmessage: ((event: MessageEvent<StartEncoding>) => void) | null;
   postMessage(message: EncodingResult): void;
 }
-const scope = self as unknown as WorkerScope;
+declare const self: WorkerScope;
 
-scope.onmessage = ({ data: start }) => {
+self.onmessage = ({ data: start }) => {
   if (start?.type !== 'start') return;
   const take = new SpeechMp3(start.inputRate);
   let encodeMs = 0;
@@ -32,9 +33,9 @@ scope.onmessage = ({ data: start }) => {
       const file = take.finish();
       encodeMs += performance.now() - began;
       await writePrivateFile(start.file, file);
-      scope.postMessage({ type: 'done', bytes: file.length, seconds: take.seconds, encodeMs });
+      self.postMessage({ type: 'done', bytes: file.length, seconds: take.seconds, encodeMs });
     } catch (error) {
-      scope.postMessage({ type: 'error', message: error instanceof Error ? error.message : String(error) });
+      self.postMessage({ type: 'error', message: error instanceof Error ? error.message : String(error) });
     }
   };
 };

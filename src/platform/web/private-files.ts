@@ -29,9 +29,8 @@ interface SyncAccessHandle {
  */
 export async function writePrivateFile(path: string, data: Uint8Array): Promise<void> {
   const handle = await privateFile(path, true);
-  const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> }).createSyncAccessHandle;
-  if (typeof sync === 'function') {
-    const access = await sync.call(handle);
+  if (offersSyncAccess(handle)) {
+    const access = await handle.createSyncAccessHandle();
     try {
       access.truncate(0);
       access.write(data, { at: 0 });
@@ -44,4 +43,9 @@ export async function writePrivateFile(path: string, data: Uint8Array): Promise<
   const writable = await handle.createWritable();
   await writable.write(data as Uint8Array<ArrayBuffer>);
   await writable.close();
+}
+
+/** Whether the handle can be written in place: only inside a worker (the page's type library lacks the method). */
+function offersSyncAccess(handle: FileSystemFileHandle): handle is FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> } {
+  return 'createSyncAccessHandle' in handle && typeof handle.createSyncAccessHandle === 'function';
 }
