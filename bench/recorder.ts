@@ -8,6 +8,13 @@ import { startStation, type Station } from '../demo-station/station';
 import { CHROMIUM_ARGS, DIST_DIR, STATION_AUDIO_CACHE, STATION_PORT_BASE, chromiumPath } from '../scripts/harness';
 import { serveApp, type AppServer } from '../scripts/serve-app';
 
+declare global {
+  interface Window {
+    /** The longest task since `watchLongTasks` began, in ms. */
+    longestTask: number;
+  }
+}
+
 /** Two minutes, the longest take the form makes. */
 const TAKE_SECONDS = 120;
 const INPUT_RATE = 48_000;
@@ -54,13 +61,12 @@ async function encodeTwoMinutes(page: Page, worker: string): Promise<{ wallMs: n
 /** Starts watching long tasks; `longest()` then gives the longest since, in ms (0 when none). */
 async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as { longestTask: number };
-    w.longestTask = 0;
+    window.longestTask = 0;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.longestTask = Math.max(w.longestTask, entry.duration);
+      for (const entry of list.getEntries()) window.longestTask = Math.max(window.longestTask, entry.duration);
     }).observe({ type: 'longtask' });
   });
-  return () => page.evaluate(() => (window as unknown as { longestTask: number }).longestTask);
+  return () => page.evaluate(() => window.longestTask);
 }
 
 async function openForm(page: Page, origin: string): Promise<void> {

@@ -3,6 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { chooseInMenu } from './app-page';
 
+declare global {
+  interface Window {
+    /** Each vibration as [page clock time, milliseconds], once `recordVibrations` is in place. */
+    vibrations: [number, number][];
+  }
+}
+
 export const wakeScreen = (page: Page) => page.locator('app-wake-screen');
 export const wakeTime = (page: Page) => page.locator('app-wake-screen h1');
 export const wakeSlider = (page: Page) => page.getByRole('slider', { name: 'Desbloquear' });
@@ -25,12 +32,11 @@ export interface StoredAlarm {
 /** Records every vibration with the page's clock time, before the app starts. */
 export async function recordVibrations(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { vibrations: [number, number][] };
-    w.vibrations = [];
+    window.vibrations = [];
     Object.defineProperty(navigator, 'vibrate', {
       configurable: true,
       value: (ms: number) => {
-        w.vibrations.push([Date.now(), ms]);
+        window.vibrations.push([Date.now(), ms]);
         return true;
       },
     });
@@ -38,7 +44,7 @@ export async function recordVibrations(page: Page): Promise<void> {
 }
 
 export function vibrations(page: Page): Promise<[number, number][]> {
-  return page.evaluate(() => (window as unknown as { vibrations: [number, number][] }).vibrations);
+  return page.evaluate(() => window.vibrations);
 }
 
 /** Puts alarms straight into the app's alarm database (the page must be open on the app), then reloads. */

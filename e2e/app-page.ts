@@ -2,6 +2,11 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** What the tests use of the toolkit's menu element. */
+interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
+}
+
 export const busyOverlay = (page: Page) => page.locator('.busy-overlay');
 export const offlineOverlay = (page: Page) => page.locator('.offline-overlay');
 export const bottomBar = (page: Page) => page.locator('app-bottom-bar');
@@ -41,7 +46,7 @@ export async function chooseInMenu(page: Page, title: string): Promise<void> {
 
 /** Whether the side menu counts as open: from the end of its slide in to the end of its slide out. */
 export function menuOpen(page: Page): Promise<boolean> {
-  return page.locator('ion-menu').evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
+  return page.locator('ion-menu').evaluate((menu: MenuElement) => menu.isOpen());
 }
 
 /** Moves the page's clock on by `ms` in steps, letting the answers and events of each step arrive. */

@@ -4,6 +4,13 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
+declare global {
+  interface Window {
+    /** axe-core, once its script has run in the page. */
+    axe: typeof import('axe-core');
+  }
+}
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
@@ -37,8 +44,7 @@ export async function axeViolations(page: Page): Promise<Result[]> {
   await transitionsOver(page);
   for (const frame of page.frames()) await frame.evaluate(axeSource);
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    return (await axe.run(document)).violations;
+    return (await window.axe.run(document)).violations;
   });
 }
 

@@ -2,6 +2,13 @@
 import type { Page } from '@playwright/test';
 import { STATION_CONTROL_URL } from '../scripts/harness';
 
+declare global {
+  interface Window {
+    /** Put in place by `allowOpeningByAddress`. */
+    openByAddress(path: string): void;
+  }
+}
+
 export const dayTab = (page: Page, day: string) => page.locator('app-grade ion-segment-button', { hasText: day });
 export const chosenDay = (page: Page) => page.locator('app-grade ion-segment-button.segment-button-checked');
 export const slotRows = (page: Page) => page.locator('app-grade .slot');
@@ -45,7 +52,7 @@ export async function allowOpeningByAddress(page: Page): Promise<void> {
       if (type === 'popstate' && !capture) listeners.push(listener);
       add(type, listener, options);
     }) as typeof window.addEventListener;
-    (window as unknown as { openByAddress: (path: string) => void }).openByAddress = (path) => {
+    window.openByAddress = (path) => {
       history.replaceState(history.state, '', path);
       for (const listener of listeners) listener(new PopStateEvent('popstate', { state: history.state }));
     };
@@ -54,5 +61,5 @@ export async function allowOpeningByAddress(page: Page): Promise<void> {
 
 /** Opens the screen at `path` (see `allowOpeningByAddress`). */
 export function openByAddress(page: Page, path: string): Promise<void> {
-  return page.evaluate((p) => (window as unknown as { openByAddress: (path: string) => void }).openByAddress(p), path);
+  return page.evaluate((p) => window.openByAddress(p), path);
 }

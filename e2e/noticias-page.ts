@@ -3,6 +3,13 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { busyOverlay, chooseInMenu, openApp } from './app-page';
 
+declare global {
+  interface Window {
+    /** What the app shared, once `recordShares` is in place. */
+    __shared: ShareData[];
+  }
+}
+
 export const newsRows = (page: Page) => page.locator('app-noticias .row');
 export const newsRow = (page: Page, index: number) => newsRows(page).nth(index);
 /** The item's screen, pushed on top of the list. */
@@ -55,14 +62,14 @@ export async function pullToRefresh(page: Page): Promise<void> {
 export async function recordShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shared: ShareData[] = [];
-    Object.assign(window, { __shared: shared });
+    window.__shared = shared;
     Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
     Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data), configurable: true });
   });
 }
 
 export function shares(page: Page): Promise<ShareData[]> {
-  return page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+  return page.evaluate(() => window.__shared);
 }
 
 // Contact form.
