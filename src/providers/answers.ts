@@ -21,6 +21,11 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** A record of `fields`, each read from `entry` by `textOf`: a record whose fields are all texts. */
+export function textsOf<K extends string>(entry: Readonly<Record<string, unknown>>, fields: readonly K[]): Record<K, string> {
+  return Object.fromEntries(fields.map((field) => [field, textOf(entry[field])])) as Record<K, string>;
+}
+
 /** An identifier the backend gives as a number or a text, kept as it came; anything else is `fallback`. */
 export function idOf(value: unknown, fallback: number | string): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : fallback;

@@ -1,4 +1,4 @@
-import { isRecord, recordsOf, textOf } from './answers';
+import { isRecord, recordsOf, textsOf } from './answers';
 
 /** One slot of the station's schedule, as the backend sends it. */
 export interface Grade {
@@ -16,24 +16,20 @@ export interface Grade {
   LOC_FOTO: string;
 }
 
+/** The six fields of a slot, in the order the record is built in. */
+const GRADE_FIELDS = ['PRO_NOME', 'PRG_INICIO', 'PRG_QUANDO', 'PRG_FIM', 'LOC_NOME', 'LOC_FOTO'] as const;
+
 /** A new empty slot: the placeholder of screens, and `getGrade()` on failure. */
 export function emptyGrade(): Grade {
-  return { PRO_NOME: '', PRG_INICIO: '', PRG_QUANDO: '', PRG_FIM: '', LOC_NOME: '', LOC_FOTO: '' };
+  return slotOf({});
 }
 
 /**
  * The slot a record of the backend holds. Its six fields are texts, a number taken as its
  * digits; a missing or `null` one is empty, so a slot without days shows on no day.
  */
-export function slotOf(entry: Record<string, unknown>): Grade {
-  return {
-    PRO_NOME: textOf(entry['PRO_NOME']),
-    PRG_INICIO: textOf(entry['PRG_INICIO']),
-    PRG_QUANDO: textOf(entry['PRG_QUANDO']),
-    PRG_FIM: textOf(entry['PRG_FIM']),
-    LOC_NOME: textOf(entry['LOC_NOME']),
-    LOC_FOTO: textOf(entry['LOC_FOTO']),
-  };
+export function slotOf(entry: Readonly<Record<string, unknown>>): Grade {
+  return textsOf(entry, GRADE_FIELDS);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from './answers';
+import { isRecord, textOf, textsOf } from './answers';
 
 /** The station profile as the backend sends it. An empty text means the station has not set it. */
 export interface Site {
@@ -16,20 +16,14 @@ export interface Site {
   RED_SITE: string;
 }
 
+const SITE_FIELDS = [
+  'SIT_NAME', 'SIT_DESCRIPTION', 'SIT_DOMAIN', 'SIT_LINK_ANDROID', 'SIT_LINK_IOS',
+  'RED_FACEBOOK', 'RED_TWITTER', 'RED_INSTAGRAM', 'RED_WHATSAPP', 'RED_SITE',
+] as const;
+
 /** A new empty profile: what screens hold until their first answer. */
 export function emptySite(): Site {
-  return {
-    SIT_NAME: '',
-    SIT_DESCRIPTION: '',
-    SIT_DOMAIN: '',
-    SIT_LINK_ANDROID: '',
-    SIT_LINK_IOS: '',
-    RED_FACEBOOK: '',
-    RED_TWITTER: '',
-    RED_INSTAGRAM: '',
-    RED_WHATSAPP: '',
-    RED_SITE: '',
-  };
+  return textsOf({}, SITE_FIELDS);
 }
 
 /**
@@ -37,19 +31,7 @@ export function emptySite(): Site {
  * are texts (a number taken as its digits); a missing or `null` one is empty, as unset.
  */
 export function siteOf(answer: unknown): Site | undefined {
-  if (!isRecord(answer)) return undefined;
-  return {
-    SIT_NAME: textOf(answer['SIT_NAME']),
-    SIT_DESCRIPTION: textOf(answer['SIT_DESCRIPTION']),
-    SIT_DOMAIN: textOf(answer['SIT_DOMAIN']),
-    SIT_LINK_ANDROID: textOf(answer['SIT_LINK_ANDROID']),
-    SIT_LINK_IOS: textOf(answer['SIT_LINK_IOS']),
-    RED_FACEBOOK: textOf(answer['RED_FACEBOOK']),
-    RED_TWITTER: textOf(answer['RED_TWITTER']),
-    RED_INSTAGRAM: textOf(answer['RED_INSTAGRAM']),
-    RED_WHATSAPP: textOf(answer['RED_WHATSAPP']),
-    RED_SITE: textOf(answer['RED_SITE']),
-  };
+  return isRecord(answer) ? textsOf(answer, SITE_FIELDS) : undefined;
 }
 
 /** What is playing now. */
