@@ -99,8 +99,9 @@ export class SiteService {
   }
 
   /**
-   * Asks `getMeta()` and hands the answer to every `onMeta` listener, unless a request sent later
-   * has been handed on already. Home and the shell refresh now playing at their own pace; so the
+   * Asks `getMeta()` and hands the record to every `onMeta` listener, unless a request sent later
+   * has been handed on already; an answer that gives none still counts as the newest, so an older
+   * one cannot come after it. Home and the shell refresh now playing at their own pace; so the
    * newest answer of either reaches both, and the lock screen never lags the app.
    */
   async refreshMeta(): Promise<void> {

@@ -106,7 +106,7 @@ export class GradePage implements OnInit {
   /** The avatar's picture: the presenter's photo on the station site, or the backend's placeholder. */
   protected photo(slot: Grade): string {
     if (slot.LOC_FOTO === NO_PHOTO) return `${this.build.backendUrl}/images/no_image.png`;
-    const domain = encodeURIComponent(this.site().SIT_DOMAIN ?? '');
+    const domain = encodeURIComponent(this.site().SIT_DOMAIN);
     return `${this.build.stationSiteUrl}/sites/${domain}/images/equipe/${encodeURIComponent(slot.LOC_FOTO)}`;
   }
 
