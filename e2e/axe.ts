@@ -43,9 +43,7 @@ export async function transitionsOver(page: Page): Promise<void> {
 export async function axeViolations(page: Page): Promise<Result[]> {
   await transitionsOver(page);
   for (const frame of page.frames()) await frame.evaluate(axeSource);
-  return page.evaluate(async () => {
-    return (await window.axe.run(document)).violations;
-  });
+  return page.evaluate(async () => (await window.axe.run(document)).violations);
 }
 
 /** The serious and critical violations, each as "rule: help (the elements)". */
