@@ -4,7 +4,6 @@ import { appConfig } from './app/app.config';
 import { firstPaintShown } from './first-paint-wait';
 import { EARLY_READS } from './providers/backend';
 import type { EarlyRead } from './providers/early-read';
-import { registerIcons } from './app/icons';
 import { station } from './generated/station';
 import { stationProblems } from './providers/station-settings';
 
@@ -15,7 +14,6 @@ if (problems.length) {
   document.body.textContent = 'Configuração da rádio inválida. Verifique o arquivo da estação.';
 } else {
   document.title = station.global.nome;
-  registerIcons();
   // The reads that first-paint.js sent before this bundle loaded.
   const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
   const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };

@@ -27,6 +27,7 @@ import { DespertadorProvider } from '../providers/despertador.service';
 import { AlarmClock } from './alarm-clock';
 import { AppUpdates } from './app-updates';
 import { BannerRotation } from './banner-rotation';
+import { AppIcon } from '../components/app-icon';
 import { BottomBar } from './bottom-bar';
 import { Notices } from '../screen-services/notices';
 import { OPEN_MODALS } from './open-modals';
@@ -67,6 +68,7 @@ const BACKGROUND_TEXT = 'A rádio esta em modo background';
     IonLabel,
     IonButton,
     RouterOutlet,
+    AppIcon,
     BottomBar,
     WakeScreen,
   ],

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { AppIcon } from '../components/app-icon';
 import type { CastState } from '../platform/stream-player';
 import type { Publicidade } from '../providers/publicidade';
 
@@ -14,7 +14,7 @@ export const CAST_LABELS: Readonly<Record<Exclude<CastState, 'unavailable'>, str
 @Component({
   selector: 'app-bottom-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [AppIcon],
   templateUrl: './bottom-bar.html',
   styleUrl: './bottom-bar.scss',
 })

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { AppIcon } from '../../components/app-icon';
 import { presentLazyModal } from '../../components/lazy-modal';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../screen-services/app-sharing';
@@ -21,7 +21,7 @@ const NOTICE_MS = 3000;
 @Component({
   selector: 'app-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, IonIcon],
+  imports: [RootHeader, IonContent, AppIcon],
   providers: [GradeService],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
