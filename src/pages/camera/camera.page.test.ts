@@ -10,7 +10,8 @@ import { GradeService } from '../../providers/grade.service';
 import { SiteService } from '../../providers/site.service';
 import { FAILURES } from '../../providers/testing';
 import { SafePipe } from '../chat/safe.pipe';
-import { CAMERA_LOADING_MS, CAMERA_REFRESH_MS, CameraPage } from './camera.page';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { CAMERA_REFRESH_MS, CameraPage } from './camera.page';
 
 const ON_AIR: Grade = { ...emptyGrade(), PRO_NOME: 'Tarde Sertaneja', LOC_NOME: 'Rodrigo Viola', PRG_INICIO: '13:00', PRG_FIM: '16:00' };
 
@@ -122,7 +123,7 @@ describe('CameraPage', () => {
   it('clears the busy overlay 1000 ms after first show, whether or not anything answered', async () => {
     const { site } = setup();
     site.loading.set(true);
-    await vi.advanceTimersByTimeAsync(CAMERA_LOADING_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.cameraMs - 1);
     expect(site.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(site.loading()).toBe(false);

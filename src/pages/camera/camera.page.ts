@@ -1,16 +1,14 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { RootHeader } from '../../components/root-header';
 import { BROWSER } from '../../platform/browser';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS, GLOBAL } from '../../providers/global';
 import { emptyGrade, type CameraStatus, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
-import { SiteService } from '../../providers/site.service';
 import { SafePipe, isStationAddress } from '../chat/safe.pipe';
 
-/** The busy overlay stays this long after the screen is first shown. */
-export const CAMERA_LOADING_MS = 1000;
 /** The programme on air is asked again this often while the screen is open. */
 export const CAMERA_REFRESH_MS = 25_000;
 export const LOADING_STATUS = 'carregando';
@@ -26,12 +24,12 @@ export const LOADING_STATUS = 'carregando';
   host: { class: 'ion-page' },
 })
 export class CameraPage implements OnInit, AfterViewInit {
-  private readonly siteService = inject(SiteService);
   private readonly gradeService = inject(GradeService);
   private readonly sharing = inject(AppSharing);
   private readonly browser = inject(BROWSER);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly busy = new BusyOverlay(BUSY_CLEAR.cameraMs);
 
   /** "carregando" until the status answer, then its `status` member (a failed request's is a number), or none. */
   readonly status = signal<CameraStatus['status']>(LOADING_STATUS);
@@ -49,13 +47,10 @@ export class CameraPage implements OnInit, AfterViewInit {
 
   /** First show: the busy overlay goes after a second, and the programme is asked now and every 25 s. */
   ngAfterViewInit(): void {
-    const clearBusy = setTimeout(() => this.siteService.loading.set(false), CAMERA_LOADING_MS);
+    this.busy.clearSoon();
     this.loadGrade();
     const refresh = setInterval(() => this.loadGrade(), CAMERA_REFRESH_MS);
-    this.destroyRef.onDestroy(() => {
-      clearTimeout(clearBusy);
-      clearInterval(refresh);
-    });
+    this.destroyRef.onDestroy(() => clearInterval(refresh));
   }
 
   /** The picture is a link for the eye and for assistive technology; the page opens outside the app. */

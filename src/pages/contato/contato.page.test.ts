@@ -12,7 +12,8 @@ import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { BAD_EMAIL, CONTATO_VIEW, contatoForm, errorTexts, type ContatoField } from './contato-form';
-import { CONTACT_BUSY_CLEAR_MS, CONTACT_NOTICE_MS, ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { CONTACT_NOTICE_MS, ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
 
 const FILLED: Contato = {
   CON_NOME: 'Ana Souza',
@@ -90,7 +91,7 @@ describe('ContatoPage', () => {
 
   it('clears the busy overlay 400 ms after it is made, whatever the network does', async () => {
     const { site } = setup();
-    await vi.advanceTimersByTimeAsync(CONTACT_BUSY_CLEAR_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterOpenMs - 1);
     expect(site.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(site.loading()).toBe(false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { map } from 'rxjs';
@@ -7,6 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { RootHeader } from '../../components/root-header';
 import { SendPress } from '../../components/send-press';
 import { AppSharing } from '../../screen-services/app-sharing';
@@ -14,10 +15,8 @@ import { sendFailureText } from '../../providers/backend';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
 import { Notices } from '../../screen-services/notices';
-import { SiteService } from '../../providers/site.service';
 import { CONTATO_VIEW, contatoForm, errorTexts, toSend } from './contato-form';
 
-export const CONTACT_BUSY_CLEAR_MS = 400;
 export const CONTACT_NOTICE_MS = 2000;
 export const SENT_NOTICE = 'Contato enviado com sucesso!';
 export const FAILED_NOTICE = 'Não foi possível enviar o contato. Tente novamente.';
@@ -36,7 +35,6 @@ export const FAILED_NOTICE = 'Não foi possível enviar o contato. Tente novamen
   host: { class: 'ion-page' },
 })
 export class ContatoPage {
-  private readonly siteService = inject(SiteService);
   private readonly service = inject(ContatoService);
   private readonly notices = inject(Notices);
   private readonly sharing = inject(AppSharing);
@@ -56,8 +54,7 @@ export class ContatoPage {
   protected readonly errors = computed(() => errorTexts(this.values()));
 
   constructor() {
-    const busyClear = setTimeout(() => this.siteService.loading.set(false), CONTACT_BUSY_CLEAR_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(busyClear));
+    new BusyOverlay(BUSY_CLEAR.afterOpenMs).clearSoon();
   }
 
   async send(): Promise<void> {

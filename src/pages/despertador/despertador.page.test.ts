@@ -10,7 +10,8 @@ import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ASK_EXACT, ASK_NOTICES, DespertadorPage, LOADED_DELAY_MS, NOTICES } from './despertador.page';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { ASK_EXACT, ASK_NOTICES, DespertadorPage, NOTICES } from './despertador.page';
 
 
 const alarm = (hora: string): Despertador => ({ hora, ativo: true, vibrar: true, timer: 1 });
@@ -80,7 +81,7 @@ describe('DespertadorPage', () => {
   it('shows the empty state only once the first read found nothing, and clears the busy overlay after 400 ms', async () => {
     const { page, site } = setup();
     expect(page.tamanho()).toBe(true);
-    await vi.advanceTimersByTimeAsync(LOADED_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterOpenMs - 1);
     expect(page.tamanho()).toBe(false);
     expect(site.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);

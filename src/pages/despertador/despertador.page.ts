@@ -10,6 +10,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { RootHeader } from '../../components/root-header';
 import { ALARM_NOTICES } from '../../platform/alarm-notices';
 import { APP_TABS } from '../../platform/app-tabs';
@@ -22,8 +23,6 @@ import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 
-/** The busy overlay goes this long after the screen opened. */
-export const LOADED_DELAY_MS = 400;
 export const NOTICE_MS = 2000;
 export const NOTICES = Object.freeze({
   add: 'Alarme cadastrado com sucesso!',
@@ -68,6 +67,7 @@ export class DespertadorPage implements OnInit {
   private readonly tabs = inject(APP_TABS);
   private readonly snooze = inject(AlarmSnooze);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly busy = new BusyOverlay(BUSY_CLEAR.afterOpenMs);
 
   readonly despertadors = signal<DespertadorList[]>([]);
   /** True until a read finds no alarm, so the empty state does not flash before the first read. */
@@ -94,15 +94,12 @@ export class DespertadorPage implements OnInit {
   readonly chk = chk;
 
   ngOnInit(): void {
-    const loaded = setTimeout(() => this.site.loading.set(false), LOADED_DELAY_MS);
+    this.busy.clearSoon();
     // A change made in another tab of the app is shown here too.
     const news = this.tabs.onNews((told) => {
       if (told === 'alarms-changed') void this.read();
     });
-    this.destroyRef.onDestroy(() => {
-      clearTimeout(loaded);
-      news.remove();
-    });
+    this.destroyRef.onDestroy(() => news.remove());
     void this.read();
   }
 

@@ -11,7 +11,8 @@ import { GradeService } from '../../providers/grade.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { FAILURES } from '../../providers/testing';
-import { GRADE_LOADING_MS, GradePage } from './grade.page';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { GradePage } from './grade.page';
 import { MyFilterPipe } from './my-filter.pipe';
 
 // 7 January 2026 is a Wednesday: weekday 3, tab "QUA", day digit "4".
@@ -194,7 +195,7 @@ describe('GradePage', () => {
     site.loading.set(true);
     expect([site.getSite, grades.getGrade, grades.getWeek].map((f) => vi.mocked(f).mock.calls.length)).toEqual([1, 1, 1]);
     await answer({ week: WEEK, grade: ON_AIR, site: PROFILE });
-    await vi.advanceTimersByTimeAsync(GRADE_LOADING_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs - 1);
     expect(site.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(site.loading()).toBe(false);
@@ -206,7 +207,7 @@ describe('GradePage', () => {
     const { fixture, site } = setup();
     site.loading.set(true);
     fixture.destroy();
-    await vi.advanceTimersByTimeAsync(GRADE_LOADING_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs);
     expect(site.loading()).toBe(true);
   });
 });
@@ -253,7 +254,7 @@ describe('GradePage over the backend', () => {
     site().flush(JSON.stringify(PROFILE));
     grade().flush(JSON.stringify(ON_AIR));
     fail(week());
-    await vi.advanceTimersByTimeAsync(GRADE_LOADING_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs);
     expect(rows(fixture)).toEqual([]);
     expect(emptyLine(fixture)).toBeUndefined();
     expect(failedShown(fixture)).toBe(true);
@@ -269,7 +270,7 @@ describe('GradePage over the backend', () => {
     site().flush(JSON.stringify(PROFILE));
     week().flush(JSON.stringify(WEEK));
     fail(grade());
-    await vi.advanceTimersByTimeAsync(GRADE_LOADING_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs);
     expect(rows(fixture).map((r) => [r.name, r.onAir])).toEqual([
       ['Notícias', false],
       ['Samba', false],
@@ -281,7 +282,7 @@ describe('GradePage over the backend', () => {
     fail(site());
     week().flush(JSON.stringify(WEEK));
     grade().flush(JSON.stringify(ON_AIR));
-    await vi.advanceTimersByTimeAsync(GRADE_LOADING_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs);
     expect(rows(fixture)[0].photo).toBe(`${buildSettings.stationSiteUrl}/sites//images/equipe/foto.png`);
     expect(rows(fixture)[2].onAir).toBe(true);
   });

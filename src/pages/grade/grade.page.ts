@@ -1,4 +1,4 @@
-import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, OnInit, signal } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, ElementRef, inject, OnInit, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../screen-services/app-sharing';
@@ -17,8 +18,6 @@ import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { MyFilterPipe, type DayFilter } from './my-filter.pipe';
 
-/** The busy overlay stays this long after the screen has loaded. */
-export const GRADE_LOADING_MS = 600;
 export const NO_PHOTO = 'NONE';
 
 /** The day tabs, Sunday first; a tab's value is its weekday number. */
@@ -39,7 +38,7 @@ export class GradePage implements OnInit {
   private readonly gradeService = inject(GradeService);
   private readonly sharing = inject(AppSharing);
   private readonly build = inject(BUILD_SETTINGS);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly busy = new BusyOverlay(BUSY_CLEAR.scheduleMs);
 
   protected readonly days = DAYS;
   /** Today's weekday, "0" (Sunday) to "6", taken once. */
@@ -82,9 +81,7 @@ export class GradePage implements OnInit {
     });
     void this.gradeService.getGrade().then((grade) => this.grade.set(grade));
     this.readWeek();
-
-    const timer = setTimeout(() => this.siteService.loading.set(false), GRADE_LOADING_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.busy.clearSoon();
   }
 
   /** Reads the week again after a failed read. */

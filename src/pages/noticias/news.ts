@@ -1,9 +1,6 @@
 import { plainText } from '../../providers/plain-text';
 import type { AppSharing } from '../../screen-services/app-sharing';
 
-/** The busy overlay stays this long after the first answer, so the list or item is drawn under it. */
-export const NEWS_BUSY_CLEAR_MS = 300;
-
 /**
  * Shares one item: the headline as plain text, so the listener's contacts never see character
  * references or tags, with the item's page on the site of the station `domain`. Without the

@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,13 +15,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { BackendHtml } from '../../components/backend-html';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { PictureFallback } from '../../components/picture-fallback';
 import type { Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { AppSharing } from '../../screen-services/app-sharing';
-import { NEWS_BUSY_CLEAR_MS, applyNewsAnswer, shareNoticia } from './news';
+import { applyNewsAnswer, shareNoticia } from './news';
 
 /**
  * One news item, pushed over the list with the item's `id`. The busy overlay that the list put
@@ -64,22 +65,17 @@ export class NoticiaPage implements OnInit {
   readonly noticia = signal<Noticia | undefined>(undefined);
   site: Site = emptySite();
 
-  private busyClear: ReturnType<typeof setTimeout> | undefined;
-  private busyCleared = false;
+  private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, 'share-social': shareSocial });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.busyClear));
   }
 
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => (this.site = site));
     void this.service.find(this.id).then((noticia) => {
       applyNewsAnswer(() => this.noticia.set(noticia));
-      this.busyClear = setTimeout(() => {
-        this.busyCleared = true;
-        this.siteService.loading.set(false);
-      }, NEWS_BUSY_CLEAR_MS);
+      this.busy.clearSoon();
     });
   }
 
@@ -92,7 +88,7 @@ export class NoticiaPage implements OnInit {
    * not cleared it yet: its own clearing ends with the screen.
    */
   ionViewWillLeave(): void {
-    if (!this.busyCleared) this.siteService.loading.set(false);
+    this.busy.clearNow();
   }
 
   /** The item once it is shown, the app until then. */

@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendHtml } from '../../components/backend-html';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { indicatorEvent } from '../../components/testing';
 import { PlainTextPipe } from '../../components/plain-text.pipe';
 import { PictureFallback } from '../../components/picture-fallback';
@@ -15,7 +16,6 @@ import { emptyNoticia, type Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { NEWS_BUSY_CLEAR_MS } from './news';
 import { NoticiaPage } from './noticia.page';
 import { NoticiasPage } from './noticias.page';
 
@@ -87,7 +87,7 @@ describe('NoticiasPage', () => {
     expect(service.findAll).toHaveBeenCalledWith(0);
     expect(service.find).not.toHaveBeenCalled();
     expect(ids(page)).toEqual([3, 2]);
-    await vi.advanceTimersByTimeAsync(NEWS_BUSY_CLEAR_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs - 1);
     expect(siteService.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(siteService.loading()).toBe(false);
@@ -134,7 +134,7 @@ describe('NoticiasPage', () => {
 
   it('opens an item by pushing its screen with its id over the busy overlay', async () => {
     const { page, nav, siteService } = setup(NoticiasPage, { pages: { 0: [item(12)] } });
-    await vi.advanceTimersByTimeAsync(NEWS_BUSY_CLEAR_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs);
     page.openNoticia(12);
     expect(siteService.loading()).toBe(true);
     expect(nav.push).toHaveBeenCalledWith(NoticiaPage, { id: 12 });
@@ -147,7 +147,7 @@ describe('NoticiasPage', () => {
     ['an empty id', ''],
   ])('opens nothing for %s, which names no item', async (_, id) => {
     const { page, nav, siteService } = setup(NoticiasPage, { pages: { 0: [item(12)] } });
-    await vi.advanceTimersByTimeAsync(NEWS_BUSY_CLEAR_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs);
     page.openNoticia(id);
     expect([nav.push.mock.calls.length, siteService.loading()]).toEqual([0, false]);
   });
@@ -189,7 +189,7 @@ describe('NoticiaPage', () => {
     expect(service.find).toHaveBeenCalledWith(57);
     expect(service.findAll).not.toHaveBeenCalled();
     expect(shown(fixture)).toEqual({ picture: 'https://radioaurora.com.br/noticias/57.png', title: 'Chuva forte' });
-    await vi.advanceTimersByTimeAsync(NEWS_BUSY_CLEAR_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs - 1);
     expect(siteService.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(siteService.loading()).toBe(false);
@@ -223,7 +223,7 @@ describe('NoticiaPage', () => {
   // The overlay's own clearing ends with the screen, so a screen that leaves before it would leave it up for good.
   it.each([
     ['before its item has arrived', new Promise(() => undefined), 0],
-    ['within the 300 ms after it arrived', item(57), NEWS_BUSY_CLEAR_MS - 1],
+    ['within the 300 ms after it arrived', item(57), BUSY_CLEAR.afterAnswerMs - 1],
   ])('takes the busy overlay along when it is left %s', async (_, answer, ms) => {
     const { fixture, page, siteService } = setup(NoticiaPage, { pages: {}, item: answer }, { id: 57 });
     await vi.advanceTimersByTimeAsync(ms);

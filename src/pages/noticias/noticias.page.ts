@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { BackendHtml } from '../../components/backend-html';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { PictureFallback } from '../../components/picture-fallback';
 import { PlainTextPipe } from '../../components/plain-text.pipe';
 import { ReadFailed } from '../../components/read-failed';
@@ -21,7 +22,7 @@ import type { Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { NEWS_BUSY_CLEAR_MS, applyNewsAnswer, shareNoticia } from './news';
+import { applyNewsAnswer, shareNoticia } from './news';
 import { NoticiaPage } from './noticia.page';
 
 /** An `id` that names an item: present, and neither 0 nor empty. */
@@ -69,18 +70,17 @@ export class NoticiasPage implements OnInit {
   /** The last page read failed: the list says so and offers to read again; load-more waits meanwhile. */
   readonly failed = signal(false);
 
-  private busyClear: ReturnType<typeof setTimeout> | undefined;
+  private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
 
   constructor() {
     addIcons({ 'share-social': shareSocial });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.busyClear));
   }
 
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => (this.site = site));
     void this.service.findAll(this.cont).then((page) => {
       applyNewsAnswer(() => this.showFirstPage(page));
-      this.busyClear = setTimeout(() => this.siteService.loading.set(false), NEWS_BUSY_CLEAR_MS);
+      this.busy.clearSoon();
     });
   }
 

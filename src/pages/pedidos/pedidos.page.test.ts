@@ -9,7 +9,8 @@ import { Notices } from '../../screen-services/notices';
 import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { SiteService } from '../../providers/site.service';
-import { LOADING_CLEAR_MS, PedidosPage, REMOVED_NOTICE, REMOVE_FAILED_NOTICE, SENT_NOTICE } from './pedidos.page';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { PedidosPage, REMOVED_NOTICE, REMOVE_FAILED_NOTICE, SENT_NOTICE } from './pedidos.page';
 
 const pedido = (PED_ID: number | string, PED_DESCRICAO = `pedido ${PED_ID}`): Pedidos => ({
   PED_ID, PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN', PED_DESCRICAO, PED_DATA: '01/02/2025 às 10:00', PED_UUID: 'u',
@@ -59,7 +60,7 @@ describe('PedidosPage', () => {
     const { site, shown } = setup([]);
     expect(shown()).toEqual({ cards: [], empty: false, failed: false });
 
-    await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs - 1);
     expect(shown().empty).toBe(true);
     expect(site.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -68,7 +69,7 @@ describe('PedidosPage', () => {
 
   it('shows the empty state for an empty list', async () => {
     const { shown } = setup([]);
-    await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs);
     expect(shown()).toEqual({ cards: [], empty: true, failed: false });
   });
 
@@ -76,13 +77,13 @@ describe('PedidosPage', () => {
   // A listing answer that is no list reaches the screen as a failed one (see `pedidosOf`).
   it('shows the failed state, not the empty one, for a failed listing', async () => {
     const { shown } = setup(undefined);
-    await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs);
     expect(shown()).toEqual({ cards: [], empty: false, failed: true });
   });
 
   it('lists with the device identifier read once, also after the form closes', async () => {
     const { page, service, notices, closeForm, details } = setup([pedido(1)]);
-    await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs);
 
     const opened = page.openModal();
     await vi.advanceTimersByTimeAsync(0);
@@ -101,7 +102,7 @@ describe('PedidosPage', () => {
   it('takes every entry of the id off at once and says so when the backend confirms; the empty state follows the answer', async () => {
     let confirm: (done: boolean) => void = () => undefined;
     const { page, shown, notices } = setup([pedido(7, 'a'), pedido(7, 'b'), pedido('7', 'c')], new Promise((r) => (confirm = r)));
-    await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs);
 
     const removing = page.onDelete(page.pedidos()[0]);
     // Equal value and equal type: the text id '7' is another request.
@@ -117,7 +118,7 @@ describe('PedidosPage', () => {
 
   it('puts the cards back in their places and says the removal failed when the backend does not answer', async () => {
     const { page, shown, notices } = setup([pedido(1, 'a'), pedido(2, 'b'), pedido(3, 'c'), pedido(2, 'd')], false);
-    await vi.advanceTimersByTimeAsync(LOADING_CLEAR_MS);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs);
 
     await page.onDelete(page.pedidos()[1]);
 

@@ -11,6 +11,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { BackendHtml } from '../../components/backend-html';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { SkeletonRows } from '../../components/skeleton-rows';
@@ -19,11 +20,8 @@ import { ListenerDetails } from '../../providers/listener-details';
 import { Notices } from '../../screen-services/notices';
 import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
-import { SiteService } from '../../providers/site.service';
 import { PEDIDO_SENT, PedidosAddPage } from '../pedidos-add/pedidos-add.page';
 
-/** The busy overlay stays this long after the first answer, so the list is drawn under it. */
-export const LOADING_CLEAR_MS = 300;
 export const NOTICE_MS = 3000;
 
 export const SENT_NOTICE = 'Pedido enviado com sucesso!';
@@ -57,7 +55,6 @@ export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente 
   host: { class: 'ion-page' },
 })
 export class PedidosPage implements OnInit {
-  private readonly siteService = inject(SiteService);
   private readonly pedidosService = inject(PedidosService);
   private readonly details = inject(ListenerDetails);
   private readonly sharing = inject(AppSharing);
@@ -74,14 +71,11 @@ export class PedidosPage implements OnInit {
   /** The device identifier of every listing of this screen, fixed at the first load. */
   uuid: string | undefined;
 
-  private loadingTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.loadingTimer);
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   async ngOnInit(): Promise<void> {
@@ -89,7 +83,7 @@ export class PedidosPage implements OnInit {
     const listed = await this.pedidosService.findAll(this.uuid);
     if (this.destroyed) return;
     // Started before anything else is done with the answer: whatever it holds, the overlay goes.
-    this.loadingTimer = setTimeout(() => this.siteService.loading.set(false), LOADING_CLEAR_MS);
+    this.busy.clearSoon();
     this.show(listed);
   }
 

@@ -14,7 +14,8 @@ import { RecadosService } from '../../providers/recados.service';
 import { emptySite } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { SENT } from '../recados-add/recados-add.page';
-import { BUSY_CLEAR_MS, RecadosPage, SENT_NOTICE } from './recados.page';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { RecadosPage, SENT_NOTICE } from './recados.page';
 
 const SITE_HOST = 'https://site.example';
 const recado = (id: number | string, over: Partial<Recados> = {}): Recados => ({
@@ -88,7 +89,7 @@ describe('RecadosPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect([el.querySelectorAll('ion-card').length, el.querySelector('.empty')]).toEqual([0, null]);
     answer([]);
-    await vi.advanceTimersByTimeAsync(BUSY_CLEAR_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterAnswerMs - 1);
     fixture.detectChanges();
     expect(site.loading()).toBe(true);
     expect(el.querySelector('.empty')?.textContent).toContain('Nenhum recado enviado');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,6 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { BackendHtml } from '../../components/backend-html';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { SkeletonRows } from '../../components/skeleton-rows';
@@ -25,8 +26,6 @@ import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { RecadosAddPage, SENT } from '../recados-add/recados-add.page';
 
-/** The busy overlay stays this long after the first page has arrived. */
-export const BUSY_CLEAR_MS = 300;
 export const SENT_NOTICE = 'Recado enviado com sucesso!';
 export const SENT_NOTICE_MS = 3000;
 
@@ -79,17 +78,13 @@ export class RecadosPage implements OnInit {
   protected readonly hasVoice = hasVoice;
   /** Bumped by every reload from page 0, so a load-more that was under way appends nothing. */
   private generation = 0;
-  private busyClear?: ReturnType<typeof setTimeout>;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.busyClear));
-  }
+  private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
 
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => this.site.set(site));
     void this.service.findAll(0).then((page) => {
       this.loaded.set(true);
-      this.busyClear = setTimeout(() => this.siteService.loading.set(false), BUSY_CLEAR_MS);
+      this.busy.clearSoon();
       this.showFirstPage(page);
     });
   }

@@ -7,7 +7,8 @@ import { injectFakePlatform, provideFakePlatform } from '../../platform/testing'
 import { BUILD_SETTINGS, buildSettings } from '../../providers/global';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { ABOUT_BUSY_CLEAR_MS, SobrePage } from './sobre.page';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { SobrePage } from './sobre.page';
 
 function setup(profile: Promise<Site>) {
   TestBed.configureTestingModule({
@@ -37,7 +38,7 @@ describe('SobrePage', () => {
 
   it('clears the busy overlay 400 ms after it is made, even while the profile has not come', async () => {
     const { site } = setup(new Promise(() => undefined));
-    await vi.advanceTimersByTimeAsync(ABOUT_BUSY_CLEAR_MS - 1);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterOpenMs - 1);
     expect(site.loading()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(site.loading()).toBe(false);

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { PictureFallback } from '../../components/picture-fallback';
 import { RootHeader } from '../../components/root-header';
 import { BROWSER } from '../../platform/browser';
@@ -8,8 +9,6 @@ import { address } from '../../providers/backend';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-
-export const ABOUT_BUSY_CLEAR_MS = 400;
 
 /** About the station and who made the app. */
 @Component({
@@ -32,8 +31,7 @@ export class SobrePage implements OnInit {
   readonly terms = address(this.build.contractUrl, '/contrato');
 
   constructor() {
-    const busyClear = setTimeout(() => this.siteService.loading.set(false), ABOUT_BUSY_CLEAR_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(busyClear));
+    new BusyOverlay(BUSY_CLEAR.afterOpenMs).clearSoon();
   }
 
   ngOnInit(): void {
