@@ -1,14 +1,10 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, type AbstractControl, type ValidationErrors } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,10 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalHeader } from '../../components/modal-header';
 import { SendPress } from '../../components/send-press';
 import { CHOSEN_DAYS, chk, newDespertador, repeatKind, type Despertador, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
@@ -79,14 +74,9 @@ function editorForm(alarm: Despertador) {
   selector: 'app-despertador-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeader,
     ReactiveFormsModule,
-    UpperCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalHeader } from '../../components/modal-header';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { hhmm } from '../../providers/despertador';
 import { HeardSongs, type HeardSong } from '../../providers/heard-songs';
@@ -26,7 +23,7 @@ export const TOCADAS_TITLE = 'Tocadas recentemente';
 @Component({
   selector: 'app-tocadas-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [ModalHeader, IonButton, IonIcon, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
   templateUrl: './tocadas-sheet.html',
   styleUrl: './tocadas-sheet.scss',
   host: { class: 'ion-page' },

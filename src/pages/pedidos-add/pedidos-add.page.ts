@@ -1,17 +1,12 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal, viewChild, viewChildren } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalHeader } from '../../components/modal-header';
 import { SendPress } from '../../components/send-press';
 import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails } from '../../providers/listener-details';
@@ -30,14 +25,9 @@ const NOTICE_MS = 3000;
   selector: 'app-pedidos-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeader,
     ReactiveFormsModule,
-    UpperCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonInput,
     IonTextarea,

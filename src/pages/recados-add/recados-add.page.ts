@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalHeader } from '../../components/modal-header';
 import { SendPress } from '../../components/send-press';
 import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails, type RememberedDetails } from '../../providers/listener-details';
@@ -33,13 +30,10 @@ export const SENT = 'add';
   selector: 'app-recados-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ModalHeader,
     ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonInput,
     IonTextarea,

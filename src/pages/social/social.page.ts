@@ -1,19 +1,12 @@
-import { UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import {
-  close,
   home,
   logoFacebook,
   logoGoogle,
@@ -23,6 +16,7 @@ import {
   logoWhatsapp,
   logoYoutube,
 } from 'ionicons/icons';
+import { ModalHeader } from '../../components/modal-header';
 import { BROWSER } from '../../platform/browser';
 import { emptySocial, type Social } from '../../providers/social';
 import { SocialService } from '../../providers/social.service';
@@ -32,7 +26,7 @@ import { socialRows, type SocialRow } from './social-rows';
 @Component({
   selector: 'app-social',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonCard, IonItem, IonLabel, UpperCasePipe],
+  imports: [ModalHeader, IonIcon, IonContent, IonCard, IonItem, IonLabel],
   providers: [SocialService],
   templateUrl: './social.page.html',
   styleUrl: './social.page.scss',
@@ -48,7 +42,6 @@ export class SocialPage implements OnInit {
 
   constructor() {
     addIcons({
-      close,
       home,
       'logo-facebook': logoFacebook,
       'logo-whatsapp': logoWhatsapp,
