@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../platform/testing';
+import { configureTestBed, injectFakePlatform, type FakePlatform } from '../platform/testing';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../providers/global';
 import type { Despertador } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
@@ -40,22 +37,16 @@ async function setup(now: Date, alarms: Despertador[], ringer = true): Promise<C
   vi.setSystemTime(now);
   const closeAll = vi.fn(async () => undefined);
   const openPageExt = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: GLOBAL, useValue: global },
-      { provide: BUILD_SETTINGS, useValue: buildSettings },
-      { provide: Notices, useValue: { show: vi.fn(async () => undefined) } },
-      { provide: OPEN_MODALS, useValue: { getTop: async () => undefined, dismiss: async () => false, closeAll } },
-      { provide: RootNavigation, useValue: { open: openPageExt } },
-      RadioPlayer,
-      DespertadorProvider,
-      AlarmClock,
-    ],
-  });
+  configureTestBed([
+    { provide: GLOBAL, useValue: global },
+    { provide: BUILD_SETTINGS, useValue: buildSettings },
+    { provide: Notices, useValue: { show: vi.fn(async () => undefined) } },
+    { provide: OPEN_MODALS, useValue: { getTop: async () => undefined, dismiss: async () => false, closeAll } },
+    { provide: RootNavigation, useValue: { open: openPageExt } },
+    RadioPlayer,
+    DespertadorProvider,
+    AlarmClock,
+  ]);
   const fakes = injectFakePlatform();
   fakes.tabs.ringer = ringer;
   const site = TestBed.inject(SiteService);

@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../platform/testing';
+import { configureTestBed, injectFakePlatform, type FakePlatform } from '../platform/testing';
 import type { PlatformKind } from '../platform/device';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../providers/global';
 import { pages } from '../providers/pages';
@@ -61,26 +58,20 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
   const menu = new FakeMenu();
   const modals = new FakeModals();
   const notices = { show: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
-      { provide: RouteReuseStrategy, useClass: FreshScreens },
-      provideFakePlatform({ kind, holdReady: true }),
-      { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
-      { provide: BUILD_SETTINGS, useValue: buildSettings },
-      { provide: MenuController, useValue: menu },
-      { provide: OPEN_MODALS, useValue: modals },
-      { provide: Notices, useValue: notices },
-      RadioPlayer,
-      BannerRotation,
-      DespertadorProvider,
-      RootNavigation,
-      AlarmClock,
-    ],
-  });
+  configureTestBed([
+    provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
+    { provide: RouteReuseStrategy, useClass: FreshScreens },
+    { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
+    { provide: BUILD_SETTINGS, useValue: buildSettings },
+    { provide: MenuController, useValue: menu },
+    { provide: OPEN_MODALS, useValue: modals },
+    { provide: Notices, useValue: notices },
+    RadioPlayer,
+    BannerRotation,
+    DespertadorProvider,
+    RootNavigation,
+    AlarmClock,
+  ], { kind, holdReady: true });
   const site = TestBed.inject(SiteService);
   site.getSite = vi.fn(() => Promise.resolve({ ...emptySite(), ...profile }));
   site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../platform/testing';
+import { configureTestBed, injectFakePlatform, type FakePlatform } from '../platform/testing';
 import { GLOBAL, global } from '../providers/global';
 import type { Metadata } from '../providers/site';
 import { SiteService } from '../providers/site.service';
@@ -27,14 +27,11 @@ function setup(
   before: (fakes: FakePlatform) => void = () => undefined,
 ): Setup {
   const notices: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      RadioPlayer,
-      { provide: GLOBAL, useValue: { ...global, nome: 'Rádio Teste', ...station } },
-      { provide: Notices, useValue: { show: (text: string) => notices.push(text) } },
-    ],
-  });
+  configureTestBed([
+    RadioPlayer,
+    { provide: GLOBAL, useValue: { ...global, nome: 'Rádio Teste', ...station } },
+    { provide: Notices, useValue: { show: (text: string) => notices.push(text) } },
+  ]);
   const site = TestBed.inject(SiteService);
   const getMeta = vi.fn(() => Promise.resolve(meta));
   site.getMeta = getMeta;
@@ -46,6 +43,14 @@ function setup(
   player.createStream();
   player.listenToNetworkReturn();
   return { player, site, fakes: injectFakePlatform(), notices, meta: getMeta };
+}
+
+/** When the player reloads the stream from now on, in ms from now. */
+function reloadTimes(fakes: FakePlatform): number[] {
+  const times: number[] = [];
+  const start = Date.now();
+  fakes.player.reload = () => times.push(Date.now() - start);
+  return times;
 }
 
 /** Lets the answers of the fake backend calls arrive. */
@@ -291,34 +296,22 @@ describe('RadioPlayer', () => {
       expect(fakes.player.count('play')).toBe(2);
     });
 
-    it('waits 1, 1.5, 2.25, 3.4 and then 5 s between attempts that bring no sound', async () => {
-      const { player, fakes } = setup();
-      player.playMusic();
-      const attemptsAt: number[] = [];
-      const start = Date.now();
-      fakes.player.reload = () => attemptsAt.push(Date.now() - start);
-      for (let i = 0; i < 6; i++) {
-        fakes.player.emit('broken');
-        await vi.advanceTimersToNextTimerAsync();
-      }
-      expect(attemptsAt).toEqual([1000, 2500, 4750, 8150, 13150, 18150]);
-      expect(player.buffering()).toBe(true);
-    });
-
     // A radio that has sounded is known to exist: once its source is away, a retry every second
     // means at most 1 s more silence after the source's return than a fresh play would take.
-    it('retries at once and then every second while the source of a stream that had sounded is away', async () => {
+    it.each([
+      ['waits 1, 1.5, 2.25, 3.4 and then 5 s between attempts that bring no sound', false, [1000, 2500, 4750, 8150, 13150, 18150]],
+      ['retries at once and then every second while the source of a stream that had sounded is away', true, [0, 1000, 2000, 3000, 4000]],
+    ])('%s', async (_, sounded, expected) => {
       const { player, fakes } = setup();
       player.playMusic();
-      fakes.player.emit('sounding');
-      const attemptsAt: number[] = [];
-      const start = Date.now();
-      fakes.player.reload = () => attemptsAt.push(Date.now() - start);
-      for (let i = 0; i < 5; i++) {
+      if (sounded) fakes.player.emit('sounding');
+      const attemptsAt = reloadTimes(fakes);
+      for (let i = 0; i < expected.length; i++) {
         fakes.player.emit('broken');
         await vi.advanceTimersToNextTimerAsync();
       }
-      expect(attemptsAt).toEqual([0, 1000, 2000, 3000, 4000]);
+      expect(attemptsAt).toEqual(expected);
+      expect(player.buffering()).toBe(true);
       fakes.player.emit('sounding'); // the source is back
       expect(player.buffering()).toBe(false);
     });
@@ -327,9 +320,7 @@ describe('RadioPlayer', () => {
       const { player, fakes } = setup();
       player.playMusic();
       fakes.player.emit('sounding');
-      const attemptsAt: number[] = [];
-      const start = Date.now();
-      fakes.player.reload = () => attemptsAt.push(Date.now() - start);
+      const attemptsAt = reloadTimes(fakes);
       fakes.player.emit('broken');
       await vi.advanceTimersByTimeAsync(0);
       fakes.player.emit('sounding'); // a little sound, then it breaks again at once

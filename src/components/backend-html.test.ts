@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform } from '../platform/testing';
+import { configureTestBed, injectFakePlatform } from '../platform/testing';
 import { BUILD_SETTINGS, buildSettings } from '../providers/global';
 import type { Site } from '../providers/site';
 import { SiteService } from '../providers/site.service';
@@ -17,15 +15,9 @@ class Host {
 }
 
 function render(html: string, domain?: string) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl: BACKEND } },
-    ],
-  });
+  configureTestBed([
+    { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl: BACKEND } },
+  ]);
   const fakes = injectFakePlatform();
   if (domain !== undefined) TestBed.inject(SiteService).site = { SIT_DOMAIN: domain } as Site;
   const fixture = TestBed.createComponent(Host);

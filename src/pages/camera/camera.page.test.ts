@@ -1,16 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import { GLOBAL, buildSettings, global } from '../../providers/global';
 import { emptyGrade, type CameraStatus, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { SiteService } from '../../providers/site.service';
 import { FAILURES } from '../../providers/testing';
 import { SafePipe } from '../chat/safe.pipe';
-import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { CAMERA_REFRESH_MS, CameraPage } from './camera.page';
 
 const ON_AIR: Grade = { ...emptyGrade(), PRO_NOME: 'Tarde Sertaneja', LOC_NOME: 'Rodrigo Viola', PRG_INICIO: '13:00', PRG_FIM: '16:00' };
@@ -22,15 +21,9 @@ function setup(porta = global.porta) {
     getStatus: vi.fn(() => new Promise<CameraStatus>((r) => (answerStatus = r))),
     getGrade: vi.fn(() => Promise.resolve<Grade | undefined>(ON_AIR)),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: GLOBAL, useValue: { ...global, porta } },
-    ],
-  });
+  configureTestBed([
+    { provide: GLOBAL, useValue: { ...global, porta } },
+  ]);
   TestBed.overrideComponent(CameraPage, {
     set: { imports: [SafePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
   });
@@ -144,9 +137,7 @@ describe('CameraPage over the backend', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
-    });
+    configureTestBed();
     TestBed.overrideComponent(CameraPage, { set: { imports: [SafePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(CameraPage);

@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../platform/testing';
+import { configureTestBed } from '../../platform/testing';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../../providers/global';
 import { BACKEND_TIME_LIMITS } from '../../providers/backend';
 import { SiteService } from '../../providers/site.service';
@@ -11,16 +8,10 @@ import { CHAT_LOADING_MS, ChatPage } from './chat.page';
 
 function setup(id = global.id, backendUrl = buildSettings.backendUrl) {
   vi.useFakeTimers();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: GLOBAL, useValue: { ...global, id } },
-      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl } },
-    ],
-  });
+  configureTestBed([
+    { provide: GLOBAL, useValue: { ...global, id } },
+    { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl } },
+  ]);
   // Without its frame, which happy-dom would try to load; the e2e tests load the real one.
   TestBed.overrideComponent(ChatPage, { set: { template: '' } });
   const fixture = TestBed.createComponent(ChatPage);

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../platform/testing';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { configureTestBed } from '../../platform/testing';
 import { BackendFailure, UNCONFIRMED_SEND } from '../../providers/backend';
 import { emptyContato, type Contato } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
@@ -12,7 +10,6 @@ import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { BAD_EMAIL, CONTATO_VIEW, contatoForm, errorTexts, type ContatoField } from './contato-form';
-import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { CONTACT_NOTICE_MS, ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
 
 const FILLED: Contato = {
@@ -61,17 +58,11 @@ describe('the contact form', () => {
 function setup() {
   const service = { create: vi.fn((_: Contato) => Promise.resolve<unknown>({ ok: true })) };
   const notices = { show: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      // The screen defines the toolkit's input elements, which pick their styles by this mode.
-      provideIonicAngular({ mode: 'md' }),
-      { provide: Notices, useValue: notices },
-    ],
-  });
+  configureTestBed([
+    // The screen defines the toolkit's input elements, which pick their styles by this mode.
+    provideIonicAngular({ mode: 'md' }),
+    { provide: Notices, useValue: notices },
+  ]);
   // The screen's logic without its template: the toolkit's inputs need a real browser.
   TestBed.overrideComponent(ContatoPage, {
     set: { template: '', imports: [], providers: [{ provide: ContatoService, useValue: service }] },

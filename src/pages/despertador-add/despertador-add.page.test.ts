@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import type { Despertador, DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { Notices } from '../../screen-services/notices';
@@ -10,14 +10,7 @@ import { DespertadorAddPage, NOTICE_MS, SAVE_FAILED, pickedHora } from './desper
 function setup(item: 0 | DespertadorList) {
   const modals = { dismiss: vi.fn(async () => true) };
   const notices = { show: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      DespertadorProvider,
-      { provide: ModalController, useValue: modals },
-      { provide: Notices, useValue: notices },
-    ],
-  });
+  configureTestBed([DespertadorProvider, { provide: ModalController, useValue: modals }, { provide: Notices, useValue: notices }]);
   const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
   // What the modal's componentProps set.
   page.item = item;
@@ -108,22 +101,12 @@ describe('DespertadorAddPage required fields', () => {
     ['an unknown repeat kind', { timer: '7' }],
     ['no time', { hora: '' }],
   ])('refuses an alarm with %s', (_, change) => {
-    const modals = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        DespertadorProvider,
-        { provide: ModalController, useValue: modals },
-        { provide: Notices, useValue: { show: vi.fn() } },
-      ],
-    });
-    const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
-    page.ngOnInit();
+    const { page, modals, fakes } = setup(0);
     page.form.patchValue(change);
     page.onSubmit();
     expect(page.press.hasPressed()).toBe(true);
     expect(page.form.controls.timer.touched && page.form.controls.hora.touched).toBe(true);
     expect(modals.dismiss).not.toHaveBeenCalled();
-    expect(injectFakePlatform().alarms.calls).toEqual([]);
+    expect(fakes.alarms.calls).toEqual([]);
   });
 });

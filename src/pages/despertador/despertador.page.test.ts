@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import type { Despertador } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { ASK_EXACT, ASK_NOTICES, DespertadorPage, NOTICES } from './despertador.page';
 
 
@@ -41,17 +41,14 @@ function setup(stored: Despertador[] = []) {
       return { present: async () => undefined, onDidDismiss: async () => ({}) };
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      DespertadorProvider,
-      { provide: ModalController, useValue: modals },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: Notices, useValue: notices },
-      { provide: AlertController, useValue: alerts },
-      { provide: DestroyRef, useValue: { onDestroy: () => () => undefined } },
-    ],
-  });
+  configureTestBed([
+    DespertadorProvider,
+    { provide: ModalController, useValue: modals },
+    { provide: ActionSheetController, useValue: sheets },
+    { provide: Notices, useValue: notices },
+    { provide: AlertController, useValue: alerts },
+    { provide: DestroyRef, useValue: { onDestroy: () => () => undefined } },
+  ]);
   const fakes = injectFakePlatform();
   stored.forEach((a, i) => fakes.alarms.data.set(String(1_750_000_000_000 + i), a));
   const site = TestBed.inject(SiteService);

@@ -1,17 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideFakePlatform } from '../../platform/testing';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { configureTestBed } from '../../platform/testing';
 import { buildSettings, global } from '../../providers/global';
 import { emptyGrade, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { FAILURES } from '../../providers/testing';
-import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { GradePage } from './grade.page';
 import { MyFilterPipe } from './my-filter.pipe';
 
@@ -50,16 +49,8 @@ function setup() {
     getGrade: vi.fn(() => new Promise<Grade | undefined>((r) => (held.grade = r))),
     getWeek: vi.fn(() => new Promise<Grade[] | undefined>((r) => (held.week = r))),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      // The day tabs' elements are defined once the page is imported; they draw in the app's mode.
-      provideIonicAngular({ mode: 'md' }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-    ],
-  });
+  // The day tabs' elements are defined once the page is imported; they draw in the app's mode.
+  configureTestBed([provideIonicAngular({ mode: 'md' })]);
   TestBed.overrideComponent(GradePage, {
     set: { imports: [MyFilterPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
   });
@@ -225,16 +216,8 @@ describe('GradePage over the backend', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ now: WEDNESDAY });
-    TestBed.configureTestingModule({
-      providers: [
-      provideZonelessChangeDetection(),
-      // The day tabs' elements are defined once the page is imported; they draw in the app's mode.
-      provideIonicAngular({ mode: 'md' }),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-    ],
-    });
+    // The day tabs' elements are defined once the page is imported; they draw in the app's mode.
+    configureTestBed([provideIonicAngular({ mode: 'md' })]);
     TestBed.overrideComponent(GradePage, { set: { imports: [MyFilterPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(GradePage);

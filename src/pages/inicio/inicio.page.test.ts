@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import { emptyGrade, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
@@ -20,9 +18,7 @@ interface Answers {
 
 function setup(answers: Answers) {
   const grades = { getGrade: vi.fn(() => Promise.resolve(answers.grade)) };
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
-  });
+  configureTestBed();
   // The screen's own template, with the toolkit's elements left undrawn (they need a real browser).
   TestBed.overrideComponent(InicioPage, {
     set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },

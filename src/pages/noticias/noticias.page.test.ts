@@ -1,7 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection, type Type } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -11,7 +9,7 @@ import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { indicatorEvent } from '../../components/testing';
 import { PlainTextPipe } from '../../components/plain-text.pipe';
 import { PictureFallback } from '../../components/picture-fallback';
-import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import { emptyNoticia, type Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { emptySite, type Site } from '../../providers/site';
@@ -36,17 +34,11 @@ function setup<S extends object>(screen: Type<S>, station: Station, { id, site =
     find: vi.fn(() => Promise.resolve(station.item)),
   };
   const nav = { push: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      // The toolkit's elements pick their styles by the mode set here.
-      provideIonicAngular({ mode: 'md' }),
-      { provide: IonNav, useValue: nav },
-    ],
-  });
+  configureTestBed([
+    // The toolkit's elements pick their styles by the mode set here.
+    provideIonicAngular({ mode: 'md' }),
+    { provide: IonNav, useValue: nav },
+  ]);
   TestBed.overrideComponent(screen, {
     set: {
       // The screen's own template and directives; the toolkit's elements stay undrawn (they need a real browser).

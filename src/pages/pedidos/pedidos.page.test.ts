@@ -1,15 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendHtml } from '../../components/backend-html';
-import { provideFakePlatform } from '../../platform/testing';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { configureTestBed } from '../../platform/testing';
 import { ListenerDetails } from '../../providers/listener-details';
 import { Notices } from '../../screen-services/notices';
 import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { SiteService } from '../../providers/site.service';
-import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { PedidosPage, REMOVED_NOTICE, REMOVE_FAILED_NOTICE, SENT_NOTICE } from './pedidos.page';
 
 const pedido = (PED_ID: number | string, PED_DESCRICAO = `pedido ${PED_ID}`): Pedidos => ({
@@ -28,16 +28,12 @@ function setup(listing: Pedidos[] | undefined, removal: boolean | Promise<boolea
   };
   const ids = ['1111111111111111', '2222222222222222'];
   const details = { deviceId: vi.fn(async () => ids.shift()!) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideFakePlatform(),
-      { provide: Notices, useValue: notices },
-      { provide: ModalController, useValue: modals },
-      { provide: ListenerDetails, useValue: details },
-      // Ionic's elements need a real browser; the template is tested without them.
-    ],
-  });
+  configureTestBed([
+    { provide: Notices, useValue: notices },
+    { provide: ModalController, useValue: modals },
+    { provide: ListenerDetails, useValue: details },
+    // Ionic's elements need a real browser; the template is tested without them.
+  ]);
   TestBed.overrideComponent(PedidosPage, {
     set: { imports: [BackendHtml], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: PedidosService, useValue: service }] },
   });

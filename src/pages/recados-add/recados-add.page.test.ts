@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform, type FakePlatform } from '../../platform/testing';
+import { configureTestBed, injectFakePlatform, type FakePlatform } from '../../platform/testing';
 import { BackendFailure, UNCONFIRMED_SEND } from '../../providers/backend';
 import type { Recados } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
@@ -25,15 +22,9 @@ function setUp(remembered: Record<string, string> = {}) {
   // The form logs each failed send; the failures are what these tests make.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   createAnswer = () => Promise.resolve('417');
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: ModalController, useValue: { dismiss: (data?: unknown) => Promise.resolve(dismissed.push(data)) } },
-    ],
-  });
+  configureTestBed([
+    { provide: ModalController, useValue: { dismiss: (data?: unknown) => Promise.resolve(dismissed.push(data)) } },
+  ]);
   // The screen's logic without its template: the toolkit's inputs need a real browser.
   TestBed.overrideComponent(RecadosAddPage, { set: { template: '', imports: [] } });
   fakes = injectFakePlatform();

@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentInjector, createEnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform, type FakeRecorder } from '../../platform/testing';
+import { configureTestBed, injectFakePlatform, type FakeRecorder } from '../../platform/testing';
 import { SiteService } from '../../providers/site.service';
 import { MAX_SECONDS, MICROPHONE_DENIED, PLAYER_FAILED, RECORDER_FAILED, TICK_MS, VoiceTake, clock } from './voice-take';
 
@@ -15,9 +13,7 @@ let scope: EnvironmentInjector;
 let toggles: string[];
 
 function setUp(radioPlaying: boolean): void {
-  TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
-  });
+  configureTestBed();
   site = TestBed.inject(SiteService);
   recorder = injectFakePlatform().recorder;
   site.isPlaying.set(radioPlaying);

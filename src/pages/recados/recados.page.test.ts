@@ -1,12 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendHtml } from '../../components/backend-html';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { indicatorEvent } from '../../components/testing';
-import { provideFakePlatform } from '../../platform/testing';
+import { configureTestBed } from '../../platform/testing';
 import { BUILD_SETTINGS, buildSettings } from '../../providers/global';
 import { Notices } from '../../screen-services/notices';
 import type { Recados } from '../../providers/recados';
@@ -14,7 +13,6 @@ import { RecadosService } from '../../providers/recados.service';
 import { emptySite } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { SENT } from '../recados-add/recados-add.page';
-import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { RecadosPage, SENT_NOTICE } from './recados.page';
 
 const SITE_HOST = 'https://site.example';
@@ -42,23 +40,17 @@ function setUp() {
   notices = [];
   formResult = undefined;
   listing = (cont) => Promise.resolve(page(cont * 10, Math.max(0, Math.min(10, 23 - cont * 10))));
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, stationSiteUrl: SITE_HOST } },
-      { provide: Notices, useValue: { show: (text: string) => Promise.resolve(void notices.push(text)) } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: () =>
-            Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ data: formResult }) }),
-        },
+  configureTestBed([
+    { provide: BUILD_SETTINGS, useValue: { ...buildSettings, stationSiteUrl: SITE_HOST } },
+    { provide: Notices, useValue: { show: (text: string) => Promise.resolve(void notices.push(text)) } },
+    {
+      provide: ModalController,
+      useValue: {
+        create: () =>
+          Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ data: formResult }) }),
       },
-    ],
-  });
+    },
+  ]);
   TestBed.overrideComponent(RecadosPage, { set: { imports: [BackendHtml], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   // The screen provides its own modal controller; the stand-in above takes its place.
   TestBed.overrideComponent(RecadosPage, { remove: { providers: [ModalController] } });

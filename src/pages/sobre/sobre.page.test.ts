@@ -1,28 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFakePlatform, provideFakePlatform } from '../../platform/testing';
+import { BUSY_CLEAR } from '../../components/busy-overlay';
+import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import { BUILD_SETTINGS, buildSettings } from '../../providers/global';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { SobrePage } from './sobre.page';
 
 function setup(profile: Promise<Site>) {
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(),
-      {
-        provide: BUILD_SETTINGS,
-        useValue: { ...buildSettings, makerUrl: 'https://fabricante.example', contractUrl: 'https://contratos.example' },
-      },
-    ],
-  });
+  configureTestBed([
+    {
+      provide: BUILD_SETTINGS,
+      useValue: { ...buildSettings, makerUrl: 'https://fabricante.example', contractUrl: 'https://contratos.example' },
+    },
+  ]);
   TestBed.overrideComponent(SobrePage, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
   const site = TestBed.inject(SiteService);
   site.getSite = vi.fn(() => profile);

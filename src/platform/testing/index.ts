@@ -16,3 +16,4 @@ export * from './provide-fake-platform';
 export * from './fake-facilities';
 export * from './fake-file-uploader';
 export * from './fake-recorder';
+export * from './test-bed';
