@@ -50,6 +50,14 @@ export async function fillDetails(page: Page, text = ''): Promise<void> {
   if (text) await field(page, 'Recado').fill(text);
 }
 
+/** Records a take of about `ms` with the listener's taps: record, then stop once it has run that long. */
+export async function recordTake(page: Page, ms: number): Promise<void> {
+  await recordButton(page).click();
+  await expect(recordingText(page)).toBeVisible();
+  await page.waitForTimeout(ms);
+  await stopRecordButton(page).click();
+}
+
 /** The take in the app's private storage: its length, and its duration as the browser decodes it. */
 export function decodeTake(page: Page): Promise<{ bytes: number; seconds: number; header: number[] }> {
   return page.evaluate(async () => {

@@ -16,6 +16,7 @@ import {
   openRecados,
   radioPlaying,
   recordButton,
+  recordTake,
   recordingText,
   removeButton,
   sendButton,
@@ -69,10 +70,7 @@ test.describe('a voice message', () => {
     await openRecados(page);
     await openForm(page);
     await fillDetails(page);
-    await recordButton(page).click();
-    await expect(recordingText(page)).toBeVisible();
-    await page.waitForTimeout(2000);
-    await stopRecordButton(page).click();
+    await recordTake(page, 2000);
     await expect(takeReady(page)).toBeVisible();
     await sendButton(page).click();
     await expect(form(page)).toHaveCount(0);
@@ -115,10 +113,7 @@ test.describe('a voice message', () => {
     await openRecados(page);
     await openForm(page);
     await fillDetails(page, 'com voz');
-    await recordButton(page).click();
-    await expect(recordingText(page)).toBeVisible();
-    await page.waitForTimeout(1500);
-    await stopRecordButton(page).click();
+    await recordTake(page, 1500);
     await expect(takeReady(page)).toBeVisible();
     await sendButton(page).click();
     await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
@@ -157,10 +152,7 @@ test.describe('a voice message', () => {
     await openRecados(page);
     await openForm(page);
     await fillDetails(page);
-    await recordButton(page).click();
-    await expect(recordingText(page)).toBeVisible();
-    await page.waitForTimeout(1500);
-    await stopRecordButton(page).click();
+    await recordTake(page, 1500);
     await sendButton(page).click();
     await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
     await page.screenshot({ path: info.outputPath('form-after-failed-upload.png') });

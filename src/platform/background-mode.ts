@@ -18,4 +18,24 @@ export interface BackgroundMode {
   wakeUp(): void;
 }
 
+/**
+ * Where playing alone keeps the app alive (a browser tab, a phone's media service), the defaults
+ * and the switch have nothing to drive: they are kept only so that they can be read back.
+ */
+export abstract class KeptBackgroundSettings implements BackgroundMode {
+  defaults: BackgroundDefaults | null = null;
+  enabled = false;
+
+  setDefaults(defaults: BackgroundDefaults): void {
+    this.defaults = defaults;
+  }
+
+  enable(): void {
+    this.enabled = true;
+  }
+
+  abstract moveToBackground(): void;
+  abstract wakeUp(): void;
+}
+
 export const BACKGROUND_MODE = new InjectionToken<BackgroundMode>('BackgroundMode');

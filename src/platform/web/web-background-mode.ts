@@ -1,29 +1,18 @@
 import { Injectable } from '@angular/core';
-import { BackgroundDefaults, BackgroundMode } from '../background-mode';
+import { KeptBackgroundSettings } from '../background-mode';
 import { backGuard } from './back-guard';
 
 /**
- * A browser already keeps playing in a tab that is not in front, so there is nothing to switch on;
- * the defaults are kept only so they can be read back. A page cannot send its own tab to the
- * background: "to the background" leaves the app the way the browser's back button would. A page
- * cannot bring its tab to the front either: where the tab is hidden and the listener allowed
- * notifications, "to the front" shows one whose click focuses the app; otherwise nothing happens.
+ * A browser already keeps playing in a tab that is not in front, so there is nothing to switch on.
+ * A page cannot send its own tab to the background: "to the background" leaves the app the way the
+ * browser's back button would. A page cannot bring its tab to the front either: where the tab is
+ * hidden and the listener allowed notifications, "to the front" shows one whose click focuses the
+ * app; otherwise nothing happens.
  */
 const WAKE_TITLE = 'Despertador';
 
 @Injectable()
-export class WebBackgroundMode implements BackgroundMode {
-  defaults: BackgroundDefaults | null = null;
-  enabled = false;
-
-  setDefaults(defaults: BackgroundDefaults): void {
-    this.defaults = defaults;
-  }
-
-  enable(): void {
-    this.enabled = true;
-  }
-
+export class WebBackgroundMode extends KeptBackgroundSettings {
   moveToBackground(): void {
     backGuard.leave();
   }
