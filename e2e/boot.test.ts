@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { STATION_STREAM_URL } from '../scripts/harness';
 import { expect, test } from './fixtures';
 
@@ -10,16 +11,18 @@ test('the app starts on the home screen without a console error', async ({ page 
 
 test("before the app's bundle has loaded, the page shows the song playing now, and the app then its own home", async ({ page, station, consoleErrors }) => {
   consoleErrors.allow(/net::ERR_FAILED/);
-  const song = (await station.now())['musica_atual'] as string;
+  // The demo station moves on to its next song now and then, also between a read and a load.
+  const showsSongNow = (line: Locator) =>
+    expect.poll(async () => (await line.textContent())?.trim() === (await station.now())['musica_atual']).toBe(true);
   // The page's first paint without the app: its bundle is held back.
   await page.route('**/main-*.js', (route) => route.abort());
   await page.goto('/');
-  await expect(page.locator('.first-paint-line')).toHaveText(song);
+  await showsSongNow(page.locator('.first-paint-line'));
   await expect(page.locator('.first-paint img.logo')).toBeVisible();
 
   await page.unroute('**/main-*.js');
   await page.reload();
-  await expect(page.locator('.now-playing-line')).toHaveText(song);
+  await showsSongNow(page.locator('.now-playing-line'));
   await expect(page.locator('.first-paint')).toHaveCount(0);
 });
 
