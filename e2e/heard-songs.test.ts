@@ -1,5 +1,5 @@
 // The songs heard: the shell keeps each song it sees while the radio plays, and home's strip lists them.
-import { advanceClock, busyOverlay, expectSoundFlowing, heardRows, heardSheet, nowPlayingStrip, openApp, playButton } from './app-page';
+import { advanceClock, busyOverlay, expectSoundFlowing, heardRows, heardSheet, nowPlaying, nowPlayingStrip, openApp, playButton } from './app-page';
 import { expect, test } from './fixtures';
 import { recordShares, shares } from './noticias-page';
 
@@ -13,12 +13,17 @@ test('the songs heard are listed newest first with the time heard, and are there
   await openApp(page);
   await playButton(page).click();
   await expectSoundFlowing(page);
-  const heard = [await playingNow(station)];
+  // The songs the app has shown: the demo station also moves on by itself when a song ends, so a
+  // song read from the station may never have reached a page whose clock stands still.
+  const shown = async () => (await nowPlaying(page).textContent())?.trim() ?? '';
+  await expect(nowPlaying(page)).not.toHaveText('Carregando...');
+  const heard = [await shown()];
   for (let change = 0; change < 2; change++) {
     await station.stream('next');
-    heard.unshift(await playingNow(station));
     // The shell sees the new song at its next refresh.
     await advanceClock(page, NOW_PLAYING_REFRESH_MS);
+    await expect.poll(shown).not.toBe(heard[0]);
+    heard.unshift(await shown());
   }
   expect(new Set(heard).size).toBe(3);
 
