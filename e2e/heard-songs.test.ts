@@ -6,7 +6,6 @@ import { recordShares, shares } from './noticias-page';
 /** The shell asks what plays every 30 s. */
 const NOW_PLAYING_REFRESH_MS = 30_000;
 
-const playingNow = async (station: { now(): Promise<Record<string, unknown>> }) => String((await station.now())['musica_atual']);
 
 test('the songs heard are listed newest first with the time heard, and are there after a reload', async ({ page, station }) => {
   await page.clock.install();
@@ -43,15 +42,17 @@ test('the songs heard are listed newest first with the time heard, and are there
   await expect(heardSheet(page)).toHaveCount(0);
 });
 
-test('a song shares as a line with its name and the time heard, then the app', async ({ page, station }) => {
+test('a song shares as a line with its name and the time heard, then the app', async ({ page }) => {
   await recordShares(page);
   await openApp(page);
   await playButton(page).click();
   await expectSoundFlowing(page);
-  const song = await playingNow(station);
 
   await nowPlayingStrip(page).click();
-  await heardRows(page).first().getByRole('button', { name: 'Compartilhar música' }).click();
+  const row = heardRows(page).first();
+  const song = (await row.locator('.musica').textContent())?.trim();
+  expect(song).toMatch(/ - /);
+  await row.getByRole('button', { name: 'Compartilhar música' }).click();
 
   await expect.poll(() => shares(page)).toHaveLength(1);
   const [shared] = await shares(page);
