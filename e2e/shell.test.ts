@@ -1,6 +1,6 @@
 import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
-import { advanceClock, bottomBar, busyOverlay, chooseInMenu, nowPlaying, openApp, stubOutsideAddresses } from './app-page';
+import { advanceClock, bottomBar, busyOverlay, chooseInMenu, menuOpen, nowPlaying, openApp, stubOutsideAddresses } from './app-page';
 
 const FOOTER = 'ion-menu .social-footer button';
 
@@ -64,6 +64,18 @@ test('a row tapped while the menu still slides in opens its screen, and the menu
   await page.locator('ion-menu ion-item', { hasText: 'Programação' }).dispatchEvent('click');
   await expect(page.locator('app-grade ion-title')).toHaveText('PROGRAMAÇÃO');
   await expect(page.locator('ion-menu')).toBeHidden();
+});
+
+test('the menu button tapped before the side menu is in opens the menu once it is in', async ({ page }) => {
+  // A phone too busy to fall idle before the first tap: the shell draws the menu only when idle.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await openApp(page);
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect.poll(() => menuOpen(page)).toBe(true);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Programação' })).toBeVisible();
 });
 
 test('choosing Home on home leaves one home refresh running', async ({ page, station }) => {

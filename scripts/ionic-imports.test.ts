@@ -39,3 +39,13 @@ describe('toolkit imports', () => {
     it(`${found ? 'flags' : 'accepts'} ${text}`, () => assert.deepEqual(barrelImporters([{ name: 'x.ts', text }]), found ? ['x.ts'] : []));
   }
 });
+
+describe('toolkit start module', () => {
+  it("is the one the toolkit's index takes initialize from", () => {
+    const index = readFileSync(join(ROOT, 'node_modules', '@ionic', 'core', 'components', 'index.js'), 'utf8');
+    const from = [...index.matchAll(/export\{([^}]*)\}from"\.\/(p-[\w-]+\.js)"/g)].find(([, names]) => /\bi as initialize\b/.test(names!));
+    const used = /from '@ionic\/core\/components\/(p-[\w-]+\.js)'/.exec(readFileSync(join(ROOT, 'src', 'app', 'toolkit-parts.ts'), 'utf8'));
+    assert.ok(from && used, 'the index and src/app/toolkit-parts.ts each name a start module');
+    assert.equal(used[1], from[2], 'after a toolkit upgrade, point toolkit-parts.ts and toolkit-start.d.ts at the new module');
+  });
+});

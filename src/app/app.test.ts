@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureTestBed, injectFakePlatform, type FakePlatform } from '../platform/testing';
 import type { PlatformKind } from '../platform/device';
@@ -20,6 +19,7 @@ import { AlarmClock } from './alarm-clock';
 import { DespertadorProvider } from '../providers/despertador.service';
 import { routes } from './app.routes';
 import { FreshScreens } from './fresh-screens';
+import { SIDE_MENU } from './menu-closing';
 
 /** Stand-ins for the screen toolkit's menu and modals, which need a real document to animate. */
 class FakeMenu {
@@ -63,7 +63,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
     { provide: RouteReuseStrategy, useClass: FreshScreens },
     { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
     { provide: BUILD_SETTINGS, useValue: buildSettings },
-    { provide: MenuController, useValue: menu },
+    { provide: SIDE_MENU, useValue: menu },
     { provide: OPEN_MODALS, useValue: modals },
     { provide: Notices, useValue: notices },
     RadioPlayer,

@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { presentLazyModal } from '../components/lazy-modal';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { BROWSER } from '../platform/browser';
@@ -33,7 +32,8 @@ import { Notices } from '../screen-services/notices';
 import { OPEN_MODALS } from './open-modals';
 import { PushedScreens } from '../screen-services/pushed-screens';
 import { linkedScreen } from './linked-screen';
-import { closeMenu } from './menu-closing';
+import { MenuArrival } from './menu-arrival';
+import { SIDE_MENU, closeMenu } from './menu-closing';
 import { RadioPlayer } from './radio-player';
 import { HOME_SCREEN, NOTICE_MS, RootNavigation, SCREEN_FAILED_NOTICE } from './root-navigation';
 import { nameModal } from './modal-names';
@@ -95,7 +95,7 @@ export class MyApp implements OnInit {
   private readonly push = inject(PUSH_SERVICE);
   private readonly background = inject(BACKGROUND_MODE);
   private readonly browser = inject(BROWSER);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SIDE_MENU);
   private readonly modals = inject(OPEN_MODALS);
   private readonly injector = inject(Injector);
   private readonly station = inject(GLOBAL);
@@ -104,6 +104,7 @@ export class MyApp implements OnInit {
   private readonly pushedScreens = inject(PushedScreens);
   private readonly appUpdates = inject(AppUpdates);
   protected readonly focus = inject(FocusFollow);
+  protected readonly menuArrival = inject(MenuArrival);
 
   /** The first root screen. */
   readonly rootPage = HOME_SCREEN;
@@ -260,6 +261,13 @@ export class MyApp implements OnInit {
       // A screen pushed over the root screen was taken off.
     } else {
       this.checkPage();
+    }
+  }
+
+  /** The menu is in: its first change event. */
+  protected menuArrived(event: Event): void {
+    if (event.target instanceof HTMLElement && event.target.localName === 'ion-menu') {
+      void this.menuArrival.arrived(event.target as HTMLIonMenuElement);
     }
   }
 

@@ -1,7 +1,25 @@
-import type { MenuController } from '@ionic/angular/menu-controller';
+import { InjectionToken } from '@angular/core';
+import type { MenuControllerI } from '@ionic/core/components';
+import { toolkitControllers } from './toolkit-parts';
 
-/** What closing the side menu needs of the toolkit's menu controller. */
-export type SideMenu = Pick<MenuController, 'close' | 'isOpen' | 'isAnimating' | 'get'>;
+/** What the shell needs of the toolkit's menu controller. */
+export type SideMenu = Pick<MenuControllerI, 'close' | 'isOpen' | 'isAnimating' | 'get'>;
+
+const menuController = async () => (await toolkitControllers()).menuController;
+
+/**
+ * The toolkit's own menu controller, fetched on first use and without its Angular wrapper: that
+ * one comes with the toolkit's whole shared Angular module, which the first load does without.
+ */
+export const SIDE_MENU = new InjectionToken<SideMenu>('SIDE_MENU', {
+  providedIn: 'root',
+  factory: () => ({
+    close: async (menu) => (await menuController()).close(menu),
+    isOpen: async (menu) => (await menuController()).isOpen(menu),
+    isAnimating: async () => (await menuController()).isAnimating(),
+    get: async (menu) => (await menuController()).get(menu),
+  }),
+});
 
 /**
  * Closes the side menu and resolves once it is away, also when it is still sliding in: the

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { actionSheetController, alertController, modalController } from '@ionic/core/components';
+import { toolkitControllers } from './toolkit-parts';
 
 /** The modals open now, as the back button sees them: the top one, and closing it. */
 export interface OpenModals {
@@ -21,9 +21,10 @@ async function closeEvery(controller: { getTop(): Promise<unknown>; dismiss(): P
  */
 export const OPEN_MODALS = new InjectionToken<OpenModals>('OpenModals', {
   factory: () => ({
-    getTop: () => modalController.getTop(),
-    dismiss: () => modalController.dismiss(),
+    getTop: async () => (await toolkitControllers()).modalController.getTop(),
+    dismiss: async () => (await toolkitControllers()).modalController.dismiss(),
     closeAll: async () => {
+      const { actionSheetController, alertController, modalController } = await toolkitControllers();
       await Promise.all([closeEvery(alertController), closeEvery(actionSheetController)]);
       await closeEvery(modalController);
     },

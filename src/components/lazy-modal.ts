@@ -11,8 +11,12 @@ export async function presentLazyModal(
   load: () => Promise<Type<unknown>>,
   options: Omit<ModalOptions, 'component' | 'injector'>,
 ): Promise<void> {
-  const [component, { ModalController }] = await Promise.all([load(), import('@ionic/angular/modal-controller')]);
-  const injector = Injector.create({ providers: [ModalController], parent });
+  const [component, { ModalController }, { modalProviders }] = await Promise.all([
+    load(),
+    import('@ionic/angular/modal-controller'),
+    import('./toolkit-providers'),
+  ]);
+  const injector = Injector.create({ providers: modalProviders(), parent });
   const sheet = await injector.get(ModalController).create({ ...options, component, injector });
   await sheet.present();
 }

@@ -1,11 +1,12 @@
 import { UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuArrival } from '../app/menu-arrival';
 import { AppIcon } from './app-icon';
 
 /** The header of every root screen: the menu button, the title in capitals and the share button. */
@@ -17,7 +18,8 @@ import { AppIcon } from './app-icon';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-menu-button aria-label="Abrir menu">
+          <!-- Shown before the side menu is in, which the shell draws once the app is idle. -->
+          <ion-menu-button aria-label="Abrir menu" [autoHide]="false" (click)="menuArrival.buttonTapped()">
             <app-icon name="menu" />
           </ion-menu-button>
         </ion-buttons>
@@ -38,6 +40,7 @@ import { AppIcon } from './app-icon';
   `,
 })
 export class RootHeader {
+  protected readonly menuArrival = inject(MenuArrival);
   readonly title = input.required<string>();
   readonly share = output<void>();
 }

@@ -10,6 +10,7 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { modalProviders } from '../../components/toolkit-providers';
 import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { RootHeader } from '../../components/root-header';
 import { ALARM_NOTICES } from '../../platform/alarm-notices';
@@ -50,7 +51,7 @@ interface AlarmCard {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [RootHeader, IonContent, IonCard, IonButton, IonIcon, IonToggle, IonBadge, IonFab, IonFabButton],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
-  providers: [DespertadorProvider, ModalController],
+  providers: [DespertadorProvider, ...modalProviders()],
   templateUrl: './despertador.page.html',
   styleUrl: './despertador.page.scss',
   host: { class: 'ion-page' },

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { componentDelegate } from '../../components/toolkit-providers';
 import { FocusFollow } from '../../app/focus-follow';
 import { PushedScreens } from '../../screen-services/pushed-screens';
 import { NoticiasPage } from './noticias.page';
@@ -18,6 +19,8 @@ interface StackElement extends HTMLElement {
   selector: 'app-noticias-nav',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonNav],
+  // The stack draws its screens through the toolkit's delegate.
+  providers: [componentDelegate()],
   template: '<ion-nav [root]="root" (ionNavDidChange)="focus.screenShown()" />',
   host: { class: 'ion-page' },
 })

@@ -10,6 +10,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { modalProviders } from '../../components/toolkit-providers';
 import { BackendHtml } from '../../components/backend-html';
 import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { ReadFailed } from '../../components/read-failed';
@@ -49,7 +50,7 @@ export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente 
     ReadFailed,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
-  providers: [PedidosService, ModalController],
+  providers: [PedidosService, ...modalProviders()],
   templateUrl: './pedidos.page.html',
   styleUrl: './pedidos.page.scss',
   host: { class: 'ion-page' },

@@ -11,6 +11,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { modalProviders } from '../../components/toolkit-providers';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { BackendHtml } from '../../components/backend-html';
 import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
@@ -51,7 +52,7 @@ export const SENT_NOTICE_MS = 3000;
     ReadFailed,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
-  providers: [RecadosService, ModalController],
+  providers: [RecadosService, ...modalProviders()],
   templateUrl: './recados.page.html',
   styleUrl: './recados.page.scss',
   host: { class: 'ion-page' },
