@@ -66,8 +66,8 @@ test('a row tapped while the menu still slides in opens its screen, and the menu
   await expect(page.locator('ion-menu')).toBeHidden();
 });
 
-test('the menu button tapped before the side menu is in opens the menu once it is in', async ({ page }) => {
-  // A phone too busy to fall idle before the first tap: the shell draws the menu only when idle.
+test('the first tap on the menu button draws the side menu and opens it', async ({ page }) => {
+  // A phone too busy to fall idle before the tap: the menu's code is not fetched before it either.
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });

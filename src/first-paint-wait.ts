@@ -7,6 +7,9 @@ const FIRST_PAINT_WAIT_MS = 300;
  * answer that came in meanwhile would wait behind it; the app starts at once when the first paint
  * is already drawn or the page has none.
  */
+/** Resolves in a task of its own, after what the browser has waiting (input, drawing). */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 export function firstPaintShown(): Promise<unknown> {
   const shown = (self as { firstPaintShown?: Promise<unknown> }).firstPaintShown;
   return shown ? Promise.race([shown, new Promise((resolve) => setTimeout(resolve, FIRST_PAINT_WAIT_MS))]) : Promise.resolve();

@@ -20,10 +20,22 @@
       // Not JSON: the line keeps its starting text, and the app shows what its rule says.
     }
   });
+  const nextFrameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+  // The logo counts as drawn once the browser says it has put it on screen (element timing): a
+  // frame may be skipped, and a decoded logo is not yet a drawn one. Without element timing, once
+  // it is decoded and a frame has passed.
   const logo = document.querySelector('.first-paint .logo');
-  const logoReady = logo ? logo.decode().catch(() => undefined) : undefined;
+  const logoDrawn = !logo
+    ? undefined
+    : typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('element')
+      ? new Promise((drawn) => {
+          new PerformanceObserver((list, observer) => {
+            if (!list.getEntries().some((entry) => entry.identifier === logo.getAttribute('elementtiming'))) return;
+            observer.disconnect();
+            drawn();
+          }).observe({ type: 'element', buffered: true });
+        })
+      : logo.decode().then(nextFrameDrawn, () => undefined);
   // Settles once the line and the logo are drawn (or will not be): the app waits for it a moment.
-  self.firstPaintShown = Promise.all([lineWritten, logoReady]).then(
-    () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))),
-  );
+  self.firstPaintShown = Promise.all([lineWritten.then(nextFrameDrawn), logoDrawn]);
 })();

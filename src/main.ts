@@ -1,7 +1,7 @@
-import { bootstrapApplication } from '@angular/platform-browser';
+import { createApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
-import { firstPaintShown } from './first-paint-wait';
+import { firstPaintShown, nextTask } from './first-paint-wait';
 import { EARLY_READS } from './providers/backend';
 import type { EarlyRead } from './providers/early-read';
 import { station } from './generated/station';
@@ -17,7 +17,13 @@ if (problems.length) {
   // The reads that first-paint.js sent before this bundle loaded.
   const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
   const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };
+  // The framework and the app's services are set up in one task and the shell drawn in the next:
+  // on a slow phone one long start-up task would keep the page from answering a tap.
   firstPaintShown()
-    .then(() => bootstrapApplication(MyApp, config))
+    .then(() => createApplication(config))
+    .then(async (app) => {
+      await nextTask();
+      app.bootstrap(MyApp);
+    })
     .catch((e: unknown) => console.error('Start-up failed', e));
 }

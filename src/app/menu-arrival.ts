@@ -6,25 +6,24 @@ export interface MenuElement {
 }
 
 /**
- * The side menu is drawn once the app is idle, so that the first screen does not wait for its
- * code. A menu button tapped before then asks for it at once, and the menu opens as soon as it is in.
+ * The side menu is drawn when a menu button is first tapped: drawing it costs a slow phone a long
+ * moment, which the start of the app does without. That tap asks for the menu, and the menu opens
+ * as soon as it is in; from then on the toolkit's menu button opens it itself.
  */
 @Injectable({ providedIn: 'root' })
 export class MenuArrival {
-  /** A menu button was tapped before the menu came: the shell draws it now. */
+  /** A menu button has been tapped: the shell draws the menu. */
   readonly wanted = signal(false);
-  private menu: MenuElement | undefined;
+  private arrivedOnce = false;
 
-  /** A menu button was tapped: the toolkit opens a menu that is in; one still to come opens on arrival. */
   buttonTapped(): void {
-    if (!this.menu) this.wanted.set(true);
+    this.wanted.set(true);
   }
 
-  /** The menu is in and loaded (its first change event): it opens if a tap asked for it meanwhile. */
+  /** The menu is in and loaded (its first change event): it opens for the tap that asked for it. */
   async arrived(menu: MenuElement): Promise<void> {
-    if (this.menu) return;
-    this.menu = menu;
-    if (!this.wanted()) return;
+    if (this.arrivedOnce) return;
+    this.arrivedOnce = true;
     await menu.open();
   }
 }

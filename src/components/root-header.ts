@@ -18,7 +18,7 @@ import { AppIcon } from './app-icon';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <!-- Shown before the side menu is in, which the shell draws once the app is idle. -->
+          <!-- Shown before the side menu is in, which the shell draws at the first tap here. -->
           <ion-menu-button aria-label="Abrir menu" [autoHide]="false" (click)="menuArrival.buttonTapped()">
             <app-icon name="menu" />
           </ion-menu-button>
