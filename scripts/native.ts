@@ -18,6 +18,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import type { StationFile } from '../src/providers/station-settings';
+import { applyEntryAfterFirstPaint } from './app-entry';
 import {
   WEB_DIR,
   appIdProblem,
@@ -49,7 +50,10 @@ async function main(): Promise<void> {
   const settings = nativeSettings(station, version);
   writeIfChanged('src/generated/capacitor.json', JSON.stringify(capacitorSettings(settings), null, 2) + '\n');
 
-  if (!args.includes('--no-build')) run(bin('ng'), ['build', '--configuration', 'production,native']);
+  if (!args.includes('--no-build')) {
+    run(bin('ng'), ['build', '--configuration', 'production,native']);
+    applyEntryAfterFirstPaint(join(root, WEB_DIR));
+  }
   if (!existsSync(join(root, WEB_DIR, 'index.html'))) fail(`no production build in ${WEB_DIR}: run without --no-build`);
 
   for (const platform of platforms) {

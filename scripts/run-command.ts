@@ -1,7 +1,8 @@
 // Runs the project's command-line steps with their output streamed to ours.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ROOT } from './harness';
+import { applyEntryAfterFirstPaint } from './app-entry';
+import { DIST_DIR, ROOT } from './harness';
 
 /** A tool installed in node_modules/.bin (ng, tsx, playwright). */
 export const bin = (name: string): string => join(ROOT, 'node_modules', '.bin', name);
@@ -32,4 +33,5 @@ export const ngBuild = (): Promise<number> => run(bin('ng'), ['build'], BUILD_EN
 export async function buildApp(): Promise<void> {
   const code = (await useStation()) || (await ngBuild());
   if (code !== 0) throw new Error(`build failed (exit ${code})`);
+  applyEntryAfterFirstPaint(DIST_DIR);
 }

@@ -3,6 +3,8 @@
 // (index.html), which the app replaces when it starts. The app's first read of the same address
 // takes the answer over instead of asking again (EARLY_READS in providers/backend.ts).
 (() => {
+  /** The longest the app's start waits for the first paint. */
+  const FIRST_PAINT_WAIT_MS = 300;
   const url = self.firstPaintSettings.nowPlayingUrl;
   // As the app reads: a GET with no header of its own, the body as text.
   const answer = fetch(url).then(
@@ -36,6 +38,18 @@
           }).observe({ type: 'element', buffered: true });
         })
       : logo.decode().then(nextFrameDrawn, () => undefined);
-  // Settles once the line and the logo are drawn (or will not be): the app waits for it a moment.
-  self.firstPaintShown = Promise.all([lineWritten.then(nextFrameDrawn), logoDrawn]);
+  // Settles once the line and the logo are drawn (or will not be), or after a short limit: a page
+  // opened behind another tab draws nothing, and the app must start all the same.
+  self.firstPaintShown = Promise.race([
+    Promise.all([lineWritten.then(nextFrameDrawn), logoDrawn]),
+    new Promise((late) => setTimeout(late, FIRST_PAINT_WAIT_MS)),
+  ]);
+  // The production page fetches the app's script at once but runs it only then
+  // (scripts/app-entry.ts): running it first would hold the logo and the line back on a slow phone.
+  const entry = document.querySelector('link[data-app-entry]');
+  if (entry) {
+    self.firstPaintShown
+      .then(() => import(entry.href))
+      .catch((e) => console.error('The app did not load', e));
+  }
 })();
