@@ -1,7 +1,7 @@
 // What the alarm e2e tests read off the app and do in it, named once.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { chooseInMenu } from './app-page';
+import { appStarted, chooseInMenu } from './app-page';
 
 declare global {
   interface Window {
@@ -65,6 +65,8 @@ export async function storeAlarms(page: Page, alarms: StoredAlarm[]): Promise<vo
     db.close();
   }, alarms);
   await page.reload();
+  // The app starts again in tasks of its own, which a clock stopped by the test would hold back.
+  await appStarted(page);
 }
 
 /** Slides the wake screen's slider to `value` with the mouse and lets go. */

@@ -19,6 +19,11 @@ export const banner = (page: Page) => page.locator('app-bottom-bar .banner').fir
 /** Opens the app and waits until the home screen has replaced the busy overlay. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
+  await appStarted(page);
+}
+
+/** Waits until the app shows home, its start done: a test that stops the page's clock must wait for it. */
+export async function appStarted(page: Page): Promise<void> {
   await expect(nowPlaying(page)).toBeVisible();
   await expect(busyOverlay(page)).toBeHidden();
 }

@@ -10,7 +10,8 @@ test('the app starts on the home screen without a console error', async ({ page 
 });
 
 test("before the app's bundle has loaded, the page shows the song playing now, and the app then its own home", async ({ page, station, consoleErrors }) => {
-  consoleErrors.allow(/net::ERR_FAILED/);
+  // The held-back bundle is said once by the browser and once by the page that could not start it.
+  consoleErrors.allow(/net::ERR_FAILED|The app did not load/);
   // The demo station moves on to its next song now and then, also between a read and a load.
   const showsSongNow = (line: Locator) =>
     expect.poll(async () => (await line.textContent())?.trim() === (await station.now())['musica_atual']).toBe(true);

@@ -17,7 +17,7 @@ if (problems.length) {
   // The reads that first-paint.js sent before this bundle loaded.
   const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
   const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };
-  // The framework and the app's services are set up in one task and the shell drawn in the next:
+  // The framework is set up in one task and the shell drawn in the next:
   // on a slow phone one long start-up task would keep the page from answering a tap.
   firstPaintShown()
     .then(() => createApplication(config))
