@@ -1,7 +1,8 @@
 import { createApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
-import { firstPaintShown, nextTask } from './first-paint-wait';
+import { nextTask } from './app/next-task';
+import { firstPaintShown } from './first-paint-wait';
 import { EARLY_READS } from './providers/backend';
 import type { EarlyRead } from './providers/early-read';
 import { station } from './generated/station';

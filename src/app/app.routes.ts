@@ -1,4 +1,15 @@
+import type { Type } from '@angular/core';
 import { Routes } from '@angular/router';
+import { nextTask } from './next-task';
+
+/** A screen's code runs in one task and the screen is drawn in the next: on a slow phone each is a long moment. */
+const screen =
+  <M>(load: () => Promise<M>, pick: (module: M) => Type<unknown>) =>
+  async (): Promise<Type<unknown>> => {
+    const loaded = await load();
+    await nextTask();
+    return pick(loaded);
+  };
 
 /**
  * Every screen is loaded when it is first opened. Screens that only ever open as a modal over
@@ -7,23 +18,23 @@ import { Routes } from '@angular/router';
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'inicio', pathMatch: 'full' },
-  { path: 'inicio', loadComponent: () => import('../pages/inicio/inicio.page').then((m) => m.InicioPage) },
-  { path: 'grade', loadComponent: () => import('../pages/grade/grade.page').then((m) => m.GradePage) },
-  { path: 'chat', loadComponent: () => import('../pages/chat/chat.page').then((m) => m.ChatPage) },
-  { path: 'recados', loadComponent: () => import('../pages/recados/recados.page').then((m) => m.RecadosPage) },
-  { path: 'pedidos', loadComponent: () => import('../pages/pedidos/pedidos.page').then((m) => m.PedidosPage) },
-  { path: 'sleep', loadComponent: () => import('../pages/sleep/sleep.page').then((m) => m.SleepPage) },
+  { path: 'inicio', loadComponent: screen(() => import('../pages/inicio/inicio.page'), (m) => m.InicioPage) },
+  { path: 'grade', loadComponent: screen(() => import('../pages/grade/grade.page'), (m) => m.GradePage) },
+  { path: 'chat', loadComponent: screen(() => import('../pages/chat/chat.page'), (m) => m.ChatPage) },
+  { path: 'recados', loadComponent: screen(() => import('../pages/recados/recados.page'), (m) => m.RecadosPage) },
+  { path: 'pedidos', loadComponent: screen(() => import('../pages/pedidos/pedidos.page'), (m) => m.PedidosPage) },
+  { path: 'sleep', loadComponent: screen(() => import('../pages/sleep/sleep.page'), (m) => m.SleepPage) },
   {
     path: 'despertador',
-    loadComponent: () => import('../pages/despertador/despertador.page').then((m) => m.DespertadorPage),
+    loadComponent: screen(() => import('../pages/despertador/despertador.page'), (m) => m.DespertadorPage),
   },
-  { path: 'contato', loadComponent: () => import('../pages/contato/contato.page').then((m) => m.ContatoPage) },
-  { path: 'sobre', loadComponent: () => import('../pages/sobre/sobre.page').then((m) => m.SobrePage) },
-  { path: 'noticias', loadComponent: () => import('../pages/noticias/noticias-nav').then((m) => m.NoticiasNav) },
-  { path: 'camera', loadComponent: () => import('../pages/camera/camera.page').then((m) => m.CameraPage) },
+  { path: 'contato', loadComponent: screen(() => import('../pages/contato/contato.page'), (m) => m.ContatoPage) },
+  { path: 'sobre', loadComponent: screen(() => import('../pages/sobre/sobre.page'), (m) => m.SobrePage) },
+  { path: 'noticias', loadComponent: screen(() => import('../pages/noticias/noticias-nav'), (m) => m.NoticiasNav) },
+  { path: 'camera', loadComponent: screen(() => import('../pages/camera/camera.page'), (m) => m.CameraPage) },
   {
     path: 'configuracao',
-    loadComponent: () => import('../pages/configuracao/configuracao.page').then((m) => m.ConfiguracaoPage),
+    loadComponent: screen(() => import('../pages/configuracao/configuracao.page'), (m) => m.ConfiguracaoPage),
   },
   { path: '**', redirectTo: 'inicio' },
 ];

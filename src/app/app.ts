@@ -120,7 +120,11 @@ export class MyApp implements OnInit {
   protected readonly menuWanted = signal(false);
 
   protected readonly iconName = iconName;
-  protected readonly showBar = computed(() => this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
+  /** The bottom bar is drawn in the start's second task, under the busy overlay: the first one draws the frame. */
+  private readonly started = signal(false);
+  protected readonly showBar = computed(
+    () => this.started() && this.player.conectado() && !WITHOUT_BAR.includes(this.active()),
+  );
   protected readonly footerLinks = computed(() => footerLinks(this.site()));
   protected readonly footerLimit = FOOTER_LINKS;
 
@@ -139,6 +143,7 @@ export class MyApp implements OnInit {
   }
 
   private contentInit(): void {
+    this.started.set(true);
     // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.
     this.site.set(emptySite());
     void this.siteService.getSite().then((site) => {
