@@ -27,11 +27,22 @@ export const useStation = (): Promise<number> => run(bin('tsx'), ['scripts/use-s
  * `npm run build` sets the same.
  */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
-export const ngBuild = (): Promise<number> => run(bin('ng'), ['build'], BUILD_ENV);
 
-/** use-station, then the production build into dist/app/browser. */
+/** The production build into dist/app/browser, its page set to run the app after the first paint. */
+export async function ngBuild(): Promise<number> {
+  const code = await run(bin('ng'), ['build'], BUILD_ENV);
+  if (code !== 0) return code;
+  try {
+    applyEntryAfterFirstPaint(DIST_DIR);
+    return 0;
+  } catch (e) {
+    console.error((e as Error).message);
+    return 1;
+  }
+}
+
+/** use-station, then the production build. */
 export async function buildApp(): Promise<void> {
   const code = (await useStation()) || (await ngBuild());
   if (code !== 0) throw new Error(`build failed (exit ${code})`);
-  applyEntryAfterFirstPaint(DIST_DIR);
 }
