@@ -4,12 +4,13 @@
  * script it would run as soon as the page is parsed, and on a slow phone hold the logo and the
  * now-playing line back. The service worker's manifest gets the changed page's hash.
  *
- *   tsx scripts/app-entry.ts [dir]     (default: the production build, dist/app/browser)
+ *   tsx scripts/app-entry.ts dist/app/browser
+ *
+ * It imports nothing of the project: `npm run native` runs it in a copy that has only the scripts.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DIST_DIR } from './harness';
 
 const ENTRY_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 
@@ -35,7 +36,8 @@ export function applyEntryAfterFirstPaint(dir: string): void {
 
 if (process.argv[1] === import.meta.filename) {
   try {
-    applyEntryAfterFirstPaint(process.argv[2] ?? DIST_DIR);
+    if (!process.argv[2]) throw new Error('usage: tsx scripts/app-entry.ts <build folder>');
+    applyEntryAfterFirstPaint(process.argv[2]);
   } catch (e) {
     console.error((e as Error).message);
     process.exitCode = 1;
