@@ -23,20 +23,24 @@ async function fill(page: import('@playwright/test').Page, values: Partial<Recor
   for (const [label, value] of Object.entries(values)) await contactTyping(page, label).fill(value);
 }
 
+// The toolkit sets a field's marks in the animation frame after the form's change, so they are polled.
 const marked = (page: import('@playwright/test').Page, label: string) =>
-  contactField(page, label).evaluate((el) => el.classList.contains('ion-touched') && el.classList.contains('ion-invalid'));
+  expect.poll(
+    () => contactField(page, label).evaluate((el) => el.classList.contains('ion-touched') && el.classList.contains('ion-invalid')),
+    { message: label },
+  );
 
 test('a press on the empty form marks all five fields and keeps the button off until the form is valid', async ({ page, station }, info) => {
   await openContact(page);
   await sendButton(page).click();
-  for (const label of LABELS) expect(await marked(page, label), label).toBe(true);
+  for (const label of LABELS) await marked(page, label).toBe(true);
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.screenshot({ path: info.outputPath('contato-errors.png') });
   expect(await graveViolations(page)).toEqual([]);
 
   await fill(page, FILLED);
   await expect(sendButton(page)).not.toHaveAttribute('disabled');
-  for (const label of LABELS) expect(await marked(page, label), label).toBe(false);
+  for (const label of LABELS) await marked(page, label).toBe(false);
   expect(await station.requests(CONTATO)).toBe(0);
 });
 
@@ -75,8 +79,8 @@ test('an e-mail address without a domain is refused and nothing is sent', async 
   await sendButton(page).click();
   await expect(contactField(page, 'E-mail')).toContainText('Informe um e-mail válido.');
   await expect(sendButton(page)).toHaveAttribute('disabled');
-  expect(await marked(page, 'E-mail')).toBe(true);
-  expect(await marked(page, 'Nome')).toBe(false);
+  await marked(page, 'E-mail').toBe(true);
+  await marked(page, 'Nome').toBe(false);
   expect(await station.requests(CONTATO)).toBe(0);
 });
 
