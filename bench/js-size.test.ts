@@ -20,13 +20,14 @@ describe('staticImports', () => {
 });
 
 describe('initialJsSize', () => {
-  it('counts what the page loads and what that imports statically, once each, but not lazy chunks', () => {
+  for (const page of [
+    '<link rel="modulepreload" href="chunk-A.js"><script src="main.js" type="module"></script>',
+    // The production page: its first paint loads the entry it names.
+    '<link rel="modulepreload" href="chunk-A.js"><meta name="description" content="x.js"><meta name="app-entry" content="main.js">',
+  ]) it(`counts what the page loads and what that imports statically, once each, but not lazy chunks: ${page}`, () => {
     const dir = mkdtempSync(join(tmpdir(), 'js-size-'));
     try {
-      writeFileSync(
-        join(dir, 'index.html'),
-        '<link rel="modulepreload" href="chunk-A.js"><script src="main.js" type="module"></script>',
-      );
+      writeFileSync(join(dir, 'index.html'), page);
       writeFileSync(join(dir, 'main.js'), 'import{a}from"./chunk-A.js";import"./chunk-B.js";const l=()=>import("./chunk-L.js");');
       writeFileSync(join(dir, 'chunk-A.js'), 'export const a=1;');
       writeFileSync(join(dir, 'chunk-B.js'), 'import{a}from"./chunk-A.js";import"./chunk-C.js";');

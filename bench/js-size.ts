@@ -1,5 +1,5 @@
-// Initial JS transfer size: what index.html loads directly (`<script src>`, `<link rel=modulepreload>`)
-// and every module those import statically, compressed with brotli as a server would send it. The
+// Initial JS transfer size: what index.html loads directly (`<script src>`, `<link rel=modulepreload>`,
+// the app's entry that its first paint loads, `<meta name=app-entry>`) and every module those import statically, compressed with brotli as a server would send it. The
 // build preloads only some of the start-up chunks; the rest still load before the app can start.
 import { readFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
@@ -13,12 +13,16 @@ const isLocal = (src: string) => !/^[a-z]+:|^\/\//i.test(src);
 /** The local scripts an index page loads at start, in order, without repeats. */
 export function initialScripts(html: string): string[] {
   const found: string[] = [];
-  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
-    const src = tag.toLowerCase().startsWith('<script')
-      ? attr(tag, 'src')
-      : attr(tag, 'rel')?.toLowerCase() === 'modulepreload'
-        ? attr(tag, 'href')
-        : undefined;
+  for (const [tag] of html.matchAll(/<(?:script|link|meta)\b[^>]*>/gi)) {
+    const kind = /^<(\w+)/.exec(tag)![1]!.toLowerCase();
+    const src =
+      kind === 'script'
+        ? attr(tag, 'src')
+        : kind === 'link' && attr(tag, 'rel')?.toLowerCase() === 'modulepreload'
+          ? attr(tag, 'href')
+          : kind === 'meta' && attr(tag, 'name') === 'app-entry'
+            ? attr(tag, 'content')
+            : undefined;
     if (src && isLocal(src) && !found.includes(src)) found.push(src);
   }
   return found;

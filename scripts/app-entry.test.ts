@@ -9,11 +9,11 @@ import { applyEntryAfterFirstPaint, entryAfterFirstPaint } from './app-entry';
 const BUILT = `<body><app-root></app-root><script src="first-paint-AB12.js" defer></script><script src="main-X7_Y-9.js" type="module"></script></body>`;
 
 describe('app entry after the first paint', () => {
-  it('turns the entry script into a module preload that first-paint.js runs, once', () => {
+  it('turns the entry script into the name that first-paint.js loads, once', () => {
     const page = entryAfterFirstPaint(BUILT);
     assert.equal(
       page,
-      `<body><app-root></app-root><script src="first-paint-AB12.js" defer></script><link rel="modulepreload" href="main-X7_Y-9.js" data-app-entry></body>`,
+      `<body><app-root></app-root><script src="first-paint-AB12.js" defer></script><meta name="app-entry" content="main-X7_Y-9.js"></body>`,
     );
     assert.equal(entryAfterFirstPaint(page), page);
   });
@@ -34,6 +34,6 @@ describe('app entry after the first paint', () => {
     const native = mkdtempSync(join(tmpdir(), 'app-entry-'));
     writeFileSync(join(native, 'index.html'), BUILT);
     applyEntryAfterFirstPaint(native);
-    assert.match(readFileSync(join(native, 'index.html'), 'utf8'), /data-app-entry/);
+    assert.match(readFileSync(join(native, 'index.html'), 'utf8'), /<meta name="app-entry" content="main-X7_Y-9.js">/);
   });
 });

@@ -1,7 +1,8 @@
 /**
- * After the production build: the page fetches the app's entry module at once (a module preload)
- * and first-paint.js runs it once the page's first paint of home is on screen. As a plain module
- * script it would run as soon as the page is parsed, and on a slow phone hold the logo and the
+ * After the production build: the page names the app's entry module (`<meta name="app-entry">`)
+ * instead of loading it, and first-paint.js fetches it once the logo of the page's first paint is
+ * drawn and runs it once that first paint is on screen. As a plain module script it would share
+ * a slow network with the logo and run as soon as the page is parsed, holding the logo and the
  * now-playing line back. The service worker's manifest gets the changed page's hash.
  *
  *   tsx scripts/app-entry.ts dist/app/browser
@@ -14,12 +15,12 @@ import { join } from 'node:path';
 
 const ENTRY_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 
-/** The page with its entry script turned into a module preload that first-paint.js runs. */
+/** The page with its entry script turned into the name that first-paint.js loads. */
 export function entryAfterFirstPaint(html: string): string {
-  if (html.includes('data-app-entry')) return html;
+  if (html.includes('<meta name="app-entry"')) return html;
   const found = ENTRY_SCRIPT.exec(html);
   if (!found) throw new Error('app-entry: the built index.html has no <script src="main-….js" type="module">');
-  return html.replace(found[0], `<link rel="modulepreload" href="${found[1]}" data-app-entry>`);
+  return html.replace(found[0], `<meta name="app-entry" content="${found[1]}">`);
 }
 
 /** Rewrites the built page in `dir`, and its hash in the service worker's manifest when there is one. */

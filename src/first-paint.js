@@ -38,18 +38,23 @@
           }).observe({ type: 'element', buffered: true });
         })
       : logo.decode().then(nextFrameDrawn, () => undefined);
-  // Settles once the line and the logo are drawn (or will not be), or after a short limit: a page
-  // opened behind another tab draws nothing, and the app must start all the same.
-  self.firstPaintShown = Promise.race([
-    Promise.all([lineWritten.then(nextFrameDrawn), logoDrawn]),
-    new Promise((late) => setTimeout(late, FIRST_PAINT_WAIT_MS)),
-  ]);
-  // The production page fetches the app's script at once but runs it only then
-  // (scripts/app-entry.ts): running it first would hold the logo and the line back on a slow phone.
-  const entry = document.querySelector('link[data-app-entry]');
+  // A page opened behind another tab draws nothing, and the app must start all the same.
+  const limit = new Promise((late) => setTimeout(late, FIRST_PAINT_WAIT_MS));
+  // Settles once the line and the logo are drawn (or will not be), or after the limit.
+  self.firstPaintShown = Promise.race([Promise.all([lineWritten.then(nextFrameDrawn), logoDrawn]), limit]);
+  // The production page names the app's script instead of loading it (scripts/app-entry.ts). It is
+  // fetched once the logo is drawn, so that on a slow network the logo has the line to itself, and
+  // it runs once the first paint is shown: running it first would hold the logo and the line back
+  // on a slow phone.
+  const entry = document.querySelector('meta[name="app-entry"]');
   if (entry) {
-    self.firstPaintShown
-      .then(() => import(entry.href))
-      .catch((e) => console.error('The app did not load', e));
+    const href = new URL(entry.content, document.baseURI).href;
+    Promise.race([logoDrawn, limit]).then(() => {
+      const preload = document.createElement('link');
+      preload.rel = 'modulepreload';
+      preload.href = href;
+      document.head.append(preload);
+    });
+    self.firstPaintShown.then(() => import(href)).catch((e) => console.error('The app did not load', e));
   }
 })();
