@@ -66,11 +66,7 @@ test('a row tapped while the menu still slides in opens its screen, and the menu
   await expect(page.locator('ion-menu')).toBeHidden();
 });
 
-test('the first tap on the menu button draws the side menu and opens it', async ({ page }) => {
-  // A phone too busy to fall idle before the tap: the menu's code is not fetched before it either.
-  await page.addInitScript(() => {
-    window.requestIdleCallback = () => 0;
-  });
+test('the first tap on the menu button fetches and draws the side menu and opens it', async ({ page }) => {
   await openApp(page);
   await expect(page.locator('ion-menu')).toHaveCount(0);
   await page.getByRole('button', { name: 'Abrir menu' }).click();

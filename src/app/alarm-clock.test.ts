@@ -229,6 +229,22 @@ describe('AlarmClock', () => {
     await run(8 * 24 * HOUR);
     expect(clock.despertando()).toBe(false);
     expect(clock.despertador).toEqual([]);
+    expect(clock.wakeAhead()).toBe(false);
+  });
+
+  it('wants the wake screen ahead while an alarm or a snooze waits to ring, and not otherwise', async () => {
+    const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    expect(clock.wakeAhead()).toBe(true);
+    await run(30_000);
+    const [{ key }] = clock.despertador;
+    clock.onSnooze();
+    fakes.alarms.fail('entries');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await clock.setDespertador();
+    expect(clock.despertador).toEqual([]);
+    expect(clock.wakeAhead()).toBe(true);
+    TestBed.inject(AlarmSnooze).cancel(key);
+    expect(clock.wakeAhead()).toBe(false);
   });
 
   it('keeps only the latest run armed when runs overlap', async () => {

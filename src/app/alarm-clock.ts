@@ -77,6 +77,10 @@ export class AlarmClock {
   despertador: ArmedAlarm[] = [];
   /** The wake screen is shown. */
   readonly despertando = signal(false);
+  /** How many alarms the latest scheduling run armed. */
+  private readonly armedCount = signal(0);
+  /** An alarm or a snooze is waiting to ring: the wake screen may be needed. */
+  readonly wakeAhead = computed(() => this.armedCount() > 0 || this.snooze.snoozes().length > 0);
   readonly horaAtual = signal(hhmm(new Date()));
   readonly slideRange = signal(0);
   gettingTime: Timer | undefined;
@@ -151,6 +155,7 @@ export class AlarmClock {
   async setDespertador(): Promise<void> {
     for (const armed of this.despertador) armed.cancel();
     this.despertador = [];
+    this.armedCount.set(0);
     const run = ++this.run;
     let alarms;
     try {
@@ -168,6 +173,7 @@ export class AlarmClock {
       this.despertador.push(armed);
       this.step(armed);
     }
+    this.armedCount.set(this.despertador.length);
     // Notices of the system stand in for each armed alarm, should the app have ended by then: one
     // for each time it rings in the coming week, so a notice dismissed unopened leaves the next ones.
     const notices = this.despertador.flatMap(({ key, despertador }): AlarmNotice[] =>
