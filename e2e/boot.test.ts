@@ -27,6 +27,24 @@ test("before the app's bundle has loaded, the page shows the song playing now, a
   await expect(page.locator('.first-paint')).toHaveCount(0);
 });
 
+// On a slow network the logo would share the line with the app's script, which it does not need.
+test("the app's script is asked for only once the first paint's logo is on screen", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.now-playing-line')).toBeVisible();
+  const { logoDrawn, scriptAsked } = await page.evaluate(async () => {
+    const logo = await new Promise<PerformanceEntry & { renderTime: number }>((found) =>
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'first-paint-logo');
+        if (entry) found(entry as PerformanceEntry & { renderTime: number });
+      }).observe({ type: 'element', buffered: true }),
+    );
+    const script = performance.getEntriesByType('resource').find((r) => /\/main-[\w-]+\.js$/.test(r.name));
+    return { logoDrawn: logo.renderTime, scriptAsked: script?.startTime };
+  });
+  expect(logoDrawn).toBeGreaterThan(0);
+  expect(scriptAsked).toBeGreaterThanOrEqual(logoDrawn);
+});
+
 test('the live stream plays in an audio element of the app page', async ({ page }) => {
   // From the app's own page: Chromium keeps pages from data: and about:blank off 127.0.0.1.
   await page.goto('/');

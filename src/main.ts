@@ -18,9 +18,10 @@ if (problems.length) {
   // The reads that first-paint.js sent before this bundle loaded.
   const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
   const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };
-  // The framework is set up in one task and the shell drawn in the next:
-  // on a slow phone one long start-up task would keep the page from answering a tap.
+  // The bundle's code runs in one task, the framework is set up in the next and the shell drawn
+  // in the one after: on a slow phone one long start-up task would keep the page from answering a tap.
   firstPaintShown()
+    .then(nextTask)
     .then(() => createApplication(config))
     .then(async (app) => {
       await nextTask();
