@@ -16,13 +16,15 @@ interface Answers {
   grade: Grade | undefined;
 }
 
-function setup(answers: Answers) {
+async function setup(answers: Answers) {
   const grades = { getGrade: vi.fn(() => Promise.resolve(answers.grade)) };
   configureTestBed();
   // The screen's own template, with the toolkit's elements left undrawn (they need a real browser).
   TestBed.overrideComponent(InicioPage, {
     set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
   });
+  // The header is a deferred block, which the test compiler resolves apart.
+  await TestBed.compileComponents();
   const site = TestBed.inject(SiteService);
   let profile: (value: Site) => void = () => undefined;
   site.getSite = vi.fn(() => new Promise<Site>((resolve) => (profile = resolve)));
@@ -45,8 +47,8 @@ describe('InicioPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('reads "Carregando..." with the default cover until now playing arrives, and clears the busy overlay at once', () => {
-    const { fixture, site } = setup({ meta: { musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }, grade: ON_AIR });
+  it('reads "Carregando..." with the default cover until now playing arrives, and clears the busy overlay at once', async () => {
+    const { fixture, site } = await setup({ meta: { musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }, grade: ON_AIR });
     site.loading.set(true);
     fixture.detectChanges();
     expect(site.loading()).toBe(false);
@@ -60,7 +62,7 @@ describe('InicioPage', () => {
     ['an empty list', [], DEFAULT_COVER],
     ['an empty text', '', DEFAULT_COVER],
   ])('shows the cover of %s', async (_, capa, shown) => {
-    const { fixture } = setup({ meta: { musica_atual: 'Banda - Canção', capa_musica: capa }, grade: ON_AIR });
+    const { fixture } = await setup({ meta: { musica_atual: 'Banda - Canção', capa_musica: capa }, grade: ON_AIR });
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     expect(cover(fixture)).toBe(shown);
@@ -69,7 +71,7 @@ describe('InicioPage', () => {
 
   // An answer without a cover comes as none (see `metadataOf`).
   it('keeps what it shows when the now-playing answer has no cover', async () => {
-    const { fixture } = setup({ meta: undefined, grade: ON_AIR });
+    const { fixture } = await setup({ meta: undefined, grade: ON_AIR });
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     expect(text(fixture, '.now-playing-line')).toBe('Carregando...');
@@ -78,7 +80,7 @@ describe('InicioPage', () => {
   // A null answer, or another empty JSON value, comes as none (see `gradeOf`).
   it('shows the programme on air, and keeps it when an answer is null', async () => {
     const answers: Answers = { meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR };
-    const { fixture } = setup(answers);
+    const { fixture } = await setup(answers);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     const shown = () => [text(fixture, '.programme-name'), text(fixture, '.programme-presenter')];
@@ -92,14 +94,14 @@ describe('InicioPage', () => {
     ['null', undefined],
     ['the empty record', emptyGrade()],
   ])('reads "Nenhum programa no momento" for %s', async (_, grade) => {
-    const { fixture } = setup({ meta: { musica_atual: '', capa_musica: '' }, grade });
+    const { fixture } = await setup({ meta: { musica_atual: '', capa_musica: '' }, grade });
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     expect(text(fixture, '.programme-name')).toBe('Nenhum programa no momento');
   });
 
   it('refreshes now playing and the programme every 10 s with the timer the shell cancels', async () => {
-    const { fixture, site, grades } = setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
+    const { fixture, site, grades } = await setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
     fixture.detectChanges();
     expect(site.getMeta).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS - 1);
@@ -113,7 +115,7 @@ describe('InicioPage', () => {
   });
 
   it('skips the refresh of a read whose previous request still hangs, and tries again at the next tick', async () => {
-    const { fixture, site, grades } = setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
+    const { fixture, site, grades } = await setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
     let answerMeta: (value: unknown) => void = () => undefined;
     site.getMeta = vi.fn(() => new Promise<never>((resolve) => (answerMeta = resolve as (value: unknown) => void)));
     fixture.detectChanges();
@@ -127,7 +129,7 @@ describe('InicioPage', () => {
   });
 
   it('shares with an empty link before its profile arrives, and with the domain after', async () => {
-    const { fixture, page, answerProfile } = setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
+    const { fixture, page, answerProfile } = await setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
     fixture.detectChanges();
     const { share } = injectFakePlatform();
     page.shareSocial();
