@@ -50,9 +50,10 @@ test('the home line\'s pause control stops its scrolling and starts it again', a
   expect(await state()).toBe('running');
   await line.click();
   await expect(line).toHaveAttribute('aria-pressed', 'true');
-  expect(await state()).toBe('paused');
+  await expect.poll(state).toBe('paused');
   await line.click();
-  expect(await state()).toBe('running');
+  await expect(line).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(state).toBe('running');
 });
 
 const focusedText = (page: Page) =>
