@@ -7,6 +7,8 @@
 //   tapAt         the tap's pointerdown
 //   playingAt     the first `playing` of the stream's element, #radio-stream
 //   playingTimes  every `playing` of #radio-stream, on the wall clock (Date.now()), which the bench shares
+//   largest()     what the latest largest-contentful-paint entry painted: the element, and whether it
+//                 is still shown or what stands in its box now that it is gone (a splash leaves nothing)
 (() => {
   const STARTING_TEXT = 'Carregando...';
   const marks = (window.__bench = { longestTask: 0, playingTimes: [] });
@@ -31,6 +33,24 @@
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longestTask = Math.max(marks.longestTask, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  let largest;
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1);
+    if (entry && entry.element) largest = { element: entry.element, box: entry.element.getBoundingClientRect() };
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const name = (e) => [e.localName, ...e.classList].join('.');
+  const near = (a, b) => Math.abs(a - b) <= 2;
+  const sameBox = (a, b) => near(a.x, b.x) && near(a.y, b.y) && near(a.width, b.width) && near(a.height, b.height);
+  marks.largest = () => {
+    if (!largest) return 'none';
+    const { element, box } = largest;
+    const said = `${element.closest('.first-paint') ? "the first paint's " : ''}${name(element)}`;
+    if (element.isConnected) return `${said}, still shown`;
+    const inPlace = document
+      .elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+      .find((e) => e.localName === element.localName && sameBox(e.getBoundingClientRect(), box));
+    return inPlace ? `${said}, replaced in the same box by ${name(inPlace)}` : `${said}, gone with nothing in its box`;
+  };
   addEventListener('pointerdown', (e) => (marks.tapAt ??= e.timeStamp), true);
   // `playing` does not bubble, but a capturing listener on the window sees it.
   addEventListener(

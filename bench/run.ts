@@ -30,7 +30,7 @@ import { auditSideBySide, printLighthouse } from './lighthouse';
 import { recorderBench } from './recorder';
 import { figure, kB, median, ms, row, runsRow, type Goal } from './report';
 import { OUTAGES_MS, onRealTimeStream, soundBack } from './sound-back';
-import { NotAvailable, loadTime, longestStartupTask, nowPlayingTime, tapToPlaying } from './timings';
+import { NotAvailable, largestPaint, loadTime, longestStartupTask, nowPlayingTime, tapToPlaying } from './timings';
 
 const GOALS = {
   /** Initial JS against the bare shell's, both brotli. */
@@ -109,6 +109,8 @@ async function timings(): Promise<void> {
     const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
     await sideBySide('Load → home visible', () => loadTime(b, at('/')), () => loadTime(b, at('/bench/ionic.html')), undefined);
+    row('Largest paint (CPU×4)', `app ${await largestPaint(b, at('/'))}`);
+    row('', `baseline ${await largestPaint(b, shell!.url)}`);
     await sideBySide(
       'First now-playing (CPU×4)',
       () => nowPlayingTime(b, at('/')),

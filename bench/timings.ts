@@ -21,6 +21,7 @@ interface Marks {
   tapAt?: number;
   playingAt?: number;
   playingTimes: number[];
+  largest: () => string;
 }
 declare global {
   interface Window {
@@ -87,6 +88,23 @@ export const longestStartupTask = (browser: Browser, url: string): Promise<numbe
       await mark(page, 'nowPlayingAt', 'no now-playing text');
       await page.waitForTimeout(SETTLE_MS);
       return page.evaluate(() => window.__bench.longestTask);
+    },
+    PHONE_CPU_SLOWDOWN,
+  );
+
+/**
+ * What the page's largest paint was, once the page has started on a phone's CPU: the element, and
+ * whether it is still on screen or, when the app replaced it, what now stands in the same box. A
+ * largest paint that went with nothing in its place was a splash.
+ */
+export const largestPaint = (browser: Browser, url: string): Promise<string> =>
+  withPage(
+    browser,
+    url,
+    async (page) => {
+      await homeVisible(page);
+      await page.waitForTimeout(SETTLE_MS);
+      return page.evaluate(() => window.__bench.largest());
     },
     PHONE_CPU_SLOWDOWN,
   );
