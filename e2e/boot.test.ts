@@ -27,6 +27,28 @@ test("before the app's bundle has loaded, the page shows the song playing now, a
   await expect(page.locator('.first-paint')).toHaveCount(0);
 });
 
+// The app takes over from the first paint without a jump: its logo and strip are drawn where the
+// first paint had them.
+for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 1280, height: 800 }]) {
+  test(`at ${size.width}×${size.height} the first paint's logo and strip stand where home draws its own`, async ({ page, consoleErrors }) => {
+    consoleErrors.allow(/net::ERR_FAILED|The app did not load/);
+    await page.setViewportSize(size);
+    const boxes = (logo: string, strip: string) =>
+      Promise.all([page.locator(logo).boundingBox(), page.locator(strip).boundingBox()]);
+    await page.route('**/main-*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('.first-paint img.logo')).toBeVisible();
+    const firstPaint = await boxes('.first-paint img.logo', '.first-paint-strip');
+    await page.unroute('**/main-*.js');
+    await page.reload();
+    await expect(page.locator('app-inicio .now-playing-line')).toBeVisible();
+    const home = await boxes('app-inicio img.logo', 'app-inicio .now-playing');
+    // Within a pixel: the two layouts round their halves apart.
+    const offBy = home.map((box, i) => Math.max(...(['x', 'y', 'width', 'height'] as const).map((k) => Math.abs(box![k] - firstPaint[i]![k]))));
+    expect(offBy.every((px) => px < 1), `logo and strip off by ${offBy.join(' and ')} px`).toBe(true);
+  });
+}
+
 // On a slow network the logo would share the line with the app's script, which it does not need.
 test("the app's script is asked for only once the first paint's logo is on screen", async ({ page }) => {
   await page.goto('/');
