@@ -18,7 +18,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import type { StationFile } from '../src/providers/station-settings';
-import { applyEntryAfterFirstPaint } from './app-entry';
+import { finishBuild } from './finish-build';
 import {
   WEB_DIR,
   appIdProblem,
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
 
   if (!args.includes('--no-build')) {
     run(bin('ng'), ['build', '--configuration', 'production,native']);
-    applyEntryAfterFirstPaint(join(root, WEB_DIR));
+    finishBuild(join(root, WEB_DIR));
   }
   if (!existsSync(join(root, WEB_DIR, 'index.html'))) fail(`no production build in ${WEB_DIR}: run without --no-build`);
 

@@ -1,7 +1,7 @@
 // Runs the project's command-line steps with their output streamed to ours.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { applyEntryAfterFirstPaint } from './app-entry';
+import { finishBuild } from './finish-build';
 import { DIST_DIR, ROOT } from './harness';
 
 /** A tool installed in node_modules/.bin (ng, tsx, playwright). */
@@ -28,12 +28,12 @@ export const useStation = (): Promise<number> => run(bin('tsx'), ['scripts/use-s
  */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** The production build into dist/app/browser, its page set to run the app after the first paint. */
+/** The production build into dist/app/browser, finished as `npm run build` finishes it (scripts/finish-build.ts). */
 export async function ngBuild(): Promise<number> {
   const code = await run(bin('ng'), ['build'], BUILD_ENV);
   if (code !== 0) return code;
   try {
-    applyEntryAfterFirstPaint(DIST_DIR);
+    finishBuild(DIST_DIR);
     return 0;
   } catch (e) {
     console.error((e as Error).message);

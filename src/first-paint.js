@@ -42,7 +42,7 @@
   const limit = new Promise((late) => setTimeout(late, FIRST_PAINT_WAIT_MS));
   // Settles once the line and the logo are drawn (or will not be), or after the limit.
   self.firstPaintShown = Promise.race([Promise.all([lineWritten.then(nextFrameDrawn), logoDrawn]), limit]);
-  // The production page names the app's script instead of loading it (scripts/app-entry.ts). It is
+  // The production page names the app's script instead of loading it (scripts/finish-build.ts). It is
   // fetched once the logo is drawn, so that on a slow network the logo has the line to itself, and
   // it runs once the first paint is shown: running it first would hold the logo and the line back
   // on a slow phone.
