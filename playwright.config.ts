@@ -1,5 +1,20 @@
-import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, E2E_PORT, LOOPBACK, REPORTS_DIR, chromiumPath } from './scripts/harness';
+import { defineConfig, type Project } from '@playwright/test';
+import { allChromiums, chromiumLabel, chromiumVersion } from './scripts/browser';
+import { CHROMIUM_ARGS, E2E_PORT, LOOPBACK, PLAYER_TESTS, REPORTS_DIR, chromiumPath } from './scripts/harness';
+
+/**
+ * Every test runs on the Chromium the tests find first; the player's own tests also run on each
+ * other Chromium of the machine (Playwright's build and the system's differ in how they start a
+ * stream). Each project is named by its browser's version.
+ */
+function projects(): Project[] {
+  const [first, ...others] = [chromiumPath(), ...allChromiums().slice(1)];
+  const project = (path: string): Project => ({
+    name: chromiumLabel(chromiumVersion(path)),
+    use: { launchOptions: { executablePath: path, args: CHROMIUM_ARGS } },
+  });
+  return [project(first), ...others.map((path) => ({ ...project(path), testMatch: PLAYER_TESTS }))];
+}
 
 /**
  * E2E: the production build against one demo station on its default ports (the demo build has those
@@ -22,7 +37,6 @@ export default defineConfig({
   use: {
     baseURL: `http://${LOOPBACK}:${E2E_PORT}/`,
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'pt-BR',
@@ -30,4 +44,5 @@ export default defineConfig({
     permissions: ['notifications'],
     trace: 'retain-on-failure',
   },
+  projects: projects(),
 });

@@ -1,5 +1,6 @@
 // How `npm run bench` prints its figures: the app beside its baseline of the same run, the ratio,
 // and the goal with whether this run met it.
+import { NotAvailable } from './timings';
 
 export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -35,4 +36,34 @@ export function figure(label: string, app: number, base: number, format: (v: num
 /** The single runs behind a median, for the noisy figures. */
 export function runsRow(app: number[], base: number[]): void {
   row('', `app [${app.map(Math.round).join(', ')}]   baseline [${base.map(Math.round).join(', ')}]`);
+}
+
+/**
+ * Medians of app and baseline, run alternately so that drift in the machine hits both alike;
+ * printed, and returned (undefined when the figure is not available).
+ */
+export async function sideBySide(
+  label: string,
+  app: (i: number) => Promise<number>,
+  base: () => Promise<number>,
+  goal: Goal,
+  n: number,
+): Promise<{ app: number; base: number } | undefined> {
+  const a: number[] = [];
+  const b: number[] = [];
+  try {
+    await app(-1); // warm-up: the first page of a fresh browser pays for its start
+    await base();
+    for (let i = 0; i < n; i++) {
+      a.push(await app(i));
+      b.push(await base());
+    }
+  } catch (e) {
+    if (!(e instanceof NotAvailable)) throw e;
+    row(label, `not available (${e.message})`);
+    return undefined;
+  }
+  figure(label, median(a), median(b), ms, goal, `median of ${n}`);
+  runsRow(a, b);
+  return { app: median(a), base: median(b) };
 }

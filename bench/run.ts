@@ -14,12 +14,10 @@ import { chromium, type Browser } from 'playwright-core';
 import { LOOPBACK, PORT_OFFSETS, STATION } from '../demo-station/config';
 import { startStation, type Station } from '../demo-station/station';
 import {
-  CHROMIUM_ARGS,
   DIST_DIR,
   ROOT,
   STATION_AUDIO_CACHE,
   STATION_PORT_BASE,
-  STATION_STREAM_URL,
   chromiumPath,
 } from '../scripts/harness';
 import { BUILD_ENV, bin, buildApp, run } from '../scripts/run-command';
@@ -28,36 +26,31 @@ import { installabilityRows } from './installability';
 import { initialJsSize } from './js-size';
 import { auditSideBySide, printLighthouse } from './lighthouse';
 import { recorderBench } from './recorder';
-import { figure, kB, median, ms, row, runsRow, type Goal } from './report';
-import { OUTAGES_MS, onRealTimeStream, soundBack } from './sound-back';
-import { NotAvailable, largestPaint, loadTime, longestStartupTask, nowPlayingTime, tapToPlaying } from './timings';
+import { figure, kB, row, sideBySide as sideBySideOf, type Goal } from './report';
+import { streamFigures } from './stream';
+import { BENCH_ARGS, NotAvailable, largestPaint, loadTime, longestStartupTask, nowPlayingTime } from './timings';
 
 const GOALS = {
   /** Initial JS against the bare shell's, both brotli. */
   jsRatio: 1.3,
   nowPlayingRatio: 1.5,
-  playRatio: 1.1,
   /** No start-up task over this, on a phone's CPU. */
   longestTaskMs: 100,
-  soundBackRatio: 1.5,
 } as const;
 const option = (name: string, fallback: number) =>
   Number(new RegExp(`^--${name}=(\\d+)$`).exec(process.argv.find((a) => a.startsWith(`--${name}=`)) ?? '')?.[1] ?? fallback);
 const runs = option('runs', 5);
 const lighthouseRuns = option('lighthouse-runs', 3);
 /** Each run waits out a whole outage of the stream's source (~40 s). */
-const soundRuns = Math.min(option('sound-runs', 3), OUTAGES_MS.length);
+const soundRuns = option('sound-runs', 3);
+/** Minutes of the memory soak, which plays the radio that long on each Chromium (0: not run). */
+const soakMinutes = option('soak-minutes', 0);
 /** The bare Angular + Ionic shell that the app is set beside (bench/shell). */
 const SHELL_DIR = join(ROOT, 'dist', 'bench-shell', 'browser');
 
-/**
- * The e2e browser's flags, except that autoplay needs a gesture, as in a listener's browser: a tap
- * can only be timed on a player that nothing has started already.
- */
-const BENCH_ARGS = [
-  ...CHROMIUM_ARGS.filter((a) => !a.startsWith('--autoplay-policy=')),
-  '--autoplay-policy=user-gesture-required',
-];
+/** One figure of the app beside its baseline, medians of `runs`. */
+const sideBySide = (label: string, app: (i: number) => Promise<number>, base: () => Promise<number>, goal: Goal) =>
+  sideBySideOf(label, app, base, goal, runs);
 
 /** The baseline pages, and Ionic's own bundle for the bare Ionic page, beside the app. */
 const BASELINE_MOUNTS = {
@@ -67,25 +60,6 @@ const BASELINE_MOUNTS = {
 
 /** The app's now-playing request, which the bare now-playing page makes too. */
 const nowPlayingUrl = () => `http://${LOOPBACK}:${STATION_PORT_BASE + PORT_OFFSETS.backend}/japi/${STATION.porta}`;
-
-/** Medians of app and baseline, run alternately so that drift in the machine hits both alike. */
-async function sideBySide(label: string, app: (i: number) => Promise<number>, base: () => Promise<number>, goal: Goal, n = runs) {
-  const a: number[] = [];
-  const b: number[] = [];
-  try {
-    await app(-1); // warm-up: the first page of a fresh browser pays for its start
-    await base();
-    for (let i = 0; i < n; i++) {
-      a.push(await app(i));
-      b.push(await base());
-    }
-  } catch (e) {
-    if (!(e instanceof NotAvailable)) throw e;
-    return row(label, `not available (${e.message})`);
-  }
-  figure(label, median(a), median(b), ms, goal, `median of ${n}`);
-  runsRow(a, b);
-}
 
 async function timings(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-station-'));
@@ -105,7 +79,6 @@ async function timings(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_ARGS });
     const b = browser;
     const at = (path: string) => new URL(path, server!.url).href;
-    const audioPage = at(`/bench/audio.html?src=${encodeURIComponent(STATION_STREAM_URL)}`);
     const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
     await sideBySide('Load → home visible', () => loadTime(b, at('/')), () => loadTime(b, at('/bench/ionic.html')), undefined);
@@ -124,20 +97,9 @@ async function timings(): Promise<void> {
       { below: GOALS.longestTaskMs, unit: ' ms' },
     );
     row('', '(baseline: the bare shell; 0 = no task over 50 ms)');
-    await sideBySide(
-      'Play tap → playing',
-      () => tapToPlaying(b, at('/'), true),
-      () => tapToPlaying(b, audioPage, false),
-      { ratioAtMost: GOALS.playRatio },
-    );
-    await sideBySide(
-      'Sound back after outage',
-      (i) => soundBack(b, at('/'), OUTAGES_MS[Math.max(i, 0)]!),
-      () => onRealTimeStream(() => tapToPlaying(b, audioPage, false)),
-      { ratioAtMost: GOALS.soundBackRatio },
-      soundRuns,
-    );
-    row('', "(source back → playing, against a fresh play of a bare <audio>; both with no burst on connect)");
+    await browser.close();
+    browser = undefined;
+    await streamFigures(at, { runs, soundRuns, soakMinutes });
     await lighthouse();
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;

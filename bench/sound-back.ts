@@ -1,9 +1,9 @@
 // "Sound back after the stream's source returns": the stream's source goes away while the app
 // plays, stays away long enough for the player's retries to settle into their steady pace, and
 // comes back; the figure is the time from its return to the next `playing`. The baseline is a
-// fresh play of a bare `<audio>` on the same server. Both run on a stream with no burst on
-// connect, as a real streaming server sends it: with the demo station's burst a fresh play takes
-// a few milliseconds and any retry at all would look slow beside it.
+// fresh play on the same server. Both run on a stream with no burst on connect, as a real
+// streaming server sends it: with the demo station's burst a fresh play takes a few
+// milliseconds and any retry at all would look slow beside it.
 import type { Browser } from 'playwright-core';
 import { BITRATE_KBPS } from '../demo-station/config';
 import { station } from '../e2e/station-control';
@@ -38,8 +38,16 @@ export function soundBack(browser: Browser, appUrl: string, outageMs: number): P
       await tapPlay(page, true);
       await page.waitForTimeout(PLAY_BEFORE_MS);
       await station.stream('down');
-      // The element plays out its buffer before it tells of the break; the outage counts from then.
-      await page.waitForFunction(() => document.querySelector<HTMLAudioElement>('#radio-stream')?.ended || !!document.querySelector<HTMLAudioElement>('#radio-stream')?.error, null, { timeout: BACK_TIMEOUT_MS });
+      // The element plays out what it holds before the sound is gone; the outage counts from then
+      // (an element playing the address itself ends or fails, a fed one runs dry).
+      await page.waitForFunction(
+        () => {
+          const audio = document.querySelector<HTMLAudioElement>('#radio-stream');
+          return !!audio && (audio.ended || !!audio.error || audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA);
+        },
+        null,
+        { timeout: BACK_TIMEOUT_MS },
+      );
       await page.waitForTimeout(outageMs);
       const back = Date.now();
       await station.stream('up');

@@ -1,9 +1,18 @@
 // Page timings taken inside the page, so the browser's and Playwright's own overheads stay out.
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { ROOT } from '../scripts/harness';
+import { CHROMIUM_ARGS, ROOT } from '../scripts/harness';
 
 const MARKS_SCRIPT = join(ROOT, 'bench', 'marks.js');
+
+/**
+ * The e2e browser's flags, except that autoplay needs a gesture, as in a listener's browser: a tap
+ * can only be timed on a player that nothing has started already.
+ */
+export const BENCH_ARGS = [
+  ...CHROMIUM_ARGS.filter((a) => !a.startsWith('--autoplay-policy=')),
+  '--autoplay-policy=user-gesture-required',
+];
 
 /** How long a page may take before the figure is reported as not available. */
 const LOAD_TIMEOUT_MS = 30_000;

@@ -68,6 +68,39 @@ test('losing the network stops the radio behind the offline overlay; its return 
   await expectSoundFlowing(page);
 });
 
+// Chrome 161 starts a plain MP3 address only once it holds about a minute of audio; the player
+// feeds the element through MediaSource instead. Three seconds leave room for a loaded machine,
+// not for that minute. 16000 bytes a second is the station's 128 kbit/s, sent as it is played.
+for (const [where, noBurst] of [['the demo station', false], ['a stream with no burst', true]] as const) {
+  test(`play sounds within 3 s of the tap on ${where}`, async ({ page, station }) => {
+    if (noBurst) await station.stream('slow', 16_000);
+    await openApp(page);
+    await playButton(page).click();
+    await expect.poll(() => streamTime(page), { timeout: 3000, intervals: [100] }).toBeGreaterThan(0);
+    await expectSoundFlowing(page, 2);
+    await expect(stopButton(page)).not.toHaveAttribute('aria-busy', 'true');
+  });
+}
+
+test('while the stream is away the bar shows it is getting it back, and its return plays at once', async ({
+  page,
+  station,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/503|Failed to load resource/);
+  await openApp(page);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+  await station.stream('down');
+  await expect(stopButton(page)).toHaveAttribute('aria-busy', 'true');
+  const attempts = await station.requests('/stm07/8034');
+  await expect.poll(() => station.requests('/stm07/8034'), { timeout: 10_000 }).toBeGreaterThan(attempts + 1);
+
+  await station.stream('up');
+  await expect(stopButton(page)).not.toHaveAttribute('aria-busy', 'true', { timeout: 10_000 });
+  await expectSoundFlowing(page);
+});
+
 test('when the station cuts the stream, sound comes back without a tap', async ({ page, station }) => {
   await openApp(page);
   await playButton(page).click();

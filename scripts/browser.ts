@@ -4,7 +4,7 @@
  * `npm test`) installs one the platform's own way when there is none.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, realpathSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 /** Where each kind of Chromium may be; each probe answers a path or undefined. */
@@ -38,6 +38,39 @@ export const DEBIAN_INSTALL = 'apt-get install -y chromium';
 
 export function findChromium(probes: ChromiumProbes = SYSTEM_PROBES): string | undefined {
   return probes.fromEnv() ?? probes.managed() ?? probes.onPath();
+}
+
+/**
+ * Every Chromium here, the one the tests use first (`findChromium`), each build once: the player
+ * must play on each of them (Chrome 161 starts a plain MP3 address a minute late).
+ */
+export function allChromiums(probes: ChromiumProbes = SYSTEM_PROBES): string[] {
+  const seen = new Set<string>();
+  const found: string[] = [];
+  for (const path of [probes.fromEnv(), probes.managed(), probes.onPath()]) {
+    if (!path) continue;
+    const real = existsSync(path) ? realpathSync(path) : path;
+    if (seen.has(real)) continue;
+    seen.add(real);
+    found.push(path);
+  }
+  return found;
+}
+
+/** What a Chromium says of its version ("Chromium 156.0.8078.159 built on Debian…"), or its path. */
+export function chromiumVersion(path: string): string {
+  try {
+    const line = execFileSync(path, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'], timeout: 10_000 });
+    return line.trim().split('\n')[0] || path;
+  } catch {
+    return path;
+  }
+}
+
+/** A short name for a Chromium's version: "Chromium 156" or "Chrome for Testing 161". */
+export function chromiumLabel(version: string): string {
+  const match = /^(?:Google )?(Chromium|Chrome(?: for Testing)?|Chrome Headless Shell)\s+(\d+)/.exec(version);
+  return match ? `${match[1]} ${match[2]}` : version;
 }
 
 /** How this machine gets a Chromium: the commands to try in turn, and the one to tell a person. */

@@ -24,6 +24,9 @@ export const STATION_STREAM_URL = `http://${LOOPBACK}:${STATION_PORT_BASE + PORT
 /** The station's encoded MP3 is kept across runs (the tests start each station with a fresh data folder). */
 export const STATION_AUDIO_CACHE = join(ROOT, 'demo-station', 'data');
 
+/** The e2e files that also run on every other Chromium of the machine: those of the stream player. */
+export const PLAYER_TESTS = ['player.test.ts'];
+
 /**
  * Without the networking flags Chromium keeps calling home, which floods this closed network.
  * Playwright adds --no-sandbox itself. Audio tests and benchmarks play without a gesture.

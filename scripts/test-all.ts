@@ -6,8 +6,8 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium } from './browser';
-import { ROOT } from './harness';
+import { allChromiums, chromiumVersion, ensureChromium } from './browser';
+import { PLAYER_TESTS, ROOT } from './harness';
 import { bin, ngBuild, run, useStation } from './run-command';
 import { closingLine, playwrightCounts, settle, tapCounts, vitestCounts, type Counts } from './test-reports';
 
@@ -76,7 +76,12 @@ async function sqliteLoads(): Promise<number> {
 async function main(): Promise<number> {
   heading('browser (Chromium)');
   const browser = ensureChromium();
-  if (browser) console.log(`using ${browser}`);
+  if (browser) {
+    for (const path of allChromiums()) {
+      const tests = path === browser ? 'every e2e test' : `the player's e2e tests (${PLAYER_TESTS.join(', ')})`;
+      console.log(`${chromiumVersion(path)} (${path}): ${tests}`);
+    }
+  }
   const sqliteOk = await step('database driver (better-sqlite3)', sqliteLoads);
   const settingsOk = await step('station settings (use-station)', useStation);
 

@@ -45,12 +45,17 @@ function setup(
   return { player, site, fakes: injectFakePlatform(), notices, meta: getMeta };
 }
 
-/** When the player reloads the stream from now on, in ms from now. */
-function reloadTimes(fakes: FakePlatform): number[] {
+/** When the player reconnects to the stream from now on, in ms from now. */
+function reconnectTimes(fakes: FakePlatform): number[] {
   const times: number[] = [];
   const start = Date.now();
-  fakes.player.reload = () => times.push(Date.now() - start);
+  fakes.player.reconnect = () => times.push(Date.now() - start);
   return times;
+}
+
+/** How many times the player joined the stream: starts (a reload and a play) and reconnects. */
+function joins(fakes: FakePlatform): number {
+  return fakes.player.count('reload') + fakes.player.count('reconnect');
 }
 
 /** Lets the answers of the fake backend calls arrive. */
@@ -292,8 +297,8 @@ describe('RadioPlayer', () => {
       expect(player.buffering()).toBe(true);
       expect(site.isPlaying()).toBe(true);
       await vi.advanceTimersByTimeAsync(0);
-      expect(fakes.player.count('reload')).toBe(2);
-      expect(fakes.player.count('play')).toBe(2);
+      expect(fakes.player.count('reconnect')).toBe(1);
+      expect(fakes.player.count('play')).toBe(1);
     });
 
     // A radio that has sounded is known to exist: once its source is away, a retry every second
@@ -305,7 +310,7 @@ describe('RadioPlayer', () => {
       const { player, fakes } = setup();
       player.playMusic();
       if (sounded) fakes.player.emit('sounding');
-      const attemptsAt = reloadTimes(fakes);
+      const attemptsAt = reconnectTimes(fakes);
       for (let i = 0; i < expected.length; i++) {
         fakes.player.emit('broken');
         await vi.advanceTimersToNextTimerAsync();
@@ -320,7 +325,7 @@ describe('RadioPlayer', () => {
       const { player, fakes } = setup();
       player.playMusic();
       fakes.player.emit('sounding');
-      const attemptsAt = reloadTimes(fakes);
+      const attemptsAt = reconnectTimes(fakes);
       fakes.player.emit('broken');
       await vi.advanceTimersByTimeAsync(0);
       fakes.player.emit('sounding'); // a little sound, then it breaks again at once
@@ -345,10 +350,10 @@ describe('RadioPlayer', () => {
         if (s < 5) await vi.advanceTimersByTimeAsync(1000);
       }
       await vi.advanceTimersByTimeAsync(reconnectAt - 1 - (Date.now() - start));
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       await vi.advanceTimersByTimeAsync(1); // the stall is found, or the backoff ends
       await vi.advanceTimersByTimeAsync(1); // a reconnect due at once runs
-      expect(fakes.player.count('reload')).toBe(2);
+      expect(joins(fakes)).toBe(2);
       expect(player.buffering()).toBe(true);
     });
 
@@ -361,7 +366,7 @@ describe('RadioPlayer', () => {
         fakes.player.emit('arriving');
         await vi.advanceTimersByTimeAsync(1000);
       }
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       expect(player.buffering()).toBe(true);
       fakes.player.emit('sounding');
       expect(player.buffering()).toBe(false);
@@ -375,7 +380,7 @@ describe('RadioPlayer', () => {
       fakes.player.emit('arriving');
       fakes.player.emit('sounding');
       await vi.advanceTimersByTimeAsync(5000);
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       expect(player.buffering()).toBe(false);
     });
 
@@ -386,7 +391,7 @@ describe('RadioPlayer', () => {
         fakes.player.emit('sounding');
         await vi.advanceTimersByTimeAsync(1000);
       }
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       expect(player.buffering()).toBe(false);
     });
 
@@ -396,10 +401,10 @@ describe('RadioPlayer', () => {
       player.playMusic(); // started while offline, as an alarm may
       fakes.player.emit('broken');
       await vi.advanceTimersByTimeAsync(30_000);
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       fakes.network.regainNetwork();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(fakes.player.count('reload')).toBe(2);
+      expect(joins(fakes)).toBe(2);
       expect(site.isPlaying()).toBe(true);
     });
 
@@ -413,9 +418,9 @@ describe('RadioPlayer', () => {
       expect(site.isPlaying()).toBe(false);
       expect(player.buffering()).toBe(false);
       expect(notices).toEqual(['Não foi possível conectar à rádio.']);
-      const attempts = fakes.player.count('reload');
+      const attempts = joins(fakes);
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(fakes.player.count('reload')).toBe(attempts);
+      expect(joins(fakes)).toBe(attempts);
     });
 
     it('does not treat a reconnect as a pause or a start', async () => {
@@ -428,7 +433,7 @@ describe('RadioPlayer', () => {
       fakes.player.emit('started');
       expect(player.resume).toBe(false);
       expect(meta).not.toHaveBeenCalled();
-      expect(fakes.player.count('reload')).toBe(2);
+      expect(joins(fakes)).toBe(2);
     });
 
     it.each<[string, (fakes: FakePlatform) => void]>([
@@ -448,11 +453,11 @@ describe('RadioPlayer', () => {
       fakes.player.emit('paused'); // a call takes the sound
       then(fakes);
       await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       expect(fakes.player.count('play')).toBe(1);
       expect(player.buffering()).toBe(false);
       fakes.player.emit('started'); // the call ends and the system gives the sound back
-      expect(fakes.player.count('reload')).toBe(2);
+      expect(joins(fakes)).toBe(2);
       expect(site.isPlaying()).toBe(true);
     });
 
@@ -461,7 +466,7 @@ describe('RadioPlayer', () => {
       player.playMusic();
       fakes.network.regainNetwork(); // a network change reported while the stream connects
       await vi.advanceTimersByTimeAsync(5000);
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       expect(player.buffering()).toBe(true);
     });
 
@@ -471,10 +476,10 @@ describe('RadioPlayer', () => {
       fakes.player.emit('sounding');
       fakes.player.emit('paused');
       await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
       expect(site.isPlaying()).toBe(true);
       fakes.player.emit('started'); // playback comes back: the start sequence brings the app in line
-      expect(fakes.player.count('reload')).toBe(2);
+      expect(joins(fakes)).toBe(2);
       expect(player.buffering()).toBe(true);
     });
 
@@ -484,7 +489,7 @@ describe('RadioPlayer', () => {
       fakes.player.emit('broken');
       player.playMusic();
       await vi.advanceTimersByTimeAsync(STREAM_RECOVERY.giveUpMs);
-      expect(fakes.player.count('reload')).toBe(1);
+      expect(joins(fakes)).toBe(1);
     });
   });
 

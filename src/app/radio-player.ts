@@ -76,8 +76,7 @@ export class RadioPlayer {
     lost: () => this.buffering.set(true),
     reconnect: () => {
       this.reconnecting = true;
-      this.stream.reload();
-      this.stream.play();
+      this.stream.reconnect();
     },
     giveUp: () => {
       this.pauseRadio();

@@ -30,6 +30,11 @@ export interface StreamPlayer {
   reload(): void;
   /** Starts playback. */
   play(): void;
+  /**
+   * Joins the live stream afresh while the radio plays, after a break or a stall. A player that
+   * still holds sound not yet played goes on after it, so a short break is not heard.
+   */
+  reconnect(): void;
   /** Pauses playback and lets go of the connection; nothing buffered is kept. */
   pause(): void;
   /** Sets the loudness, 0 (silent) to 1 (full); it holds across reloads. */

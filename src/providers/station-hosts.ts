@@ -13,7 +13,7 @@ export function pictureHosts(build: BuildSettings): string[] {
 /**
  * The page's Content-Security-Policy. Scripts only from the app's own files; inline styles
  * because the toolkit sets them; pictures, sound, requests and frames only from the station's
- * hosts (`data:` pictures and icons, `blob:` for the take played back). The service worker and
+ * hosts (`data:` pictures and icons, `blob:` for the take played back and the fed stream). The service worker and
  * the recorder's worker are the app's own files.
  */
 export function contentSecurityPolicy(build: BuildSettings): string {
@@ -24,8 +24,8 @@ export function contentSecurityPolicy(build: BuildSettings): string {
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...hosts(build.backendUrl, build.stationSiteUrl, build.streamRelayUrl, build.makerUrl)],
     'media-src': ["'self'", 'blob:', ...hosts(build.streamRelayUrl, build.stationSiteUrl, build.backendUrl)],
-    // The icons are fetched, data: addresses included.
-    'connect-src': ["'self'", 'data:', ...hosts(build.backendUrl, build.cameraStatusUrl)],
+    // The icons are fetched, data: addresses included; the stream is fetched to feed the player.
+    'connect-src': ["'self'", 'data:', ...hosts(build.backendUrl, build.cameraStatusUrl, build.streamRelayUrl)],
     'frame-src': hosts(build.backendUrl, build.stationSiteUrl),
     'worker-src': ["'self'"],
     'object-src': ["'none'"],

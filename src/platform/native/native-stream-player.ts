@@ -33,6 +33,11 @@ export class NativeStreamPlayer implements StreamPlayer {
     this.audio.play();
   }
 
+  reconnect(): void {
+    this.audio.reload();
+    this.audio.play();
+  }
+
   pause(): void {
     this.audio.pause();
   }

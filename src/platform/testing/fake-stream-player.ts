@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ListenerHandle, slotHandle } from '../listener-handle';
 import { CastState, StreamEvent, StreamPlayer } from '../stream-player';
 
-export type StreamPlayerCall = 'open' | 'reload' | 'play' | 'pause';
+export type StreamPlayerCall = 'open' | 'reload' | 'play' | 'reconnect' | 'pause';
 
 /**
  * A stream player that only records. It reports nothing by itself, not even on `play()` or
@@ -37,6 +37,11 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   play(): void {
     this.calls.push('play');
+    this.playing = true;
+  }
+
+  reconnect(): void {
+    this.calls.push('reconnect');
     this.playing = true;
   }
 

@@ -5,6 +5,11 @@ import { WebStreamPlayer } from './web-stream-player';
 
 const STREAM = 'http://127.0.0.1:8102/stm07/8034';
 
+/** Each player adds its elements to the page; a test starts with none. */
+function removeElements(): void {
+  for (const audio of document.querySelectorAll('audio')) audio.remove();
+}
+
 function setup() {
   TestBed.configureTestingModule({ providers: [WebStreamPlayer] });
   const player = TestBed.inject(WebStreamPlayer);
@@ -24,7 +29,7 @@ function setup() {
 }
 
 describe('WebStreamPlayer', () => {
-  beforeEach(() => document.getElementById('radio-stream')?.remove());
+  beforeEach(removeElements);
 
   it('connects to the stream only when playback is asked for, and lets go of it on pause', () => {
     const { player, audio } = setup();
@@ -110,7 +115,7 @@ class StubRemote extends EventTarget {
 }
 
 describe('WebStreamPlayer casting', () => {
-  beforeEach(() => document.getElementById('radio-stream')?.remove());
+  beforeEach(removeElements);
   afterEach(() => delete (HTMLMediaElement.prototype as { remote?: unknown }).remote);
 
   function castSetup(remote: StubRemote | undefined) {
@@ -139,5 +144,67 @@ describe('WebStreamPlayer casting', () => {
     const { player, states } = castSetup(undefined);
     await expect(player.promptCast()).rejects.toMatchObject({ name: 'NotSupportedError' });
     expect(states).toEqual(['unavailable']);
+  });
+});
+
+describe('WebStreamPlayer handing the radio to a cast session', () => {
+  beforeEach(removeElements);
+  afterEach(() => delete (HTMLMediaElement.prototype as { remote?: unknown }).remote);
+
+  /** Both elements as the browser runs them: play() unpauses and fires `play`, pause() the reverse. */
+  function handOverSetup() {
+    const remote = new StubRemote();
+    Object.defineProperty(HTMLMediaElement.prototype, 'remote', { configurable: true, get: () => remote });
+    TestBed.configureTestingModule({ providers: [WebStreamPlayer] });
+    const player = TestBed.inject(WebStreamPlayer);
+    const events: StreamEvent[] = [];
+    player.onEvent((e) => events.push(e));
+    player.open(STREAM);
+    const elements = ['radio-stream', 'radio-cast'].map((id) => {
+      const audio = document.getElementById(id) as HTMLAudioElement;
+      let paused = true;
+      Object.defineProperty(audio, 'paused', { get: () => paused });
+      vi.spyOn(audio, 'load').mockImplementation(() => undefined);
+      vi.spyOn(audio, 'play').mockImplementation(() => {
+        paused = false;
+        audio.dispatchEvent(new Event('play'));
+        return Promise.resolve();
+      });
+      vi.spyOn(audio, 'pause').mockImplementation(() => {
+        paused = true;
+        audio.dispatchEvent(new Event('pause'));
+      });
+      return audio;
+    });
+    return { player, remote, events, local: elements[0], cast: elements[1] };
+  }
+
+  it('moves a playing radio to the session and back when it ends; the move is neither a pause nor a start', () => {
+    const { player, remote, events, local, cast } = handOverSetup();
+    expect(cast.getAttribute('src')).toBe(STREAM); // its devices are found by the address
+    player.play();
+    expect(events).toEqual(['started']);
+
+    remote.become('connecting', 'connecting');
+    expect(local.paused).toBe(true);
+    expect(local.getAttribute('src')).toBeNull();
+    expect(cast.paused).toBe(false);
+    player.pause(); // the listener stops the radio on the speaker
+    player.play();
+    expect(events).toEqual(['started', 'paused', 'started']);
+
+    remote.become('disconnected', 'disconnect');
+    expect(cast.paused).toBe(true);
+    expect(local.paused).toBe(false);
+    expect(local.getAttribute('src')).toBe(STREAM);
+    expect(events).toEqual(['started', 'paused', 'started']);
+  });
+
+  it('leaves a stopped radio stopped when a session begins or ends', () => {
+    const { remote, events, local, cast } = handOverSetup();
+    remote.become('connected', 'connect');
+    remote.become('disconnected', 'disconnect');
+    expect([local.paused, cast.paused]).toEqual([true, true]);
+    expect(events).toEqual([]);
   });
 });

@@ -1,92 +1,104 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ListenerHandle, slotHandle } from '../listener-handle';
 import type { CastState, StreamEvent, StreamPlayer } from '../stream-player';
+import { StreamFeed, canFeedMp3, type FeedHooks } from './stream-feed';
 
 /**
  * The live stream on an `<audio>` element.
  *
- * A live stream is never resumed: `pause()` lets go of the connection and `reload()` points the
- * element at the stream afresh, so the next `play()` joins at the live point instead of playing
- * stale audio. When the server drops the stream the element plays out its buffer and then fires
- * `pause` together with `ended`; when a connection fails it fires `error`, then `pause`. Both are
- * reported as `broken`, not as a pause.
+ * Where the browser can, the element is fed through MediaSource (`StreamFeed`): Chromium's own
+ * playback of a live MP3 address waits for up to a minute of audio before it starts. Elsewhere
+ * (Safari on the iPhone has no MediaSource), or when the stream's server does not let the page
+ * read the stream, the element plays the address itself.
  *
- * Casting is the element's own remote playback (`audio.remote`): where the browser finds a
- * speaker or TV for the stream it reports one, and while cast the element mirrors the remote
- * device, so its play and pause events stay the player's.
+ * A live stream is never resumed: `pause()` lets go of the connection and `reload()` joins the
+ * stream afresh, so the next `play()` starts at the live point instead of playing stale audio.
+ * A reconnect while playing goes on after what is still buffered. A connection that fails or
+ * ends is reported as `broken`, not as a pause.
+ *
+ * Casting is remote playback, which cannot carry a MediaSource: a second element, which only
+ * ever plays the stream's address, looks for devices and plays on the one chosen; while it casts,
+ * play and pause go to it and its events are the player's. When the session ends the radio goes
+ * back to the first element.
  */
 @Injectable()
 export class WebStreamPlayer implements StreamPlayer {
   private readonly audio: HTMLAudioElement;
+  /** The element of cast sessions; absent where the browser has no remote playback. */
+  private readonly castAudio: HTMLAudioElement | undefined;
+  /** The element that plays: `audio`, or `castAudio` during a cast session. */
+  private active: HTMLAudioElement;
   private url = '';
+  private feed: StreamFeed | undefined;
+  /** The element plays the stream's address itself: no MediaSource for MP3, or the page may not read the stream. */
+  private plainOnly = !canFeedMp3();
   private listener: (event: StreamEvent) => void = () => undefined;
   /** Set by `reload()` until playback is asked for again: the element's own pause is not the listener's. */
   private reloading = false;
+  /** The element the radio was just moved to: its first `play` is the move's, not the listener's. */
+  private movedTo: HTMLAudioElement | undefined;
   private lastTime = 0;
   private castListener: (state: CastState) => void = () => undefined;
   /** Whether the browser has a device for the stream in reach. */
   private castReachable = false;
 
+  private readonly feedHooks: FeedHooks = {
+    bytes: () => this.reportFrom(this.audio, 'arriving'),
+    broken: () => this.reportFrom(this.audio, 'broken'),
+    unreadable: () => {
+      console.warn('The stream server does not let the page read the stream: playing its address instead');
+      this.plainOnly = true;
+      if (this.active !== this.audio) return;
+      this.reloading = !this.audio.paused;
+      this.attach(this.audio);
+      this.startElement(this.audio);
+    },
+  };
+
   constructor() {
     const document = inject(DOCUMENT);
-    this.audio = document.createElement('audio');
-    this.audio.id = 'radio-stream';
-    this.audio.preload = 'none';
-    document.body.appendChild(this.audio);
-
-    this.audio.addEventListener('play', () => {
-      this.reloading = false;
-      this.listener('started');
-    });
-    this.audio.addEventListener('pause', () => {
-      // A pause that comes with the end of the stream or a failed connection is reported by the
-      // `ended` or `error` event before it.
-      if (this.reloading || this.audio.ended || this.audio.error) return;
-      this.listener('paused');
-    });
-    this.audio.addEventListener('ended', () => this.listener('broken'));
-    this.audio.addEventListener('error', () => {
-      if (this.audio.getAttribute('src')) this.listener('broken');
-    });
-    // The element raises `progress` only when bytes came in since the last one. `buffered` is no
-    // better a sign: on a live MP3 it can stay put for seconds while bytes arrive.
-    this.audio.addEventListener('progress', () => this.listener('arriving'));
-    this.audio.addEventListener('waiting', () => this.listener('waiting'));
-    this.audio.addEventListener('stalled', () => this.listener('waiting'));
-    this.audio.addEventListener('timeupdate', () => {
-      const now = this.audio.currentTime;
-      if (now > this.lastTime) this.listener('sounding');
-      this.lastTime = now;
-    });
+    this.audio = this.element(document, 'radio-stream');
+    this.active = this.audio;
+    if (this.audio.remote) this.castAudio = this.element(document, 'radio-cast');
     this.watchCast();
   }
 
   open(url: string): void {
     this.url = url;
+    if (this.castAudio) this.castAudio.src = url;
   }
 
   reload(): void {
-    this.reloading = !this.audio.paused;
-    this.connect();
+    this.reloading = !this.active.paused;
+    this.attach(this.active);
   }
 
   play(): void {
-    if (!this.audio.getAttribute('src')) this.connect();
-    this.audio.play().catch((e: unknown) => {
-      // An interrupted play() (a reload or pause came first) is not a failure of the stream.
-      if ((e as Error | undefined)?.name !== 'AbortError') this.listener('broken');
-    });
+    const element = this.active;
+    if (!this.isAttached(element)) this.attach(element);
+    this.startElement(element);
+  }
+
+  reconnect(): void {
+    if (this.active === this.audio && !this.audio.paused && this.feed?.reusable) {
+      this.feed.connect();
+      return;
+    }
+    this.reload();
+    this.play();
   }
 
   pause(): void {
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
-    this.lastTime = 0;
+    const element = this.active;
+    this.movedTo = undefined;
+    element.pause();
+    this.detach(element);
   }
 
   setVolume(volume: number): void {
-    this.audio.volume = Math.min(1, Math.max(0, volume));
+    const level = Math.min(1, Math.max(0, volume));
+    this.audio.volume = level;
+    if (this.castAudio) this.castAudio.volume = level;
   }
 
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
@@ -101,34 +113,141 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   promptCast(): Promise<void> {
-    const remote = this.audio.remote;
+    const remote = this.castAudio?.remote;
     if (!remote) return Promise.reject(new DOMException('This browser casts nothing', 'NotSupportedError'));
     return remote.prompt();
   }
 
+  private element(document: Document, id: string): HTMLAudioElement {
+    const audio = document.createElement('audio');
+    audio.id = id;
+    audio.preload = 'none';
+    document.body.appendChild(audio);
+    audio.addEventListener('play', () => {
+      if (audio !== this.active) return;
+      this.reloading = false;
+      if (audio === this.movedTo) {
+        this.movedTo = undefined;
+        return;
+      }
+      this.listener('started');
+    });
+    audio.addEventListener('pause', () => {
+      // A pause that comes with the end of the stream or a failed connection is reported by the
+      // `ended` or `error` event before it.
+      if (audio !== this.active || this.reloading || audio.ended || audio.error) return;
+      // Nothing plays what arrives from now on: the next start joins afresh.
+      if (audio === this.audio) this.dropFeed();
+      this.listener('paused');
+    });
+    audio.addEventListener('ended', () => this.reportFrom(audio, 'broken'));
+    audio.addEventListener('error', () => {
+      if (!audio.getAttribute('src')) return; // letting go of the source
+      if (audio === this.audio) this.dropFeed(); // a media error ends the MediaSource too
+      this.reportFrom(audio, 'broken');
+    });
+    // The element raises `progress` only when bytes came in since the last one; a fed element's
+    // bytes are reported by the feed as they arrive.
+    audio.addEventListener('progress', () => {
+      if (!this.isFed(audio)) this.reportFrom(audio, 'arriving');
+    });
+    audio.addEventListener('waiting', () => this.reportFrom(audio, 'waiting'));
+    audio.addEventListener('stalled', () => this.reportFrom(audio, 'waiting'));
+    audio.addEventListener('timeupdate', () => {
+      const now = audio.currentTime;
+      // What a broken connection left in the buffer still plays: that is not the stream coming back.
+      const live = !this.isFed(audio) || this.feed?.live;
+      if (now > this.lastTime && live) this.reportFrom(audio, 'sounding');
+      this.lastTime = now;
+    });
+    return audio;
+  }
+
+  private reportFrom(audio: HTMLAudioElement, event: StreamEvent): void {
+    if (audio === this.active) this.listener(event);
+  }
+
+  /** Whether `element` has a source to play: a feed that can take a connection, or the address. */
+  private isAttached(element: HTMLAudioElement): boolean {
+    if (element === this.audio && !this.plainOnly) return this.feed?.reusable === true;
+    return element.getAttribute('src') !== null;
+  }
+
+  private isFed(audio: HTMLAudioElement): boolean {
+    return audio === this.audio && this.feed !== undefined;
+  }
+
+  /** Points `element` at the stream afresh; nothing is fetched until it plays. */
+  private attach(element: HTMLAudioElement): void {
+    this.lastTime = 0;
+    if (element === this.audio) this.dropFeed();
+    if (element === this.audio && !this.plainOnly) {
+      this.feed = new StreamFeed(this.audio, this.url, this.feedHooks);
+      return;
+    }
+    element.src = this.url;
+    element.load();
+  }
+
+  /** Lets go of the stream's connection. */
+  private detach(element: HTMLAudioElement): void {
+    this.lastTime = 0;
+    if (element === this.castAudio) {
+      element.src = this.url; // the cast element keeps the address: its devices are found by it
+      return;
+    }
+    this.dropFeed();
+    element.removeAttribute('src');
+    element.load();
+  }
+
+  private dropFeed(): void {
+    this.feed?.close();
+    this.feed = undefined;
+  }
+
+  private startElement(element: HTMLAudioElement): void {
+    if (element === this.audio && this.feed && !this.feed.connected) this.feed.connect();
+    element.play().catch((e: unknown) => {
+      // An interrupted play() (a reload or pause came first) is not a failure of the stream.
+      if ((e as Error | undefined)?.name !== 'AbortError') this.reportFrom(element, 'broken');
+    });
+  }
+
   private watchCast(): void {
-    const remote = this.audio.remote;
+    const remote = this.castAudio?.remote;
     if (!remote) return;
-    const report = (): void => this.castListener(this.castState());
-    for (const type of ['connecting', 'connect', 'disconnect']) remote.addEventListener(type, report);
+    const changed = (): void => {
+      this.handOver(remote.state === 'disconnected' ? this.audio : this.castAudio!);
+      this.castListener(this.castState());
+    };
+    for (const type of ['connecting', 'connect', 'disconnect']) remote.addEventListener(type, changed);
     remote
       .watchAvailability((reachable) => {
         this.castReachable = reachable;
-        report();
+        this.castListener(this.castState());
       })
       // A browser that cannot look for devices (most desktops without a cast extension) says so here.
       .catch(() => undefined);
   }
 
-  private castState(): CastState {
-    const remote = this.audio.remote;
-    if (remote?.state === 'connected' || remote?.state === 'connecting') return remote.state;
-    return remote && this.castReachable ? 'available' : 'unavailable';
+  /** Moves the radio to `next` (a cast session began or ended); it goes on playing there if it played. */
+  private handOver(next: HTMLAudioElement): void {
+    const previous = this.active;
+    if (next === previous) return;
+    const playing = !previous.paused;
+    this.active = next; // from here on, `previous` reports nothing
+    previous.pause();
+    this.detach(previous);
+    if (!playing) return;
+    this.attach(next);
+    this.movedTo = next;
+    this.startElement(next);
   }
 
-  private connect(): void {
-    this.audio.src = this.url;
-    this.audio.load();
-    this.lastTime = 0;
+  private castState(): CastState {
+    const remote = this.castAudio?.remote;
+    if (remote?.state === 'connected' || remote?.state === 'connecting') return remote.state;
+    return remote && this.castReachable ? 'available' : 'unavailable';
   }
 }
