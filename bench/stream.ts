@@ -33,8 +33,8 @@ export async function streamFigures(at: (path: string) => string, { runs, soundR
   const app = at('/');
   const mediaSource = at(`/bench/media-source.html?src=${stream}`);
   const audio = at(`/bench/audio.html?src=${stream}`);
-  for (const path of allChromiums()) {
-    const label = chromiumLabel(chromiumVersion(path));
+  const browsers = allChromiums().map((path) => ({ path, label: chromiumLabel(chromiumVersion(path)) }));
+  for (const { path, label } of browsers) {
     row(`Stream on ${label}`, path);
     const browser = await chromium.launch({ executablePath: path, args: BENCH_ARGS });
     try {
@@ -63,18 +63,28 @@ export async function streamFigures(at: (path: string) => string, { runs, soundR
         undefined,
         Math.min(runs, 3),
       );
-      if (soakMinutes > 0) await soak(browser, app, soakMinutes);
-      else row('  Heap over a long play', 'not run (npm run bench -- --soak-minutes=30)');
     } finally {
       await browser.close();
     }
   }
+  if (soakMinutes <= 0) return row('Heap over a long play', 'not run (npm run bench -- --soak-minutes=30)');
+  // Every browser plays at once: the soak takes its minutes once, not once per browser.
+  const launched = await Promise.all(browsers.map(({ path }) => chromium.launch({ executablePath: path, args: BENCH_ARGS })));
+  try {
+    const results = await Promise.all(launched.map((browser) => soak(browser, app, soakMinutes)));
+    results.forEach((lines, i) => {
+      row(`Heap on ${browsers[i]!.label}`, lines[0]!);
+      for (const line of lines.slice(1)) row('', line);
+    });
+  } finally {
+    await Promise.allSettled(launched.map((browser) => browser.close()));
+  }
 }
 
 /** The radio plays for `minutes`: the page's heap after garbage collection, and the sound the element keeps. */
-async function soak(browser: Browser, appUrl: string, minutes: number): Promise<void> {
+async function soak(browser: Browser, appUrl: string, minutes: number): Promise<string[]> {
   try {
-    await withPage(browser, appUrl, async (page) => {
+    return await withPage(browser, appUrl, async (page) => {
       const cdp = await page.context().newCDPSession(page);
       const heap = async () => {
         await cdp.send('HeapProfiler.collectGarbage');
@@ -93,15 +103,14 @@ async function soak(browser: Browser, appUrl: string, minutes: number): Promise<
       const after = await heap();
       const played = (await position()) - playedBefore;
       const growth = after - before;
-      row(
-        `  Heap over ${minutes} min of play`,
-        `${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB, growth ${(growth / 1e3).toFixed(0)} kB   ` +
-          `goal ≤ ${GOALS.heapGrowthBytes / 1e6} MB ${growth <= GOALS.heapGrowthBytes ? 'met' : 'MISSED'}`,
-      );
-      row('', `(${Math.round(played)} s played after the first minute; the element keeps ${(await kept()).toFixed(0)} s of sound)`);
+      return [
+        `${minutes} min of play: ${(before / 1e6).toFixed(2)} → ${(after / 1e6).toFixed(2)} MB after GC, ` +
+          `growth ${(growth / 1e3).toFixed(0)} kB   goal ≤ ${GOALS.heapGrowthBytes / 1e6} MB ${growth <= GOALS.heapGrowthBytes ? 'met' : 'MISSED'}`,
+        `(${Math.round(played)} s played after the first minute; the element keeps ${(await kept()).toFixed(0)} s of sound)`,
+      ];
     });
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;
-    row('  Heap over a long play', `not available (${e.message})`);
+    return [`not available (${e.message})`];
   }
 }

@@ -41,7 +41,19 @@ export async function scrollToEnd(page: Page): Promise<void> {
 
 /** Drags the list down from its top with a finger, as a listener pulls to refresh. */
 export async function pullToRefresh(page: Page): Promise<void> {
-  await listContent(page).evaluate((content: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => content.scrollToTop(0));
+  // The refresher takes a drag only from the very top. A load-more that has just ended may still
+  // move the list in its next frames, so the list is brought up until it stays there for two.
+  await expect
+    .poll(() =>
+      listContent(page).evaluate(async (content: HTMLElement & { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }) => {
+        await content.scrollToTop(0);
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        await frame();
+        await frame();
+        return (await content.getScrollElement()).scrollTop;
+      }),
+    )
+    .toBe(0);
   const box = (await listContent(page).boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const top = Math.round(box.y + 30);
