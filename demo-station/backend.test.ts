@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { STATION } from './config';
+import { MAX_BODY_BYTES, STATION } from './config';
 import { SONGS, nowPlayingLine } from './music';
 import { EMPTY_GRADE, isOnAir, onAir, type Grade } from './schedule';
 import { openDatabase } from './db';
@@ -159,6 +159,25 @@ describe('every host', () => {
       assert.equal((await get(url)).headers.get('access-control-allow-origin'), '*', url);
     }
   });
+});
+
+describe('POST bodies', () => {
+  // The connection used to be dropped at the limit, while the client still sent: fetch failed
+  // with a reset instead of reading the answer.
+  const cases: [label: string, bytes: number, status: number][] = [
+    ['at the limit', MAX_BODY_BYTES, 400], // taken, and refused as no request record
+    ['one byte over the limit', MAX_BODY_BYTES + 1, 413],
+    ['three times the limit', 3 * MAX_BODY_BYTES, 413],
+  ];
+  for (const [label, bytes, status] of cases) {
+    test(`a body ${label} is read to its end and answered ${status} with a JSON error`, async () => {
+      const answer = await get(backend(`${API}/pedidos.php?sit=4821`), { method: 'POST', body: Buffer.alloc(bytes, 'x') });
+      assert.equal(answer.status, status);
+      assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
+      assert.equal(typeof (JSON.parse(answer.text) as { erro?: unknown }).erro, 'string');
+      assert.equal((await get(backend(`${API}/site.php?sit=4821`))).status, 200, 'the host goes on answering');
+    });
+  }
 });
 
 describe('schedule on air', () => {

@@ -49,5 +49,12 @@ export const MAX_LISTENER_BACKLOG_BYTES = 1024 * 1024;
 
 // Request log kept in memory for the control host's counts; the oldest entries go first.
 export const REQUEST_LOG_LIMIT = 100_000;
-/** Largest POST body a host accepts (voice messages are the biggest writes). */
+/**
+ * Largest POST body a host accepts (voice messages are the biggest writes); a larger one is read
+ * to its end without being kept and answered 413.
+ */
 export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** The writes the control host reports (song-request posts, voice uploads), newest last; the oldest go first. */
+export const RECEIVED_WRITES_LIMIT = 200;
+/** How much of a song request's body its report keeps (the app's are a few hundred bytes); its full size is kept too. */
+export const RECEIVED_BODY_KEPT_BYTES = 64 * 1024;

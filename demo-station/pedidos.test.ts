@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
+import { RECEIVED_BODY_KEPT_BYTES, RECEIVED_WRITES_LIMIT } from './config';
 import { FALLBACK_DEVICE_ID, PEDIDO_FIELDS, type ReceivedPedido } from './pedidos';
 import { get, getJson, startTestStation, type TestStation } from './testing';
 
@@ -64,6 +65,18 @@ describe('song requests', () => {
       assert.equal(((await control('/pedidos')) as { pedidos: unknown[] }).pedidos.length, (await listing(FALLBACK_DEVICE_ID)).length);
     });
   }
+
+  test('reports only the latest posts, each body cut to what is kept, while the request keeps all of it', async () => {
+    for (let i = 0; i < RECEIVED_WRITES_LIMIT; i++) await post(pedido(`n${i}`));
+    const large = pedido('x'.repeat(RECEIVED_BODY_KEPT_BYTES));
+    await post(large);
+
+    const report = await received();
+    assert.equal(report.length, RECEIVED_WRITES_LIMIT);
+    assert.equal(report[0].body, pedido('n1'), 'the oldest post is gone');
+    assert.deepEqual(report.at(-1), { body: large.slice(0, RECEIVED_BODY_KEPT_BYTES), bytes: large.length, status: 200 });
+    assert.equal(String((await listing(DEVICE))[0].PED_DESCRICAO).length, RECEIVED_BODY_KEPT_BYTES);
+  });
 
   test('removes by id alone, and answers ok for an id it does not know', async () => {
     await post(pedido('fica'));

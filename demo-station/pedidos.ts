@@ -1,6 +1,7 @@
 // Song requests (`Pedidos`): listed per station and device, created from the raw body, removed by id.
 // Tests read what arrived and switch faults per operation through the control host.
-import { STATION } from './config';
+import { RECEIVED_BODY_KEPT_BYTES, RECEIVED_WRITES_LIMIT, STATION } from './config';
+import { keepLatest } from './request-log';
 import type { Db, Table } from './table';
 import { html, json, type PlainReply, type Reply, type Route } from './http-host';
 import type { StationContext, StationState } from './state';
@@ -28,8 +29,10 @@ interface FaultSetting {
 }
 
 export interface ReceivedPedido {
-  /** The body exactly as it arrived. */
+  /** The body exactly as it arrived, up to `RECEIVED_BODY_KEPT_BYTES`. */
   body: string;
+  /** The whole body's size. */
+  bytes: number;
   status: number;
 }
 
@@ -221,9 +224,10 @@ export function pedidosRoutes(ctx: StationContext): Route[] {
       method: 'POST',
       path: PEDIDOS_PATH,
       handle: async ({ query, body }): Promise<Reply> => {
-        const entry: ReceivedPedido = { body: body.toString('utf8'), status: 0 };
-        desk(ctx).received.push(entry);
-        const reply = await withFault(faults().get('create'), () => create(ctx, query, entry.body));
+        const kept = body.subarray(0, RECEIVED_BODY_KEPT_BYTES).toString('utf8');
+        const entry: ReceivedPedido = { body: kept, bytes: body.length, status: 0 };
+        keepLatest(desk(ctx).received, entry, RECEIVED_WRITES_LIMIT);
+        const reply = await withFault(faults().get('create'), () => create(ctx, query, body.toString('utf8')));
         entry.status = reply.status;
         return reply;
       },

@@ -1,10 +1,11 @@
 // The message wall (`recados.php`): listing, create from the raw body, the voice upload as
 // multipart form data, the voices on the station site with Range, and the controls for tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { STATION } from './config';
+import { RECEIVED_WRITES_LIMIT, STATION } from './config';
 import type { Db } from './table';
 import { html, json, notFound, type PlainReply, type Reply, type Route } from './http-host';
 import { parseMultipart, type ParsedPart } from './multipart';
+import { keepLatest } from './request-log';
 import { SEEDED_RECADOS, seedRecados } from './recados-data';
 import type { StationContext } from './state';
 
@@ -138,7 +139,7 @@ async function upload(ctx: StationContext, recId: string, req: IncomingMessage, 
   };
   const reply = store(ctx, recId, parsed);
   report.status = reply.status;
-  stateOf(ctx).uploads.push(report);
+  keepLatest(stateOf(ctx).uploads, report, RECEIVED_WRITES_LIMIT);
   return reply;
 }
 

@@ -14,8 +14,7 @@ export class RequestLog {
   private entries: LoggedRequest[] = [];
 
   add(host: AppHost, target: string, headers: Record<string, string> = {}): void {
-    this.entries.push({ host, target, time: Date.now(), headers });
-    if (this.entries.length > REQUEST_LOG_LIMIT) this.entries.splice(0, this.entries.length - REQUEST_LOG_LIMIT);
+    keepLatest(this.entries, { host, target, time: Date.now(), headers }, REQUEST_LOG_LIMIT);
   }
 
   count(prefix: string): number {
@@ -33,4 +32,10 @@ export class RequestLog {
   clear(): void {
     this.entries = [];
   }
+}
+
+/** Appends `entry` to `list` and drops the oldest entries past `limit`: what a test reads stays bounded. */
+export function keepLatest<T>(list: T[], entry: T, limit: number): void {
+  list.push(entry);
+  if (list.length > limit) list.splice(0, list.length - limit);
 }

@@ -62,4 +62,14 @@ describe('BackendHtml', () => {
     expect([...root.querySelectorAll('img, video')].map((el) => el.getAttribute('src'))).toEqual([`${BACKEND}/a.png`]);
     expect(root.textContent).toBe('oi');
   });
+
+  it('shows a table without the addresses its attributes would load, and leaves nothing for the sanitizer to warn of', () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { root } = render(
+      '<table background="https://tracker.example/bg.png" align="center"><tr>' +
+        '<td style="background:url(https://tracker.example/td.png)">forró</td></tr></table>',
+    );
+    expect(root.firstElementChild!.innerHTML).toBe('<table align="center"><tbody><tr><td>forró</td></tr></tbody></table>');
+    expect(warn).not.toHaveBeenCalled();
+  });
 });

@@ -7,11 +7,11 @@ import { pictureHosts } from '../providers/station-hosts';
 import { stationHtml } from './station-html';
 
 /**
- * Shows HTML written on the backend: pictures only from the station's hosts and no media or
- * frames (`stationHtml`), then bound to `innerHTML`, which Angular sanitizes (no script, no
- * handler, no `javascript:` link survives). A tap on a link inside it never navigates the app's
- * own page: an http(s) address, or one relative to the station's site, opens outside the app;
- * anything else does nothing.
+ * Shows HTML written on the backend: pictures only from the station's hosts, no media, frames or
+ * styles, and only attributes that load nothing (`stationHtml`), then bound to `innerHTML`,
+ * which Angular sanitizes (no script, no handler, no `javascript:` link survives). A tap on a
+ * link inside it never navigates the app's own page: an http(s) address, or one relative to the
+ * station's site, opens outside the app; anything else does nothing.
  *
  * `<div [appBackendHtml]="noticia.NOT_CONTEUDO"></div>`
  */

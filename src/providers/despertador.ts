@@ -28,6 +28,15 @@ export interface DespertadorList {
   despertador: Despertador;
 }
 
+/** The longest label an alarm keeps, in UTF-16 units as the field counts them: a card stays a few lines tall. */
+export const MARCADOR_MAX_LENGTH = 40;
+
+/** `marcador` cut to what an alarm keeps, never in the middle of a character that takes two units. */
+export function keptMarcador(marcador: string): string {
+  const kept = marcador.slice(0, MARCADOR_MAX_LENGTH);
+  return /[\uD800-\uDBFF]$/.test(kept) ? kept.slice(0, -1) : kept;
+}
+
 const HORA = /^(\d{1,2}):(\d{2})$/;
 
 /** Milliseconds since local midnight of "HH:MM" (07:05 → 25500000); undefined when it is not hours and minutes. */

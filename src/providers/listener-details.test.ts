@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, injectFakePlatform, provideFakePlatform } from '../platform/testing';
 import { BUILD_SETTINGS, buildSettings } from './global';
 import { ListenerDetails } from './listener-details';
@@ -17,6 +17,8 @@ describe('ListenerDetails', () => {
     details = TestBed.inject(ListenerDetails);
     fakes = injectFakePlatform();
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it('recalls empty texts on a device from which nothing was sent, and what was kept otherwise', async () => {
     await expect(details.recall()).resolves.toEqual({ PED_NOME: '', PED_EMAIL: '', PED_CIDADE: '', PED_ESTADO: '' });
@@ -45,6 +47,39 @@ describe('ListenerDetails', () => {
     await expect(details.remember({ PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN' })).resolves.toBeUndefined();
     expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Ana|5555|Natal/);
     warn.mockRestore();
+  });
+
+  const ANA = { PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN' };
+  const full = () => new DOMException('the quota is exceeded', 'QuotaExceededError');
+
+  it.each([
+    ['refuses everything', () => fakes.textStore.refuse()],
+    [
+      'is full and still holds an older send',
+      () => {
+        fakes.textStore.seed({ PED_NOME: 'Bia', PED_EMAIL: '1111', PED_CIDADE: 'Recife', PED_ESTADO: 'PE' });
+        vi.spyOn(fakes.textStore, 'write').mockRejectedValue(full());
+      },
+    ],
+  ])('recalls what was typed this visit when the device %s', async (_, refuse) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    refuse();
+
+    await details.remember(ANA);
+
+    await expect(details.recall()).resolves.toEqual(ANA);
+  });
+
+  it('leaves a detail to the device again once the device keeps it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const write = vi.spyOn(fakes.textStore, 'write').mockRejectedValueOnce(full());
+    await details.remember(ANA); // the name is refused, the other three are kept
+    write.mockRestore();
+    await details.remember({ ...ANA, PED_NOME: 'Carla' });
+
+    // Another tab's later send is what the device holds now, and what a form opens with.
+    fakes.textStore.seed({ PED_NOME: 'Duda' });
+    await expect(details.recall()).resolves.toEqual({ ...ANA, PED_NOME: 'Duda' });
   });
 
   it.each([

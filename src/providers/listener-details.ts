@@ -17,18 +17,21 @@ export type RememberedDetails = Record<DetailName, string>;
 /**
  * Who the listener is, without an account: the details of the last send, kept on the device so
  * the next form opens filled in, and the identifier that ties song requests to this device.
- * Holds nothing itself; every call goes to the device.
+ * Every call goes to the device; only a detail the device refused to keep (storage full or
+ * blocked) is held here, for the rest of the visit, as the browser's device identifier is.
  */
 @Injectable({ providedIn: 'root' })
 export class ListenerDetails {
   private readonly store = inject(TEXT_STORE);
   private readonly device = inject(DEVICE);
   private readonly build = inject(BUILD_SETTINGS);
+  /** Details typed this visit whose last write the device refused; they are newer than its copy. */
+  private readonly unkept = new Map<DetailName, string>();
 
   /** The remembered details; a detail never written (or unreadable) is an empty text. */
   async recall(): Promise<RememberedDetails> {
     const texts = await Promise.all(DETAIL_NAMES.map((name) => this.store.read(name).catch(() => undefined)));
-    return Object.fromEntries(DETAIL_NAMES.map((name, i) => [name, texts[i] ?? ''])) as RememberedDetails;
+    return Object.fromEntries(DETAIL_NAMES.map((name, i) => [name, this.unkept.get(name) ?? texts[i] ?? ''])) as RememberedDetails;
   }
 
   /**
@@ -40,9 +43,11 @@ export class ListenerDetails {
     for (const name of DETAIL_NAMES) {
       try {
         await this.store.write(name, details[name]);
+        this.unkept.delete(name);
       } catch (error) {
+        this.unkept.set(name, details[name]);
         // The name only: logs never hold the listener's details.
-        console.warn(`Could not remember the listener detail ${name}`, error);
+        console.warn(`Could not remember the listener detail ${name}; it is kept for this visit`, error);
       }
     }
   }

@@ -80,6 +80,32 @@ describe('DespertadorAddPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.alarms.data.get('1750000000000')).toEqual({ ...record, timer: '2', semana: ['SEX'] });
   });
+
+  // 40 is the limit: longer labels made a card hundreds of pixels tall.
+  const FORTY = 'Acordar cedo para levar as crianças à es';
+  it.each([
+    ['a typed label past the limit', `${FORTY}cola`, FORTY],
+    // The emoji takes two UTF-16 units, and only one of them is within the limit.
+    ['a label whose 40th unit is half an emoji', `${FORTY.slice(0, 39)}😀`, FORTY.slice(0, 39)],
+  ])('saves %s cut within the limit', async (_, typed, saved) => {
+    const { page, fakes } = setup({ key: '1750000000000', despertador: { hora: '06:30', timer: 1, vibrar: true, ativo: true } });
+    page.form.controls.marcador.setValue(typed);
+    page.form.controls.marcador.markAsDirty();
+    page.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.alarms.data.get('1750000000000')).toMatchObject({ marcador: saved });
+  });
+
+  it('opens a label kept from before the limit cut, and saves it so when another field changes', async () => {
+    const record: Despertador = { hora: '06:30', timer: 1, vibrar: true, ativo: true, marcador: FORTY.repeat(12) };
+    const { page, fakes } = setup({ key: '1750000000000', despertador: record });
+    expect(page.form.controls.marcador.value).toBe(FORTY);
+    page.form.controls.hora.setValue('07:00');
+    page.form.controls.hora.markAsDirty();
+    page.onSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.alarms.data.get('1750000000000')).toEqual({ ...record, hora: '07:00', marcador: FORTY });
+  });
 });
 
 describe('pickedHora', () => {

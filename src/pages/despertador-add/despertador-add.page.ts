@@ -16,7 +16,16 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHeader } from '../../components/modal-header';
 import { SendPress } from '../../components/send-press';
-import { CHOSEN_DAYS, chk, newDespertador, repeatKind, type Despertador, type DespertadorList } from '../../providers/despertador';
+import {
+  CHOSEN_DAYS,
+  MARCADOR_MAX_LENGTH,
+  chk,
+  keptMarcador,
+  newDespertador,
+  repeatKind,
+  type Despertador,
+  type DespertadorList,
+} from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { Notices } from '../../screen-services/notices';
 
@@ -64,7 +73,8 @@ function editorForm(alarm: Despertador) {
     vibrar: new FormControl(alarm.vibrar, { nonNullable: true }),
     timer: new FormControl<number | string>(alarm.timer, { nonNullable: true, validators: knownKind }),
     semana: new FormControl<string[]>(chk(alarm.semana), { nonNullable: true }),
-    marcador: new FormControl(alarm.marcador ?? '', { nonNullable: true }),
+    // A longer label kept from before the limit opens cut, as it will be saved.
+    marcador: new FormControl(keptMarcador(alarm.marcador ?? ''), { nonNullable: true }),
     hora: new FormControl(alarm.hora, { nonNullable: true, validators: timeOfDay }),
   });
 }
@@ -118,6 +128,7 @@ export class DespertadorAddPage implements OnInit {
 
   protected readonly repeatKinds = REPEAT_KINDS;
   protected readonly days = DAYS;
+  protected readonly marcadorMaxLength = MARCADOR_MAX_LENGTH;
   protected readonly sameKind = (a: unknown, b: unknown) => repeatKind(a) === repeatKind(b);
 
   ngOnInit(): void {
@@ -161,7 +172,8 @@ export class DespertadorAddPage implements OnInit {
 
   /**
    * The opened record with what the listener changed: a field left alone keeps its stored form
-   * (the default kind stays the number 1, an absent label or day list stays absent).
+   * (the default kind stays the number 1, an absent label or day list stays absent), except that
+   * a label is never saved longer than an alarm keeps, whatever put it there.
    */
   private record(): Despertador {
     const { vibrar, timer, semana, marcador, hora } = this.form.controls;
@@ -171,6 +183,7 @@ export class DespertadorAddPage implements OnInit {
     if (semana.dirty) record.semana = [...semana.value];
     if (marcador.dirty) record.marcador = marcador.value;
     if (hora.dirty) record.hora = pickedHora(hora.value) ?? record.hora;
+    if (record.marcador !== undefined) record.marcador = keptMarcador(record.marcador);
     return record;
   }
 }
