@@ -124,6 +124,7 @@ describe('AlarmClock', () => {
     const vibrations = fakes.vibration.vibrations.length;
     TestBed.resetTestingModule();
     fakes.tabs.hear('alarms-changed'); // would arm them again
+    fakes.alarms.replaceElsewhere(Object.fromEntries(fakes.alarms.data)); // so would this
     await vi.advanceTimersByTimeAsync(2 * 24 * HOUR); // past the next two mornings
     expect(openPageExt).not.toHaveBeenCalled();
     expect(fakes.vibration.vibrations).toHaveLength(vibrations);
@@ -153,6 +154,18 @@ describe('AlarmClock', () => {
       expect(clock.despertador).toEqual([]);
       expect(fakes.tabs.told).toEqual(['alarms-changed']);
     });
+  });
+
+  it('arms again, and only what is left, when the store was emptied under the app', async () => {
+    const { clock, fakes } = await setup(WEDNESDAY(6, 59), [alarm('07:00')]);
+    fakes.alarms.replaceElsewhere({ '1750000000009': alarm('08:30') });
+    await run(0);
+    expect(clock.despertador.map((armed) => armed.despertador.hora)).toEqual(['08:30']);
+    expect(new Set(fakes.alarmNotices.scheduled.map((notice) => notice.key))).toEqual(new Set(['1750000000009']));
+    // Every open tab finds its own store emptied: no news to pass on.
+    expect(fakes.tabs.told).toEqual([]);
+    await run(60_000);
+    expect(clock.despertando()).toBe(false);
   });
 
   describe('snooze', () => {

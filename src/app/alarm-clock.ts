@@ -121,6 +121,8 @@ export class AlarmClock {
       this.tabs.onNews((news) => {
         if (news === 'alarms-changed') void this.setDespertador();
       }),
+      // The store was emptied under the app: what is armed may be gone. Every open tab sees that itself.
+      this.store.onChangedElsewhere(() => void this.setDespertador()),
       // The system's notice woke the listener while the app was not running: ring as usual. At a
       // cold start it may come before the first scheduling run has read the alarms.
       this.notices.onOpened((key) => {

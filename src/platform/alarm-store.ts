@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { ListenerHandle } from './listener-handle';
 
 /** One stored value under its key. */
 export interface StoredEntry {
@@ -17,6 +18,12 @@ export interface AlarmStore {
   remove(key: string): Promise<void>;
   /** Every entry, in ascending order of keys, as fresh copies. */
   entries(): Promise<StoredEntry[]>;
+  /**
+   * Calls `listener` when the alarms changed other than through this store: the device's store was
+   * deleted while the app was open (by another tab, or by clearing the site's data). What was read
+   * before is gone, and an alarm added since is not in it: read them again.
+   */
+  onChangedElsewhere(listener: () => void): ListenerHandle;
 }
 
 export const ALARM_STORE = new InjectionToken<AlarmStore>('AlarmStore');

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ALARM_STORE } from '../platform/alarm-store';
+import type { ListenerHandle } from '../platform/listener-handle';
 import { despertadorOf, type Despertador, type DespertadorList } from './despertador';
 
 /** Keys are creation times in milliseconds, written with this many digits so text order is time order. */
@@ -28,6 +29,11 @@ export class DespertadorProvider {
 
   remove(key: string): Promise<void> {
     return this.store.remove(key);
+  }
+
+  /** Calls `listener` when the stored alarms changed other than through the app, as when the site's data is cleared. */
+  onChangedElsewhere(listener: () => void): ListenerHandle {
+    return this.store.onChangedElsewhere(listener);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { TEXT_STORE } from '../platform/text-store';
 
 /** One song the radio played while the listener was listening. */
@@ -48,39 +48,82 @@ export function parseHeardSongs(text: string | undefined): HeardSong[] {
 }
 
 /**
+ * The rows of `lists` as one list, newest first by `hora`, the newest `HEARD_SONGS.limit` of them. An
+ * entry in several lists (the same song at the same time, as two tabs both kept it) is one row.
+ */
+export function mergeHeardSongs(...lists: ReadonlyArray<readonly HeardSong[]>): HeardSong[] {
+  const byEntry = new Map<string, HeardSong>();
+  for (const song of lists.flat()) {
+    const entry = JSON.stringify([song.musica, song.hora]);
+    if (!byEntry.has(entry)) byEntry.set(entry, song);
+  }
+  return [...byEntry.values()].sort((a, b) => b.hora - a.hora).slice(0, HEARD_SONGS.limit);
+}
+
+/**
  * The songs heard on this device, newest first, the last `HEARD_SONGS.limit` of them. The shell
- * records each now-playing change it sees while the radio plays; the list outlives the app.
+ * records each now-playing change it sees while the radio plays; the list outlives the app. Other
+ * tabs of the app keep songs in the same list: each write adds to what is kept rather than to this
+ * tab's copy, and a change from another tab is read again, so an open sheet follows it.
  */
 @Injectable({ providedIn: 'root' })
 export class HeardSongs {
   private readonly store = inject(TEXT_STORE);
   readonly songs = signal<readonly HeardSong[]>([]);
   private loaded?: Promise<void>;
+  /** Reads and writes of the list take turns, so that no read falls between another's read and write. */
+  private turn: Promise<unknown> = Promise.resolve();
 
-  /** Reads the kept list once per run; later calls wait for that read. */
+  constructor() {
+    // Only read, never written back: writing would tell the other tab, which would read again, and so on.
+    const changes = this.store.onChange(HEARD_SONGS.storeName, () => void this.inTurn(() => this.readKept()));
+    inject(DestroyRef).onDestroy(() => changes.remove());
+  }
+
+  /** Reads the kept list once per run (later changes come by themselves); later calls wait for that read. */
   load(): Promise<void> {
-    this.loaded ??= this.store.read(HEARD_SONGS.storeName).then(
-      (text) => this.songs.set(parseHeardSongs(text)),
-      (e: unknown) => console.warn('Could not read the songs heard', e),
-    );
+    this.loaded ??= this.inTurn(() => this.readKept());
     return this.loaded;
   }
 
   /**
    * Adds `musica` as heard at `hora`, unless it is no song or the same as the newest row (each
-   * refresh repeats the song that still plays). Never rejects: a device that keeps nothing only
-   * loses the list at the next start.
+   * refresh repeats the song that still plays, and another tab may have kept it already). Never
+   * rejects: a device that keeps nothing only loses the list at the next start.
    */
   async record(musica: string, capa: string, hora = Date.now()): Promise<void> {
+    if (!isSongLine(musica)) return;
     await this.load();
-    const songs = this.songs();
-    if (!isSongLine(musica) || songs[0]?.musica === musica) return;
-    const next = [{ musica, capa, hora }, ...songs].slice(0, HEARD_SONGS.limit);
-    this.songs.set(next);
+    // The song that still plays: this copy follows the other tabs, so there is nothing to read.
+    if (this.songs()[0]?.musica === musica) return;
+    await this.inTurn(async () => {
+      // What is kept may be newer than this tab's copy; this tab's copy may hold what the device refused.
+      const kept = mergeHeardSongs(this.songs(), parseHeardSongs(await this.store.read(HEARD_SONGS.storeName)));
+      if (kept[0]?.musica === musica) {
+        this.songs.set(kept);
+        return;
+      }
+      const next = mergeHeardSongs([{ musica, capa, hora }], kept);
+      this.songs.set(next);
+      try {
+        await this.store.write(HEARD_SONGS.storeName, JSON.stringify(next));
+      } catch (e) {
+        console.warn('Could not keep the songs heard', e);
+      }
+    });
+  }
+
+  private async readKept(): Promise<void> {
     try {
-      await this.store.write(HEARD_SONGS.storeName, JSON.stringify(next));
+      this.songs.set(parseHeardSongs(await this.store.read(HEARD_SONGS.storeName)));
     } catch (e) {
-      console.warn('Could not keep the songs heard', e);
+      console.warn('Could not read the songs heard', e);
     }
+  }
+
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this.turn.then(work);
+    this.turn = run.catch(() => undefined);
+    return run;
   }
 }

@@ -136,6 +136,18 @@ describe('DespertadorPage', () => {
     expect(page.despertadors()).toHaveLength(1);
   });
 
+  it.each([
+    ['emptied', {}, []],
+    ['emptied, and an alarm added since', { '1750000000009': alarm('08:30') }, ['08:30']],
+  ])('shows the store as it is once it was %s under the app', async (_case, found, hours) => {
+    const { page, fakes } = setup([alarm('07:00'), alarm('07:30')]);
+    await vi.advanceTimersByTimeAsync(0);
+    fakes.alarms.replaceElsewhere(found);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.despertadors().map((e) => e.despertador.hora)).toEqual(hours);
+    expect(page.tamanho()).toBe(hours.length > 0);
+  });
+
   // After a save: in a browser never asked, the wake notice's permission; on a phone without exact alarms, their setting.
   it.each([
     ['a browser never asked', { askable: true, exactAllowed: true }, [ASK_NOTICES], 1, 0],

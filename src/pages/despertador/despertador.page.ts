@@ -96,11 +96,15 @@ export class DespertadorPage implements OnInit {
 
   ngOnInit(): void {
     this.busy.clearSoon();
-    // A change made in another tab of the app is shown here too.
+    // A change made in another tab of the app is shown here too, as is the store found emptied.
     const news = this.tabs.onNews((told) => {
       if (told === 'alarms-changed') void this.read();
     });
-    this.destroyRef.onDestroy(() => news.remove());
+    const elsewhere = this.store.onChangedElsewhere(() => void this.read());
+    this.destroyRef.onDestroy(() => {
+      news.remove();
+      elsewhere.remove();
+    });
     void this.read();
   }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import type { ListenerHandle } from '../listener-handle';
 import { TextStore } from '../text-store';
 
 /**
@@ -20,5 +21,10 @@ export class NativeTextStore implements TextStore {
 
   async write(name: string, text: string): Promise<void> {
     await Preferences.set({ key: name, value: text });
+  }
+
+  /** The phone runs one copy of the app: nobody else writes its preferences. */
+  onChange(): ListenerHandle {
+    return { remove: () => undefined };
   }
 }

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, forceCloseDatabase } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALARM_DB, WebAlarmStore } from './web-alarm-store';
 
@@ -17,10 +17,31 @@ function openAt(version: number): Promise<void> {
   });
 }
 
+/** Deletes the alarm database as another tab, or the browser's "clear site data", would. */
+function deleteAlarmDb(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(ALARM_DB);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error);
+    // A store that keeps its connection open holds the deletion back until it lets go.
+    request.onblocked = () => reject(new Error('the deletion is blocked by an open connection'));
+  });
+}
+
 describe('WebAlarmStore', () => {
   let store: WebAlarmStore;
+  /** Every connection the browser handed out, so a test can close one as the browser would. */
+  let connections: IDBDatabase[];
   beforeEach(() => {
-    vi.stubGlobal('indexedDB', new IDBFactory());
+    const factory = new IDBFactory();
+    const open = factory.open.bind(factory);
+    connections = [];
+    vi.spyOn(factory, 'open').mockImplementation((name, version) => {
+      const request = open(name, version);
+      request.addEventListener('success', () => connections.push(request.result));
+      return request;
+    });
+    vi.stubGlobal('indexedDB', factory);
     store = new WebAlarmStore();
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -73,8 +94,60 @@ describe('WebAlarmStore', () => {
 
   it('lets a newer version in another tab upgrade, and opens the database again afterwards', async () => {
     await store.set('1750000000000', { hora: '07:00' });
+    const changed = vi.fn();
+    store.onChangedElsewhere(changed);
     // Held open, the database would block the other tab's upgrade for good.
     await openAt(2);
     await expect(store.entries()).rejects.toMatchObject({ name: 'VersionError' });
+    // The alarms are still there: what was read of them stays true.
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  describe('when its database goes while the app is open', () => {
+    const ALARM = { hora: '07:00', ativo: true };
+    const ADDED = { hora: '08:30', ativo: true };
+
+    it.each([
+      ['deleted by another tab', () => deleteAlarmDb()],
+      [
+        'cleared by the browser (its connection closed, then deleted)',
+        async () => {
+          // The package types its argument as the connection's class, though it takes a connection.
+          for (const connection of connections) forceCloseDatabase(connection as unknown as Parameters<typeof forceCloseDatabase>[0]);
+          await deleteAlarmDb();
+        },
+      ],
+    ])('%s: lists only what was added afterwards, and tells its listeners', async (_case, goAway) => {
+      await store.set('1750000000000', ALARM);
+      const changed = vi.fn();
+      store.onChangedElsewhere(changed);
+
+      await goAway();
+      expect(changed).toHaveBeenCalledTimes(1);
+
+      await store.set('1750000000001', ADDED);
+      expect(await store.entries()).toEqual([{ key: '1750000000001', value: ADDED }]);
+      // And it is really kept: a later run of the app finds it.
+      expect(await new WebAlarmStore().entries()).toEqual([{ key: '1750000000001', value: ADDED }]);
+    });
+
+    it('keeps an alarm its listener adds at once, while the deletion is still under way', async () => {
+      await store.set('1750000000000', ALARM);
+      const added: Promise<void>[] = [];
+      store.onChangedElsewhere(() => added.push(store.set('1750000000001', ADDED)));
+
+      await deleteAlarmDb();
+      await Promise.all(added);
+
+      expect(await store.entries()).toEqual([{ key: '1750000000001', value: ADDED }]);
+    });
+
+    it('tells no listener that has been removed', async () => {
+      await store.entries();
+      const changed = vi.fn();
+      store.onChangedElsewhere(changed).remove();
+      await deleteAlarmDb();
+      expect(changed).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { AlarmStore, StoredEntry } from '../alarm-store';
+import type { ListenerHandle } from '../listener-handle';
 
 /** A database of its own, so that nothing else the app keeps in the browser can pass for an alarm. */
 export const ALARM_DB = 'despertadores';
@@ -9,11 +10,15 @@ const VERSION = 1;
 /**
  * The alarms in IndexedDB. Every operation waits for the one before it to finish, so the order in
  * which they are called is the order in which they take effect, whatever their callers await.
+ * When the database goes from under the open app (deleted by another tab, cleared with the site's
+ * data, upgraded by a newer version), the store lets go of it and opens it afresh on its next
+ * operation; when the alarms went with it, it tells its listeners that what they read is gone.
  */
 @Injectable()
 export class WebAlarmStore implements AlarmStore {
   private db: Promise<IDBDatabase> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly changeListeners = new Set<() => void>();
 
   set(key: string, value: unknown): Promise<void> {
     // Copied now: the write waits its turn, and the caller may go on changing its record meanwhile.
@@ -33,6 +38,11 @@ export class WebAlarmStore implements AlarmStore {
   async entries(): Promise<StoredEntry[]> {
     const [keys, values] = await this.queue('readonly', (store) => [store.getAllKeys(), store.getAll()] as const);
     return keys.map((key, i) => ({ key: String(key), value: values[i] }));
+  }
+
+  onChangedElsewhere(listener: () => void): ListenerHandle {
+    this.changeListeners.add(listener);
+    return { remove: () => this.changeListeners.delete(listener) };
   }
 
   /** Runs `work` in a transaction of its own once every earlier one has ended; gives its results. */
@@ -61,25 +71,37 @@ export class WebAlarmStore implements AlarmStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+    if (this.db) return this.db;
+    const opening: Promise<IDBDatabase> = new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(ALARM_DB, VERSION);
       request.onupgradeneeded = () => request.result.createObjectStore(STORE);
       request.onsuccess = () => {
         const db = request.result;
-        // A newer version of the app opened in another tab: let it upgrade, and open again next time.
-        db.onversionchange = () => {
+        // Another tab deletes the database or upgrades it: a connection held open would block that.
+        // An upgrade keeps the alarms: readers are not sent to read what this version cannot open.
+        db.onversionchange = ({ newVersion }) => {
           db.close();
-          this.db = undefined;
+          this.lost(opening, newVersion === null);
         };
+        // The browser closed it itself, as when the site's data is cleared.
+        db.onclose = () => this.lost(opening, true);
         resolve(db);
       };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
       request.onblocked = () => reject(new Error('IndexedDB is held by an older version of the app'));
     }).catch((e: unknown) => {
-      this.db = undefined; // the next operation tries again
+      if (this.db === opening) this.db = undefined; // the next operation tries again
       throw e;
     });
-    return this.db;
+    this.db = opening;
+    return opening;
+  }
+
+  /** The connection `gone` is of no more use: the next operation opens the database again. */
+  private lost(gone: Promise<IDBDatabase>, alarmsGone: boolean): void {
+    if (this.db !== gone) return;
+    this.db = undefined;
+    if (alarmsGone) for (const listener of [...this.changeListeners]) listener();
   }
 }
 

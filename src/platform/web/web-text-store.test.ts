@@ -22,6 +22,28 @@ describe('WebTextStore', () => {
     await expect(new WebTextStore().read('PED_CIDADE')).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['a change of its name', 'TOCADAS', 1],
+    ['the storage cleared', null, 1],
+    ['a change of another name', 'PED_NOME', 0],
+  ])('tells of %s in another tab', (_case, key, told) => {
+    const listener = vi.fn();
+    new WebTextStore().onChange('TOCADAS', listener);
+
+    window.dispatchEvent(new StorageEvent('storage', { key }));
+
+    expect(listener).toHaveBeenCalledTimes(told);
+  });
+
+  it('tells nothing once the listener is removed', () => {
+    const listener = vi.fn();
+    new WebTextStore().onChange('TOCADAS', listener).remove();
+
+    window.dispatchEvent(new StorageEvent('storage', { key: 'TOCADAS' }));
+
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it('reads nothing and rejects writes where the browser blocks its storage', async () => {
     refuseStorage('everything');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { ListenerHandle } from '../listener-handle';
 import { TextStore } from '../text-store';
 
 /**
@@ -23,5 +24,14 @@ export class WebTextStore implements TextStore {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  onChange(name: string, listener: () => void): ListenerHandle {
+    // The browser tells every other tab of the site of a change; no key means the storage was cleared.
+    const handler = (event: StorageEvent): void => {
+      if (event.key === name || event.key === null) listener();
+    };
+    window.addEventListener('storage', handler);
+    return { remove: () => window.removeEventListener('storage', handler) };
   }
 }
