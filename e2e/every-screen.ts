@@ -124,6 +124,23 @@ export const SCENES: Scene[] = [
     },
   },
   {
+    // The question before the browser's own about notifications, asked at the first saved alarm.
+    name: 'despertador-question',
+    reach: async (page) => {
+      await page.addInitScript(() => {
+        const Unasked = function () {} as unknown as typeof Notification;
+        Object.defineProperty(Unasked, 'permission', { get: () => 'default' });
+        Unasked.requestPermission = async () => 'default';
+        Object.defineProperty(window, 'Notification', { configurable: true, value: Unasked });
+      });
+      await viaMenu(page, 'Despertador', 'app-despertador');
+      await addAlarmButton(page).click();
+      await modal(page, 'app-despertador-add');
+      await editor(page).getByRole('button', { name: 'OK' }).click();
+      await modal(page, 'ion-alert .alert-wrapper');
+    },
+  },
+  {
     name: 'despertador-add',
     reach: async (page) => {
       await viaMenu(page, 'Despertador', 'app-despertador');

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { axeViolations } from './axe';
-import { contrastsOf, targetsOf } from './audit-page';
 import { chooseInMenu, menuOpen, openApp, playButton, stopButton } from './app-page';
 import { ALL_LINKS, SCENES, SIZES } from './every-screen';
 import { expect, test } from './fixtures';
+import { expectLooksRight } from './look-audit';
 import { newsRow } from './noticias-page';
-
-/** Half a pixel of rounding: a 44 px box can measure 43.99 after scaling. */
-const TARGET_PX = 44 - 0.5;
 
 for (const [width, height] of SIZES) {
   for (const scene of SCENES) {
@@ -15,12 +11,7 @@ for (const [width, height] of SIZES) {
       await station.social(ALL_LINKS);
       await page.setViewportSize({ width, height });
       await scene.reach(page);
-      const violations = await axeViolations(page);
-      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-      const small = (await targetsOf(page)).filter((t) => t.width < TARGET_PX || t.height < TARGET_PX);
-      expect(small.map((t) => `${t.what} ${t.width.toFixed(1)}×${t.height.toFixed(1)}`)).toEqual([]);
-      const low = (await contrastsOf(page)).filter((t) => t.ratio < t.needed);
-      expect(low.map((t) => `"${t.text}" ${t.ratio.toFixed(2)} < ${t.needed}${t.onPicture ? ' (on a picture)' : ''}`)).toEqual([]);
+      await expectLooksRight(page);
     });
   }
 }

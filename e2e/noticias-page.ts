@@ -39,10 +39,26 @@ export async function scrollToEnd(page: Page): Promise<void> {
   );
 }
 
-/** Drags the list down from its top with a finger, as a listener pulls to refresh. */
+/**
+ * Drags the list down from its top with a finger, as a listener pulls to refresh, until the list
+ * refreshes. The refresher takes a drag only from the very top, and a load-more that has just
+ * ended can still move the list under the finger (about one pull in four on Chrome 161): as a
+ * listener does, the test pulls again when a pull did not take.
+ */
 export async function pullToRefresh(page: Page): Promise<void> {
-  // The refresher takes a drag only from the very top. A load-more that has just ended may still
-  // move the list in its next frames, so the list is brought up until it stays there for two.
+  const refreshes = () => page.evaluate(() => (window as unknown as { __refreshes?: number }).__refreshes ?? 0);
+  await page.locator('ion-refresher').evaluate((refresher) => {
+    const w = window as unknown as { __refreshes?: number };
+    refresher.addEventListener('ionRefresh', () => (w.__refreshes = (w.__refreshes ?? 0) + 1));
+  });
+  const before = await refreshes();
+  await expect(async () => {
+    await dragFromTop(page);
+    await expect.poll(refreshes, { timeout: 1500 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 15_000 });
+}
+
+async function dragFromTop(page: Page): Promise<void> {
   await expect
     .poll(() =>
       listContent(page).evaluate(async (content: HTMLElement & { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }) => {

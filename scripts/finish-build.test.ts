@@ -1,25 +1,30 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { COMPILE_HINT, entryAfterFirstPaint, finishBuild } from './finish-build';
+import { COMPILE_HINT, entryAfterFirstPaint, finishFiles, workerManifestProblems } from './finish-build';
 
 const BUILT = `<body><app-root></app-root><script src="first-paint-AB12.js" defer></script><script src="main-X7_Y-9.js" type="module"></script></body>`;
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 
-/** A build folder as the framework writes it: the page, the entry, a chunk with its map, the service worker. */
-function builtFolder(withManifest: boolean): string {
+/** A build folder as the framework writes it: the page, the entry, a chunk with its map, a picture, and the service worker. */
+function builtFolder(withWorker: boolean): string {
   const dir = mkdtempSync(join(tmpdir(), 'finish-build-'));
   writeFileSync(join(dir, 'index.html'), BUILT);
   writeFileSync(join(dir, 'main-X7_Y-9.js'), 'import"./chunk-A1.js";');
   writeFileSync(join(dir, 'chunk-A1.js'), 'export const a=1;\n//# sourceMappingURL=chunk-A1.js.map');
   writeFileSync(join(dir, 'chunk-A1.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
-  writeFileSync(join(dir, 'ngsw-worker.js'), 'self.x=1;');
-  if (withManifest) {
-    const hashTable = { '/index.html': 'old', '/main-X7_Y-9.js': 'old', '/chunk-A1.js': 'old', '/logo.png': 'kept' };
-    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable }));
+  writeFileSync(join(dir, 'logo.png'), 'png');
+  if (withWorker) {
+    writeFileSync(join(dir, 'ngsw-worker.js'), 'self.x=1;');
+    const hashTable = { '/index.html': 'old', '/main-X7_Y-9.js': 'old', '/chunk-A1.js': 'old', '/logo.png': sha1('png') };
+    const assetGroups = [
+      { name: 'app', urls: ['/chunk-A1.js', '/index.html', '/main-X7_Y-9.js'] },
+      { name: 'assets', urls: ['/logo.png'] },
+    ];
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ assetGroups, hashTable }));
   }
   return dir;
 }
@@ -39,9 +44,9 @@ describe('the finished build', () => {
   });
 
   it("starts each of the app's modules with the compile hint, moves their maps a line down, and leaves the service worker alone", () => {
-    const dir = builtFolder(false);
-    finishBuild(dir);
-    finishBuild(dir);
+    const dir = builtFolder(true);
+    finishFiles(dir);
+    finishFiles(dir);
     assert.equal(readFileSync(join(dir, 'main-X7_Y-9.js'), 'utf8'), `${COMPILE_HINT}import"./chunk-A1.js";`);
     assert.equal(readFileSync(join(dir, 'chunk-A1.js'), 'utf8'), `${COMPILE_HINT}export const a=1;\n//# sourceMappingURL=chunk-A1.js.map`);
     assert.equal(JSON.parse(readFileSync(join(dir, 'chunk-A1.js.map'), 'utf8')).mappings, ';AAAA;AACA');
@@ -51,14 +56,40 @@ describe('the finished build', () => {
 
   it("gives the service worker's manifest the hash of each changed file, and leaves the others alone", () => {
     const dir = builtFolder(true);
-    finishBuild(dir);
+    finishFiles(dir);
     const { hashTable } = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as { hashTable: Record<string, string> };
     const hashOf = (name: string) => sha1(readFileSync(join(dir, name), 'utf8'));
     assert.deepEqual(hashTable, {
       '/index.html': hashOf('index.html'),
       '/main-X7_Y-9.js': hashOf('main-X7_Y-9.js'),
       '/chunk-A1.js': hashOf('chunk-A1.js'),
-      '/logo.png': 'kept',
+      '/logo.png': sha1('png'),
     });
+    assert.deepEqual(workerManifestProblems(dir), []);
+  });
+
+  it("finds every way the worker's manifest can disagree with the build, which the worker would take for a broken one", () => {
+    const dir = builtFolder(true);
+    finishFiles(dir);
+    writeFileSync(join(dir, 'chunk-A1.js'), 'changed after the manifest was written');
+    rmSync(join(dir, 'logo.png'));
+    assert.deepEqual(workerManifestProblems(dir), [
+      '/chunk-A1.js does not have the hash ngsw.json gives it',
+      '/logo.png is listed in ngsw.json but not in the build',
+    ]);
+    rmSync(join(dir, 'ngsw.json'));
+    assert.deepEqual(workerManifestProblems(dir), ['ngsw.json is missing beside ngsw-worker.js']);
+    assert.deepEqual(workerManifestProblems(builtFolder(false)), []); // the phone build has no worker
+  });
+
+  it("lists the modules the merge wrote in place of those it removed, each with its hash", () => {
+    const dir = builtFolder(true);
+    rmSync(join(dir, 'chunk-A1.js'));
+    writeFileSync(join(dir, 'start-Q1w2E3r4.js'), 'export const s=1;');
+    finishFiles(dir);
+    const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as { assetGroups: { urls: string[] }[]; hashTable: Record<string, string> };
+    assert.deepEqual(manifest.assetGroups[0]!.urls, ['/index.html', '/main-X7_Y-9.js', '/start-Q1w2E3r4.js']);
+    assert.equal(manifest.hashTable['/start-Q1w2E3r4.js'], sha1(readFileSync(join(dir, 'start-Q1w2E3r4.js'), 'utf8')));
+    assert.equal('/chunk-A1.js' in manifest.hashTable, false);
   });
 });

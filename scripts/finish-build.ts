@@ -1,6 +1,7 @@
 /**
- * After the production build, two changes to what it wrote, and the service worker's manifest
- * given the changed files' hashes:
+ * After the production build: its start-up chunks merged (scripts/merge-start-chunks.ts), two
+ * changes to what it wrote, and the service worker's manifest brought in line with the files;
+ * the build fails when the manifest and the files still disagree.
  *
  * - The page names the app's entry module (`<meta name="app-entry">`) instead of loading it, and
  *   first-paint.js fetches it once the logo of the page's first paint is drawn and runs it once
@@ -17,10 +18,11 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { mergeStartChunks } from './merge-start-chunks';
 
 const ENTRY_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 /** The app's own modules; the service workers are left as the framework wrote them. */
-const APP_MODULE = /^(main|chunk)-[\w-]+\.js$/;
+const APP_MODULE = /^(main|chunk|start)-[\w-]+\.js$/;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The page with its entry script turned into the name that first-paint.js loads. */
@@ -43,36 +45,90 @@ function mapWithCompileHint(map: string): string {
   return JSON.stringify(parsed);
 }
 
-/** Rewrites the build in `dir`, and the changed files' hashes in the service worker's manifest when there is one. */
-export function finishBuild(dir: string): void {
-  const changed = new Map<string, string>();
+/** Finishes the build in `dir`; throws when the service worker's manifest cannot be made to match it. */
+export async function finishBuild(dir: string): Promise<void> {
+  await mergeStartChunks(dir);
+  finishFiles(dir);
+}
+
+/** The build's page and modules rewritten, and the worker's manifest brought in line and checked. */
+export function finishFiles(dir: string): void {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const entryPage = entryAfterFirstPaint(html);
-  if (entryPage !== html) changed.set('index.html', entryPage);
+  if (entryPage !== html) writeFileSync(page, entryPage);
   for (const name of readdirSync(dir).filter((f) => APP_MODULE.test(f))) {
     const code = readFileSync(join(dir, name), 'utf8');
     const hinted = withCompileHint(code);
     if (hinted === code) continue;
-    changed.set(name, hinted);
+    writeFileSync(join(dir, name), hinted);
     const map = join(dir, `${name}.map`);
     if (existsSync(map)) writeFileSync(map, mapWithCompileHint(readFileSync(map, 'utf8')));
   }
-  for (const [name, text] of changed) writeFileSync(join(dir, name), text);
+  syncWorkerManifest(dir);
+  const problems = workerManifestProblems(dir);
+  if (problems.length) throw new Error(`finish-build: the service worker's manifest does not match the build:\n  ${problems.join('\n  ')}`);
+}
+
+interface WorkerManifest {
+  assetGroups: { urls: string[] }[];
+  hashTable: Record<string, string>;
+}
+
+/**
+ * The service worker's manifest as the files now are: the app's modules that the merge removed
+ * are dropped from it, the ones it wrote join the group of the app's own files, and every listed
+ * file has its hash.
+ */
+function syncWorkerManifest(dir: string): void {
   const manifestFile = join(dir, 'ngsw.json');
   if (!existsSync(manifestFile)) return;
-  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
-  for (const [name, text] of changed) {
-    const key = `/${name}`;
-    if (key in manifest.hashTable) manifest.hashTable[key] = createHash('sha1').update(text).digest('hex');
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as WorkerManifest;
+  manifest.assetGroups ??= [];
+  const present = (url: string) => existsSync(join(dir, decodeURIComponent(url.slice(1))));
+  const isModule = (url: string) => APP_MODULE.test(url.slice(1));
+  const appGroup = manifest.assetGroups.find((group) => group.urls.some(isModule));
+  const listed = new Set(manifest.assetGroups.flatMap((group) => group.urls));
+  for (const group of manifest.assetGroups) group.urls = group.urls.filter((url) => !isModule(url) || present(url));
+  if (appGroup) {
+    const added = readdirSync(dir).filter((f) => APP_MODULE.test(f)).map((f) => `/${f}`).filter((url) => !listed.has(url));
+    appGroup.urls.push(...added);
+    appGroup.urls.sort();
   }
+  const hashTable: Record<string, string> = {};
+  for (const url of Object.keys(manifest.hashTable)) if (!isModule(url) || present(url)) hashTable[url] = manifest.hashTable[url]!;
+  for (const url of manifest.assetGroups.flatMap((group) => group.urls)) {
+    if (present(url)) hashTable[url] = createHash('sha1').update(readFileSync(join(dir, decodeURIComponent(url.slice(1))))).digest('hex');
+  }
+  manifest.hashTable = Object.fromEntries(Object.entries(hashTable).sort(([a], [b]) => a.localeCompare(b)));
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+}
+
+/**
+ * What makes the service worker's manifest disagree with the build in `dir`: a worker without its
+ * manifest, a listed file that is missing, a hash that is not the file's. Deployed so, the worker
+ * would find the build broken, empty its caches and unregister, and the app would no longer open
+ * offline; such a build must not ship.
+ */
+export function workerManifestProblems(dir: string): string[] {
+  const manifestFile = join(dir, 'ngsw.json');
+  if (!existsSync(manifestFile)) {
+    return existsSync(join(dir, 'ngsw-worker.js')) ? ['ngsw.json is missing beside ngsw-worker.js'] : [];
+  }
+  const { hashTable } = JSON.parse(readFileSync(manifestFile, 'utf8')) as { hashTable: Record<string, string> };
+  const problems: string[] = [];
+  for (const [url, hash] of Object.entries(hashTable)) {
+    const file = join(dir, decodeURIComponent(url.replace(/^\//, '')));
+    if (!existsSync(file)) problems.push(`${url} is listed in ngsw.json but not in the build`);
+    else if (createHash('sha1').update(readFileSync(file)).digest('hex') !== hash) problems.push(`${url} does not have the hash ngsw.json gives it`);
+  }
+  return problems;
 }
 
 if (process.argv[1] === import.meta.filename) {
   try {
     if (!process.argv[2]) throw new Error('usage: tsx scripts/finish-build.ts <build folder>');
-    finishBuild(process.argv[2]);
+    await finishBuild(process.argv[2]);
   } catch (e) {
     console.error((e as Error).message);
     process.exitCode = 1;

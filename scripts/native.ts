@@ -52,7 +52,7 @@ async function main(): Promise<void> {
 
   if (!args.includes('--no-build')) {
     run(bin('ng'), ['build', '--configuration', 'production,native']);
-    finishBuild(join(root, WEB_DIR));
+    await finishBuild(join(root, WEB_DIR));
   }
   if (!existsSync(join(root, WEB_DIR, 'index.html'))) fail(`no production build in ${WEB_DIR}: run without --no-build`);
 

@@ -8,10 +8,16 @@ import { DIST_DIR, ROOT } from './harness';
 export const bin = (name: string): string => join(ROOT, 'node_modules', '.bin', name);
 
 /** Resolves with the exit code; a command that cannot start resolves with 127 and says why. */
-export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}, output: 'shown' | 'quiet' = 'shown'): Promise<number> {
+export function run(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+  output: 'shown' | 'quiet' = 'shown',
+  cwd = ROOT,
+): Promise<number> {
   return new Promise((done) => {
     const stdio = output === 'shown' ? 'inherit' : 'ignore';
-    const child = spawn(command, args, { cwd: ROOT, stdio, env: { ...process.env, ...env } });
+    const child = spawn(command, args, { cwd, stdio, env: { ...process.env, ...env } });
     child.on('error', (e) => {
       console.error(`cannot run ${command}: ${e.message}`);
       done(127);
@@ -22,18 +28,17 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}
 
 export const useStation = (): Promise<number> => run(bin('tsx'), ['scripts/use-station.ts']);
 /**
- * The production build merges the many small chunks that the lazy screens' shared code splits
- * into: the start-up code comes as one file instead of a waterfall of forty, and is smaller.
- * `npm run build` sets the same.
+ * The bare shell of the benchmarks is built with the framework's own merge of its chunks; the
+ * app's start-up chunks are merged after its build (scripts/merge-start-chunks.ts).
  */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** The production build into dist/app/browser, finished as `npm run build` finishes it (scripts/finish-build.ts). */
 export async function ngBuild(): Promise<number> {
-  const code = await run(bin('ng'), ['build'], BUILD_ENV);
+  const code = await run(bin('ng'), ['build']);
   if (code !== 0) return code;
   try {
-    finishBuild(DIST_DIR);
+    await finishBuild(DIST_DIR);
     return 0;
   } catch (e) {
     console.error((e as Error).message);

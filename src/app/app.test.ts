@@ -189,6 +189,8 @@ describe('MyApp', () => {
     await vi.advanceTimersByTimeAsync(0);
     site.loading.set(false);
     vi.mocked(router.navigateByUrl).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    // The app's own address does not answer either: the connection is gone.
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     app.openPage(pages[1]);
     expect(site.loading()).toBe(true);
@@ -196,6 +198,7 @@ describe('MyApp', () => {
     expect(site.loading()).toBe(false);
     expect(app.active()).toBe('inicio');
     expect(notices.show).toHaveBeenCalledWith('Não foi possível abrir a tela. Verifique sua conexão.', 3000);
+    vi.unstubAllGlobals();
   });
 
   describe('back button', () => {

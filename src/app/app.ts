@@ -36,6 +36,7 @@ import { MenuArrival } from './menu-arrival';
 import { SIDE_MENU, closeMenu } from './menu-closing';
 import { RadioPlayer } from './radio-player';
 import { HOME_SCREEN, NOTICE_MS, RootNavigation, SCREEN_FAILED_NOTICE } from './root-navigation';
+import { StaleBuild } from './stale-build';
 import { nameModal } from './modal-names';
 import { FocusFollow } from './focus-follow';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
@@ -90,6 +91,7 @@ export class MyApp implements OnInit {
   protected readonly banners = inject(BannerRotation);
   readonly alarmClock = inject(AlarmClock);
   private readonly navigation = inject(RootNavigation);
+  private readonly staleBuild = inject(StaleBuild);
   private readonly location = inject(Location);
   private readonly device = inject(DEVICE);
   private readonly push = inject(PUSH_SERVICE);
@@ -151,8 +153,9 @@ export class MyApp implements OnInit {
       this.site.set(site);
     });
     void this.banners.start();
-    // Home comes first; an address that names a screen without a menu entry opens it next.
-    const linked = linkedScreen(this.location.path());
+    // Home comes first; an address that names a screen without a menu entry opens it next, as
+    // does the screen the listener was opening when the page reloaded into a new build.
+    const linked = linkedScreen(this.location.path()) ?? this.staleBuild.takeScreenToReopen();
     void this.navigation.navigate(this.rootPage).then((failed) => {
       if (linked && !failed) this.openPageExt(linked);
     });

@@ -3,10 +3,13 @@ import { Router } from '@angular/router';
 import { Notices } from '../screen-services/notices';
 import { SiteService } from '../providers/site.service';
 import { FocusFollow } from './focus-follow';
+import { StaleBuild, isLazyLoadFailure, type StaleBuildOutcome } from './stale-build';
 
 export const HOME_SCREEN = 'inicio';
 /** What the listener is told when a screen's file did not arrive. */
 export const SCREEN_FAILED_NOTICE = 'Não foi possível abrir a tela. Verifique sua conexão.';
+/** …and when a new build is deployed whose files are missing even after the reload into it. */
+export const SCREEN_MISSING_NOTICE = 'Não foi possível abrir a tela. Tente novamente mais tarde.';
 export const NOTICE_MS = 3000;
 
 /** Which root screen is open, and the one way to switch it: for the shell's menu, its back button and the alarm. */
@@ -17,6 +20,7 @@ export class RootNavigation {
   private readonly focus = inject(FocusFollow);
   private readonly notices = inject(Notices);
   private readonly injector = inject(Injector);
+  private readonly staleBuild = inject(StaleBuild);
 
   /** The current root screen. */
   readonly active = signal(HOME_SCREEN);
@@ -30,31 +34,32 @@ export class RootNavigation {
     this.site.loading.set(true);
     this.site.cancelHomeRefresh();
     this.active.set(route);
-    void this.navigate(route).then(async (failed) => {
-      if (!failed) {
+    void this.navigate(route).then(async (failure) => {
+      if (!failure) {
         await menuClosing;
         if (this.active() === route) afterNextRender(() => this.focus.screenShown(), { injector: this.injector });
         return;
       }
-      if (this.active() !== route) return;
+      // The new build opens the screen once the page has reloaded into it.
+      if (failure === 'reloading' || this.active() !== route) return;
       // The screen could not be loaded (its file did not arrive): stay where the listener was.
       this.active.set(previous);
       this.site.loading.set(false);
-      void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS);
+      void this.notices.show(failure === 'reloaded-already' ? SCREEN_MISSING_NOTICE : SCREEN_FAILED_NOTICE, NOTICE_MS);
     });
   }
 
   /**
-   * Opens `route` as the root screen; true when it failed. A navigation that a newer one replaced
-   * is not a failure: the newer one goes on.
+   * Opens `route` as the root screen; undefined when it opened, else how its failure is dealt
+   * with. A navigation that a newer one replaced is not a failure: the newer one goes on.
    */
-  async navigate(route: string): Promise<boolean> {
+  async navigate(route: string): Promise<StaleBuildOutcome | undefined> {
     try {
       await this.router.navigateByUrl(`/${route}`, { replaceUrl: true });
-      return false;
+      return undefined;
     } catch (e) {
       console.error(`Could not open the screen "${route}"`, e);
-      return true;
+      return isLazyLoadFailure(e) ? this.staleBuild.recover(route) : 'offline';
     }
   }
 }

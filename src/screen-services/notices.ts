@@ -1,6 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 
 type ToastModule = typeof import('@ionic/angular/toast-controller');
+
+/** The button that closes an offer without taking it up. */
+export const OFFER_CLOSE = 'Fechar';
 
 /**
  * Short one-line notices at the top of the screen. The toolkit's toast is not in the start-up code
@@ -10,6 +13,7 @@ type ToastModule = typeof import('@ionic/angular/toast-controller');
 @Injectable({ providedIn: 'root' })
 export class Notices {
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private toastModule?: Promise<ToastModule>;
 
   constructor() {
@@ -24,18 +28,26 @@ export class Notices {
 
   /**
    * A notice that stays until the listener takes up its offer with `button`, which runs `action`,
-   * or swipes it away.
+   * or closes it ("Fechar", or a swipe). It stands at the bottom, just above the element that
+   * `above` selects where there is one (the bottom bar), so that it hides none of the screen's
+   * controls, and the screen stays usable under it. Resolves once it has gone.
    */
-  async offer(message: string, button: string, action: () => void): Promise<void> {
+  async offer(message: string, button: string, action: () => void, above?: string): Promise<void> {
     const { ToastController } = await this.load();
+    const anchor = above ? this.document.querySelector<HTMLElement>(above) : null;
     const toast = await this.injector.get(ToastController).create({
       message,
-      position: 'top',
+      position: 'bottom',
+      positionAnchor: anchor ?? undefined,
       swipeGesture: 'vertical',
       cssClass: 'notice-offer',
-      buttons: [{ text: button, handler: action }],
+      buttons: [
+        { text: button, handler: action },
+        { text: OFFER_CLOSE, role: 'cancel' },
+      ],
     });
     await toast.present();
+    await toast.onDidDismiss();
   }
 
   /** A fetch that failed is tried again by the next notice. */
