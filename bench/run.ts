@@ -6,6 +6,8 @@
  *   npm run bench -- --runs=9     more runs per figure (default 5)
  *   npm run bench -- --lighthouse-runs=5   more Lighthouse audits (default 3; each takes ~10 s)
  *   npm run bench -- --sound-runs=5   more outages of the stream's source (default 3; each takes ~40 s)
+ *   npm run bench -- --soak-minutes=30   the page's heap over half an hour of play, on each Chromium at once
+ *   npm run bench -- --stream-only   the stream player's figures alone
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,6 +47,7 @@ const lighthouseRuns = option('lighthouse-runs', 3);
 const soundRuns = option('sound-runs', 3);
 /** Minutes of the memory soak, which plays the radio that long on each Chromium (0: not run). */
 const soakMinutes = option('soak-minutes', 0);
+const streamOnly = process.argv.includes('--stream-only');
 /** The bare Angular + Ionic shell that the app is set beside (bench/shell). */
 const SHELL_DIR = join(ROOT, 'dist', 'bench-shell', 'browser');
 
@@ -79,6 +82,7 @@ async function timings(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BENCH_ARGS });
     const b = browser;
     const at = (path: string) => new URL(path, server!.url).href;
+    if (streamOnly) return await streamFigures(at, { runs, soundRuns, soakMinutes });
     const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
     await sideBySide('Load → home visible', () => loadTime(b, at('/')), () => loadTime(b, at('/bench/ionic.html')), undefined);
@@ -135,6 +139,7 @@ async function main(): Promise<void> {
     if (code !== 0) throw new Error(`the bench shell did not build (exit ${code})`);
   }
   console.log('\nBenchmarks of the production build (dist/app/browser)\n');
+  if (streamOnly) return timings();
 
   const size = initialJsSize(DIST_DIR);
   const shellSize = initialJsSize(SHELL_DIR);

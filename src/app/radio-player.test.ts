@@ -301,11 +301,11 @@ describe('RadioPlayer', () => {
       expect(fakes.player.count('play')).toBe(1);
     });
 
-    // A radio that has sounded is known to exist: once its source is away, a retry every second
-    // means at most 1 s more silence after the source's return than a fresh play would take.
+    // A radio that has sounded is known to exist: once its source is away, a retry every half
+    // second means at most 0.5 s more silence after the source's return than a fresh play takes.
     it.each([
       ['waits 1, 1.5, 2.25, 3.4 and then 5 s between attempts that bring no sound', false, [1000, 2500, 4750, 8150, 13150, 18150]],
-      ['retries at once and then every second while the source of a stream that had sounded is away', true, [0, 1000, 2000, 3000, 4000]],
+      ['retries at once and then every half second while the source of a stream that had sounded is away', true, [0, 500, 1000, 1500, 2000]],
     ])('%s', async (_, sounded, expected) => {
       const { player, fakes } = setup();
       player.playMusic();
@@ -321,7 +321,7 @@ describe('RadioPlayer', () => {
       expect(player.buffering()).toBe(false);
     });
 
-    it('never makes two attempts less than 1 s apart', async () => {
+    it('never makes two attempts less than half a second apart', async () => {
       const { player, fakes } = setup();
       player.playMusic();
       fakes.player.emit('sounding');
@@ -331,7 +331,7 @@ describe('RadioPlayer', () => {
       fakes.player.emit('sounding'); // a little sound, then it breaks again at once
       fakes.player.emit('broken');
       await vi.advanceTimersByTimeAsync(2000);
-      expect(attemptsAt).toEqual([0, 1000]);
+      expect(attemptsAt).toEqual([0, 500]);
     });
 
     // The connection reports for its first 5 s, then goes quiet: the stall is found 10 s after

@@ -3,8 +3,8 @@
  *
  * A connection that had delivered sound is retried at once. When that retry fails too, the
  * stream's source is away (the station's encoder restarts, its link drops): it is retried at a
- * steady pace of one a second, since it is likely back soon and every second of waiting after its return is
- * a second more of silence. A radio that has not sounded since the listener pressed play waits a
+ * steady pace of two a second, since it is likely back soon and every moment of waiting after its
+ * return is more silence. A radio that has not sounded since the listener pressed play waits a
  * little longer each time, so a station that is down is not hammered. After `giveUpMs` without
  * sound the player stops and tells the listener.
  */
@@ -23,13 +23,14 @@ export const STREAM_RECOVERY = {
   steadyMs: 5000,
   /**
    * Wait between reconnects while the source of a stream that had sounded is away: the return of
-   * the source is followed by at most this much more silence than a fresh play, which takes 2 to
-   * 5 s on a server with no burst (the goal is at most half as much again). One short refused
-   * request a second, for at most `giveUpMs`, is no burden on a streaming server.
+   * the source is followed by at most this much more silence than a fresh play, which takes about
+   * a second on a server with no burst (the player holds a second of sound before it plays; the
+   * goal is at most half as much again, so the wait must average well under half a second). Two
+   * short refused requests a second, for at most `giveUpMs`, are no burden on a streaming server.
    */
-  outageRetryMs: 1000,
+  outageRetryMs: 500,
   /** Two attempts are never closer together than this. */
-  minGapMs: 1000,
+  minGapMs: 500,
   /** Silence after which the player stops. */
   giveUpMs: 120_000,
   /** How long the failure notice stays. */
