@@ -16,6 +16,22 @@ export function recordsOf<T>(answer: unknown, parse: (entry: Record<string, unkn
   return Array.isArray(answer) ? answer.filter(isRecord).map(parse) : undefined;
 }
 
+/**
+ * The most rows a list screen draws of one answer: a backend that sends thousands (5 MB drew
+ * 19,896 requests and froze the page for ten seconds) shows its first ones.
+ */
+export const LIST_ROWS_LIMIT = 200;
+
+/** `recordsOf` for the answers that a list screen draws row by row: the first `LIST_ROWS_LIMIT` of them. */
+export function listRowsOf<T>(answer: unknown, parse: (entry: Record<string, unknown>) => T, what: string): T[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  const entries = answer.filter(isRecord);
+  if (entries.length > LIST_ROWS_LIMIT) {
+    console.warn(`The backend sent ${entries.length} ${what}; the list shows the first ${LIST_ROWS_LIMIT}`);
+  }
+  return entries.slice(0, LIST_ROWS_LIMIT).map(parse);
+}
+
 /** A field that a screen shows as text: a text as it is, a number as its digits, anything else (`null`, missing) empty. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -1,4 +1,4 @@
-import { idOf, isRecord, recordsOf, textOf } from './answers';
+import { idOf, isRecord, listRowsOf, textOf } from './answers';
 
 /** One news item as the backend sends it. The three HTML fields may hold character references. */
 export interface Noticia {
@@ -54,5 +54,5 @@ export function noticiaOf(answer: unknown): Noticia {
 
 /** The items of a page answer of `findAll`, or `undefined` when it is no list (see `recordsOf`). */
 export function noticiasOf(answer: unknown): Noticia[] | undefined {
-  return recordsOf(answer, noticiaOf);
+  return listRowsOf(answer, noticiaOf, 'news items');
 }

@@ -1,4 +1,4 @@
-import { idOf, recordsOf, textOf } from './answers';
+import { idOf, listRowsOf, textOf } from './answers';
 import type { RememberedDetails } from './listener-details';
 
 /** A song request: the same record for one being sent and one listed. */
@@ -44,5 +44,5 @@ export function newPedido(details: RememberedDetails): Pedidos {
 
 /** The requests of a listing answer, in the order given, or `undefined` when it is no list (see `recordsOf`). */
 export function pedidosOf(answer: unknown): Pedidos[] | undefined {
-  return recordsOf(answer, pedidoOf);
+  return listRowsOf(answer, pedidoOf, 'requests');
 }

@@ -1,4 +1,4 @@
-import { idOf, recordsOf, textOf } from './answers';
+import { idOf, listRowsOf, textOf } from './answers';
 
 /** A listener's message, as sent and as listed. The member order is the order of the create body. */
 export interface Recados {
@@ -45,7 +45,7 @@ export function newRecado(details: RecadoDetails): Recados {
 
 /** The messages of a page answer in the backend's order, or `undefined` when it is no list (see `recordsOf`). */
 export function recadosOf(answer: unknown): Recados[] | undefined {
-  return recordsOf(answer, recadoOf);
+  return listRowsOf(answer, recadoOf, 'messages');
 }
 
 /** Whether a listed message is a voice message: its flag converts to the number 1. */

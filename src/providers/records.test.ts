@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LIST_ROWS_LIMIT } from './answers';
 import { despertadorOf } from './despertador';
 import { cameraStatusOf, emptyGrade, gradeOf, weekOf } from './grade';
 import { noticiasOf } from './noticia';
@@ -34,6 +35,31 @@ describe.each<[string, (answer: unknown) => unknown[] | undefined, unknown[] | u
     expect(parsed).toEqual(parse([first, second]));
     expect(parsed).not.toEqual(parse([second, first]));
   });
+});
+
+// A backend that sends thousands of rows (5 MB of requests froze the page for ten seconds): the
+// list shows the first ones and says so in the log. The week's schedule and the banners are no
+// such list and are not cut.
+describe.each<[string, (answer: unknown) => unknown[] | undefined]>([
+  ['pedidosOf', pedidosOf],
+  ['noticiasOf', noticiasOf],
+  ['recadosOf', recadosOf],
+])('%s of an oversized answer', (_, parse) => {
+  it(`keeps the first ${LIST_ROWS_LIMIT} rows and logs the cut`, () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = Array.from({ length: 5000 }, (_, i) => ({ PED_ID: i, NOT_ID: i, REC_ID: i }));
+    const rows = parse(answer)!;
+    expect(rows).toHaveLength(LIST_ROWS_LIMIT);
+    expect(rows[0]).toEqual(parse([answer[0]])![0]);
+    expect(rows.at(-1)).toEqual(parse([answer[LIST_ROWS_LIMIT - 1]])![0]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/5000 .* first 200/);
+    warn.mockRestore();
+  });
+});
+
+it('leaves a week of 300 slots whole', () => {
+  expect(weekOf(Array.from({ length: 300 }, (_, i) => ({ PRO_NOME: `p${i}` })))).toHaveLength(300);
 });
 
 describe('the fields of a listed record', () => {
