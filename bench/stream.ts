@@ -35,7 +35,7 @@ export async function streamFigures(at: (path: string) => string, { runs, soundR
   const audio = at(`/bench/audio.html?src=${stream}`);
   const browsers = allChromiums().map((path) => ({ path, label: chromiumLabel(chromiumVersion(path)) }));
   for (const { path, label } of browsers) {
-    row(`Stream on ${label}`, path);
+    row('Stream', `on ${label} (${path})`);
     const browser = await chromium.launch({ executablePath: path, args: BENCH_ARGS });
     try {
       const play = await sideBySide(
