@@ -348,7 +348,8 @@ test('the wake screen names the station and its song; the snooze rings again 10 
 
   await snoozeButton(page).click();
   await expect(wakeScreen(page)).toBeHidden();
-  await expectSoundFlowing(page);
+  // The snooze lets the listener doze: the radio is silent until the alarm rings again.
+  await expect(playButton(page)).toBeVisible();
   await openAlarms(page);
   await expect(alarmCards(page).first()).toContainText('Soneca até 07:10');
   await expect(alarmCards(page).first()).toContainText('Toca amanhã às 07:00');

@@ -6,11 +6,13 @@ import type { Despertador } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
 import { Notices } from '../screen-services/notices';
 import { SiteService } from '../providers/site.service';
+import { AlarmRings } from './alarm-rings';
 import { AlarmSnooze, SNOOZE_MS } from './alarm-snooze';
 import { AlarmClock, WAKE } from './alarm-clock';
 import { OPEN_MODALS } from './open-modals';
 import { RadioPlayer } from './radio-player';
 import { RootNavigation } from './root-navigation';
+import { SleepTimer } from './sleep-timer';
 
 const HOUR = 3_600_000;
 // 2025-06-11 is a Wednesday.
@@ -169,22 +171,44 @@ describe('AlarmClock', () => {
   });
 
   describe('snooze', () => {
-    it('ends the ringing at once, leaves the radio playing, and rings the same alarm 10 min later', async () => {
+    it.each([
+      ['the alarm started', false],
+      ['was playing before the alarm', true],
+    ])('ends the ringing, silences the radio it %s, and rings the same alarm with the radio 10 min later', async (_, before) => {
       const { clock, site, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      if (before) TestBed.inject(RadioPlayer).playMusic();
       await run(30_000);
+      expect(site.isPlaying()).toBe(true);
       clock.onSnooze();
       expect(clock.despertando()).toBe(false);
-      expect(site.isPlaying()).toBe(true);
+      expect(site.isPlaying()).toBe(false);
+      expect(fakes.player.calls.at(-1)).toBe('pause');
       const [snoozed] = TestBed.inject(AlarmSnooze).snoozes();
       expect(snoozed.until).toBe(new Date(2025, 5, 11, 7, 10).getTime());
       const vibrated = fakes.vibration.vibrations.length;
+      const plays = fakes.player.count('play');
       await run(SNOOZE_MS - 1000);
       expect(clock.despertando()).toBe(false);
+      expect(site.isPlaying()).toBe(false);
       expect(fakes.vibration.vibrations).toHaveLength(vibrated);
       await run(1000);
       expect(clock.despertando()).toBe(true);
       expect(clock.horaAtual()).toBe('07:10');
+      expect(site.isPlaying()).toBe(true);
+      expect(fakes.player.count('play')).toBe(plays + 1);
       expect(TestBed.inject(AlarmSnooze).snoozes()).toEqual([]);
+    });
+
+    it('stops the tone of a silent stream without starting the radio afresh, as the slide would', async () => {
+      const { clock, site, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000 + WAKE.toneAfterMs);
+      expect(fakes.tone.playing).toBe(true);
+      const plays = fakes.player.count('play');
+      clock.onSnooze();
+      expect(fakes.tone.playing).toBe(false);
+      expect(site.isPlaying()).toBe(false);
+      await run(WAKE.dismissDelayMs);
+      expect(fakes.player.count('play')).toBe(plays);
     });
 
     it('rings nothing once the snooze is cancelled', async () => {
@@ -195,6 +219,40 @@ describe('AlarmClock', () => {
       await run(SNOOZE_MS * 2);
       expect(clock.despertando()).toBe(false);
     });
+  });
+
+  // The listener fell asleep to the radio with the sleep timer set: the alarm wakes them, and the
+  // timer set the night before must not switch the radio off again. 06:50:05 + 10 min ends
+  // 5 s after the alarm, in its fade; 06:59:30 + 10 min ends at 07:09:30, before its fade.
+  it.each([
+    ['before its fade', WEDNESDAY(6, 59, 30)],
+    ['during its fade', WEDNESDAY(6, 50, 5)],
+  ])('a ringing alarm ends a running sleep timer %s, at full volume, and the radio plays past its end', async (_, from) => {
+    const { clock, site, fakes } = await setup(from, [alarm('07:00')]);
+    const player = TestBed.inject(RadioPlayer);
+    site.checkPlayer().listen(() => player.playMusic());
+    const sleepTimer = TestBed.inject(SleepTimer);
+    player.playMusic();
+    // A stream that sounds reports so over and over; without it the player would give up by itself.
+    setInterval(() => fakes.player.emit('sounding'), 1000);
+    sleepTimer.configure(10);
+    await run(WEDNESDAY(7, 0).getTime() - Date.now());
+    expect(clock.despertando()).toBe(true);
+    expect(site.sleep()).toBe('');
+    expect(sleepTimer.endsAt()).toBeUndefined();
+    expect(site.volume()).toBe(1);
+    await run(10 * 60_000);
+    expect(site.isPlaying()).toBe(true);
+    expect(site.volume()).toBe(1);
+  });
+
+  it('tells when it rang, so the alarm list counts from then', async () => {
+    const { clock } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+    const rings = TestBed.inject(AlarmRings);
+    expect(rings.last()).toBe(0);
+    await run(30_000);
+    expect(clock.despertando()).toBe(true);
+    expect(rings.last()).toBe(WEDNESDAY(7, 0).getTime());
   });
 
   it('rings the next morning an alarm added the evening before, with nothing else happening', async () => {

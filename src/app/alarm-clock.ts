@@ -5,6 +5,7 @@ import { APP_TABS } from '../platform/app-tabs';
 import type { ListenerHandle } from '../platform/listener-handle';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { VIBRATION } from '../platform/vibration';
+import { AlarmRings } from './alarm-rings';
 import { AlarmSnooze, SNOOZE_MS, type Snooze } from './alarm-snooze';
 import { convertTime as timeOfDay, hhmm, type Despertador } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
@@ -14,6 +15,7 @@ import { ALARM_SCHEDULE, stepDelay } from './alarm-schedule';
 import { OPEN_MODALS } from './open-modals';
 import { RadioPlayer } from './radio-player';
 import { HOME_SCREEN, RootNavigation } from './root-navigation';
+import { SleepTimer } from './sleep-timer';
 
 /** How the alarm clock rings, wakes and lets the listener go. */
 export const WAKE = Object.freeze({
@@ -72,6 +74,8 @@ export class AlarmClock {
   private readonly modals = inject(OPEN_MODALS);
   private readonly snooze = inject(AlarmSnooze);
   private readonly navigation = inject(RootNavigation);
+  private readonly sleepTimer = inject(SleepTimer);
+  private readonly rings = inject(AlarmRings);
 
   /** The alarms armed by the latest scheduling run. */
   despertador: ArmedAlarm[] = [];
@@ -206,13 +210,17 @@ export class AlarmClock {
     this.slideRange.set(0);
   }
 
-  /** The snooze button: the ringing ends as by the slider, and the same alarms ring again later. */
+  /**
+   * The snooze button: the ringing ends and the radio falls silent, so the listener may doze; the
+   * same alarms ring again later, with the radio, as an alarm does.
+   */
   onSnooze(): void {
     const until = Date.now() + SNOOZE_MS;
     for (const [key, despertador] of this.ringing) this.snooze.add(key, despertador, until);
     clearTimeout(this.dismissTimer);
     this.dismissTimer = undefined;
-    this.dismiss();
+    this.endRinging();
+    if (this.site.isPlaying()) this.player.playMusic();
   }
 
   /** Waits towards `armed.due` in steps that read the wall clock again each time. */
@@ -252,6 +260,7 @@ export class AlarmClock {
     // Another open tab of the app rings it.
     if (!this.tabs.ringsAlarms()) return;
     this.ringing.set(key, alarm);
+    this.rings.rang();
     // What was open is left as the close button would leave it: an unsaved edit is dropped.
     this.modals.closeAll().catch((e: unknown) => console.error('Could not close what was open over the app', e));
     this.horaAtual.set(hhmm(new Date()));
@@ -259,6 +268,8 @@ export class AlarmClock {
     this.gettingTime = setTimeout(() => this.horaAtual.set(hhmm(new Date())), WAKE.clockUpdateMs);
     this.despertando.set(true);
     if (alarm.vibrar === true) this.onVibration();
+    // The listener is woken: a sleep timer set to fall asleep by must not switch the radio off again.
+    this.sleepTimer.cancel();
     if (!this.site.isPlaying()) this.player.playMusic();
     this.frontTimer ??= setTimeout(() => {
       this.frontTimer = undefined;
@@ -289,6 +300,14 @@ export class AlarmClock {
   }
 
   private dismiss(): void {
+    this.endRinging();
+    // The slide is the listener's gesture: where the browser refused to start sound without one, or
+    // the stream never came, the radio is started afresh now. A radio that sounds is left alone.
+    if (!this.radioSounds()) this.player.playRadio();
+  }
+
+  /** The wake screen goes, and with it the vibration, the clock update and the tone. */
+  private endRinging(): void {
     this.ringing.clear();
     this.despertando.set(false);
     clearInterval(this.vibeInterval);
@@ -299,9 +318,6 @@ export class AlarmClock {
     this.toneTimer = undefined;
     this.slideRange.set(0);
     this.stopTone();
-    // The slide is the listener's gesture: where the browser refused to start sound without one, or
-    // the stream never came, the radio is started afresh now. A radio that sounds is left alone.
-    if (!this.radioSounds()) this.player.playRadio();
   }
 
   /** The clock is gone with the shell: nothing it armed may still ring, sound or listen. */

@@ -54,7 +54,8 @@ interface Shell {
   notices: { show: ReturnType<typeof vi.fn> };
 }
 
-function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): Shell {
+/** `profile` is what the profile read answers; 'offline' makes it fail. */
+function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> | 'offline' = {}): Shell {
   const menu = new FakeMenu();
   const modals = new FakeModals();
   const notices = { show: vi.fn(async () => undefined) };
@@ -73,7 +74,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> = {}): She
     AlarmClock,
   ], { kind, holdReady: true });
   const site = TestBed.inject(SiteService);
-  site.getSite = vi.fn(() => Promise.resolve({ ...emptySite(), ...profile }));
+  site.readSite = vi.fn(() => Promise.resolve(profile === 'offline' ? undefined : { ...emptySite(), ...profile }));
   site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }));
   const findAll = vi.fn(() => Promise.resolve([]));
   TestBed.inject(PublicidadeService).findAll = findAll;
@@ -97,7 +98,7 @@ describe('MyApp', () => {
 
   it('asks for the profile and the banners and opens home before the platform is ready', () => {
     const { app, site, fakes, router, findAll } = setup();
-    expect(site.getSite).toHaveBeenCalledTimes(1);
+    expect(site.readSite).toHaveBeenCalledTimes(1);
     expect(findAll).toHaveBeenCalledTimes(1);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/inicio', { replaceUrl: true });
     expect(app.pages()).toBeUndefined();
@@ -169,6 +170,34 @@ describe('MyApp', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(app.contSocial()).toBe(5);
     expect([app.site().RED_WHATSAPP, app.site().RED_TWITTER]).toEqual(['', '']);
+  });
+
+  it('reads the profile and the banners that failed at the start once more at each return of the network, until they come', async () => {
+    const { app, site, fakes, findAll } = setup('desktop', 'offline');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.site()).toEqual(emptySite());
+    vi.mocked(site.readSite).mockResolvedValue({ ...emptySite(), RED_FACEBOOK: 'f', RED_INSTAGRAM: 'i' });
+    findAll.mockResolvedValue([{ PUB_ID: 1, PUB_URL: '', PUB_IMAGEM: 'a.png' }]);
+    fakes.network.regainNetwork();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([app.site().RED_FACEBOOK, app.contSocial()]).toEqual(['f', 2]);
+    expect(site.hasPropaganda()).toBe(true);
+    // Both came: a later return of the network asks for neither.
+    fakes.network.loseNetwork();
+    fakes.network.regainNetwork();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.readSite).toHaveBeenCalledTimes(2);
+    expect(findAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts a focus stop after each modal as it opens, for Tab to come round to its first control', () => {
+    setup();
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+    expect((modal.nextElementSibling as HTMLElement | null)?.tabIndex).toBe(0);
+    modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    expect(modal.nextElementSibling).toBeNull();
+    modal.remove();
   });
 
   it('a root switch shows the busy overlay, cancels the home refresh and makes a fresh screen', async () => {

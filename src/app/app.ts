@@ -1,5 +1,5 @@
-import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Injector, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { DOCUMENT, Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,9 +13,12 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { presentLazyModal } from '../components/lazy-modal';
+import { keepTabInModals } from '../components/modal-focus-stop';
 import { BACKGROUND_MODE } from '../platform/background-mode';
 import { BROWSER } from '../platform/browser';
 import { DEVICE, isPhone } from '../platform/device';
+import type { ListenerHandle } from '../platform/listener-handle';
+import { NETWORK_STATUS } from '../platform/network-status';
 import { PUSH_SERVICE } from '../platform/push-service';
 import { BUILD_SETTINGS, GLOBAL } from '../providers/global';
 import { iconName, pages, type Page } from '../providers/pages';
@@ -94,6 +97,7 @@ export class MyApp implements OnInit {
   private readonly staleBuild = inject(StaleBuild);
   private readonly location = inject(Location);
   private readonly device = inject(DEVICE);
+  private readonly network = inject(NETWORK_STATUS);
   private readonly push = inject(PUSH_SERVICE);
   private readonly background = inject(BACKGROUND_MODE);
   private readonly browser = inject(BROWSER);
@@ -120,6 +124,9 @@ export class MyApp implements OnInit {
   readonly contSocial = signal(0);
   /** The menu has been opened once: its rows are drawn from then on. */
   protected readonly menuWanted = signal(false);
+  /** The shell's last read of the profile failed: it is read again when the network returns. */
+  private siteFailed = false;
+  private networkReturn: ListenerHandle | undefined;
 
   protected readonly iconName = iconName;
   /** The bottom bar is drawn in the start's second task, under the busy overlay: the first one draws the frame. */
@@ -133,6 +140,12 @@ export class MyApp implements OnInit {
   constructor() {
     // The sleep timer fades the radio out through the shared volume; screens never touch the player.
     effect(() => this.player.setVolume(this.siteService.volume()));
+    // Tab goes round an open modal instead of leaving it for the page behind.
+    const stops = keepTabInModals(inject(DOCUMENT));
+    inject(DestroyRef).onDestroy(() => {
+      this.networkReturn?.remove();
+      stops();
+    });
   }
 
   /**
@@ -148,11 +161,9 @@ export class MyApp implements OnInit {
     this.started.set(true);
     // The app's own timers are all created after this point; the screen toolkit's are not ours to cancel.
     this.site.set(emptySite());
-    void this.siteService.getSite().then((site) => {
-      this.contSocial.set(applyFooterRule(site));
-      this.site.set(site);
-    });
+    void this.readSite();
     void this.banners.start();
+    this.networkReturn = this.network.onRegained(() => this.networkBack());
     // Home comes first; an address that names a screen without a menu entry opens it next, as
     // does the screen the listener was opening when the page reloaded into a new build.
     const linked = linkedScreen(this.location.path()) ?? this.staleBuild.takeScreenToReopen();
@@ -163,6 +174,22 @@ export class MyApp implements OnInit {
       () => setTimeout(() => this.platformReady(), 0),
       (e: unknown) => console.error('The platform did not become ready', e),
     );
+  }
+
+  /** The profile for the menu footer; until it comes the footer stays empty. */
+  private async readSite(): Promise<void> {
+    this.siteFailed = false;
+    const site = await this.siteService.readSite();
+    this.siteFailed = !site;
+    if (!site) return;
+    this.contSocial.set(applyFooterRule(site));
+    this.site.set(site);
+  }
+
+  /** The start's reads that failed for want of a network are asked again, once per return of it. */
+  private networkBack(): void {
+    if (this.siteFailed) void this.readSite();
+    this.banners.readAgain();
   }
 
   private platformReady(): void {

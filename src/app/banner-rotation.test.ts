@@ -61,6 +61,28 @@ describe('BannerRotation', () => {
     expect(views).not.toHaveBeenCalled();
   });
 
+  // A failed read gives the empty list: the network's return reads it once more, and only then.
+  it('reads an empty list again when asked, and shows what comes; not while a read is under way, nor once banners came', async () => {
+    const { rotation, site, views } = setup([]);
+    await rotation.start();
+    const findAll = vi.mocked(TestBed.inject(PublicidadeService).findAll);
+    let answer: (list: Publicidade[]) => void = () => undefined;
+    findAll.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    rotation.readAgain();
+    rotation.readAgain(); // the network came and went again while the read was out
+    expect(findAll).toHaveBeenCalledTimes(2);
+    answer([A, B]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(site.hasPropaganda()).toBe(true);
+    expect(rotation.publicidade()).toEqual(A);
+    expect(views.mock.calls).toEqual([[1]]);
+    // The rotation runs as after a first read: the first banner stays two periods.
+    await vi.advanceTimersByTimeAsync(2 * BANNER_PERIOD_MS);
+    expect(rotation.publicidade()).toEqual(B);
+    rotation.readAgain();
+    expect(findAll).toHaveBeenCalledTimes(2);
+  });
+
   it('does not report again a view whose report failed', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { rotation, views } = setup([A, B], 'fail');

@@ -13,6 +13,8 @@ export class BannerRotation {
   private readonly site = inject(SiteService);
   private readonly browser = inject(BROWSER);
   private rotation: ReturnType<typeof setInterval> | undefined;
+  /** The list is being read. */
+  private reading = false;
 
   /** The banners, in the backend's order. */
   publicidades: Publicidade[] = [];
@@ -27,13 +29,24 @@ export class BannerRotation {
 
   /** Fetches the list once and, when it has a banner, shows it and starts the rotation. */
   async start(): Promise<void> {
+    this.reading = true;
     this.publicidades = await this.service.findAll();
+    this.reading = false;
     const first = this.publicidades[0];
     if (!first) return;
     this.site.hasPropaganda.set(true);
     this.publicidade.set(first);
     this.viewPub(first.PUB_ID);
     this.loopSlide();
+  }
+
+  /**
+   * The network came back: a list that came empty (as a failed read gives it) is read once more.
+   * Nothing while a read is under way, nor once banners have come.
+   */
+  readAgain(): void {
+    if (this.reading || this.publicidades.length > 0) return;
+    void this.start();
   }
 
   /** Starts the rotation. At the first tick `contSlide` is still 0, so the first banner stays two periods. */

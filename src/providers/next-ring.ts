@@ -43,3 +43,9 @@ export function nextRingText(alarm: Despertador, now: Date): string | undefined 
   const day = days === 0 ? 'hoje' : days === 1 ? 'amanhã' : DAY_NAMES[at.getDay()];
   return `Toca ${day} às ${hhmm(at)}`;
 }
+
+/** Milliseconds from `now` to the start of its next minute: the first moment a "Toca …" line may read otherwise. */
+export function untilNextMinute(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes() + 1);
+  return next.getTime() - now.getTime();
+}

@@ -73,6 +73,22 @@ describe('getSite', () => {
   });
 });
 
+describe('readSite', () => {
+  // The shell reads the profile again after a failure: it must tell a failure from a profile.
+  it.each([
+    ['a profile', JSON.stringify(PROFILE), PROFILE],
+    ['no network', FAILURES[0][1], undefined],
+    ['null', 'null', undefined],
+  ] as const)('answered with %s gives %j', async (_, answer, expected) => {
+    const site = service();
+    const done = site.readSite();
+    const req = http.expectOne((r) => r.url.includes('/site.php'));
+    if (typeof answer === 'string') req.flush(answer);
+    else answer(req);
+    expect(await done).toEqual(expected);
+  });
+});
+
 describe('getStatus', () => {
   const status = async (answer: (req: TestRequest) => void) => {
     const site = service();

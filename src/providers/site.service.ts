@@ -84,8 +84,13 @@ export class SiteService {
    * stays as it was.
    */
   async getSite(): Promise<Site> {
+    return (await this.readSite()) ?? emptySite();
+  }
+
+  /** As `getSite()`, but `undefined` where that gives the empty profile: for a caller that reads again after a failure. */
+  async readSite(): Promise<Site | undefined> {
     const site = siteOf(await this.backend.read(this.url('/cls/api/app/site.php', [['sit', this.id]]), () => null));
-    if (!site) return emptySite();
+    if (!site) return undefined;
     this.site = site;
     return structuredClone(site);
   }

@@ -7,6 +7,7 @@ import { BUSY_CLEAR } from '../../components/busy-overlay';
 import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import type { Despertador } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
+import { AlarmRings } from '../../app/alarm-rings';
 import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
@@ -118,6 +119,45 @@ describe('DespertadorPage', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     if (notice) expect(notices.show).toHaveBeenCalledWith(`${notice} Toca hoje às 08:00.`, 2000);
     else expect(notices.show).not.toHaveBeenCalled();
+  });
+
+  // A card said "Toca hoje às 07:00" at 07:04, of an alarm that had rung at 07:00. 2025-06-11 is a Wednesday.
+  it.each([
+    ['its minute begins', new Date(2025, 5, 11, 6, 59, 30), 'Toca hoje às 07:00', 'Toca amanhã às 07:00'],
+    ['midnight passes', new Date(2025, 5, 10, 23, 59, 30), 'Toca amanhã às 07:00', 'Toca hoje às 07:00'],
+  ])('the "Toca …" line follows the clock as %s', async (_, from, before, after) => {
+    vi.setSystemTime(from);
+    const { page } = setup([alarm('07:00')]);
+    await vi.advanceTimersByTimeAsync(0);
+    const next = () => page.cards()[0].next;
+    expect(next()).toBe(before);
+    await vi.advanceTimersByTimeAsync(30_000 - 1);
+    expect(next()).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(next()).toBe(after);
+  });
+
+  it('reads the clock again only as the next minute begins, with one timer that ends with the screen', async () => {
+    vi.setSystemTime(new Date(2025, 5, 11, 6, 59, 30, 250));
+    setup([alarm('07:00')]);
+    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.afterOpenMs);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(new Date()).toEqual(new Date(2025, 5, 11, 7, 0));
+    expect(vi.getTimerCount()).toBe(1);
+    // The screen's injector goes with it (the test module's own, here).
+    TestBed.resetTestingModule();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('counts from a ring that came before the clock was read again', async () => {
+    vi.setSystemTime(new Date(2025, 5, 11, 6, 59, 30));
+    const { page } = setup([alarm('07:00')]);
+    await vi.advanceTimersByTimeAsync(0);
+    // The device slept through 07:00: the wall clock is on, no timer has run yet, and the alarm rings late.
+    vi.setSystemTime(new Date(2025, 5, 11, 7, 0, 20));
+    TestBed.inject(AlarmRings).rang();
+    expect(page.cards()[0].next).toBe('Toca amanhã às 07:00');
   });
 
   it('says when the store cannot be read, and reads again on news of a change in another tab', async () => {

@@ -15,11 +15,12 @@ import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { RootHeader } from '../../components/root-header';
 import { ALARM_NOTICES } from '../../platform/alarm-notices';
 import { APP_TABS } from '../../platform/app-tabs';
+import { AlarmRings } from '../../app/alarm-rings';
 import { AlarmSnooze } from '../../app/alarm-snooze';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { chk, dayBadges, hhmm, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import { nextRingText } from '../../providers/next-ring';
+import { nextRingText, untilNextMinute } from '../../providers/next-ring';
 import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
@@ -67,6 +68,7 @@ export class DespertadorPage implements OnInit {
   private readonly alarmNotices = inject(ALARM_NOTICES);
   private readonly tabs = inject(APP_TABS);
   private readonly snooze = inject(AlarmSnooze);
+  private readonly rings = inject(AlarmRings);
   private readonly destroyRef = inject(DestroyRef);
   private readonly busy = new BusyOverlay(BUSY_CLEAR.afterOpenMs);
 
@@ -75,10 +77,13 @@ export class DespertadorPage implements OnInit {
   readonly tamanho = signal(true);
   /** The last read of the store failed. */
   readonly readFailed = signal(false);
-  /** When the cards' "Toca …" lines are counted from: the time of the last read or change. */
-  private readonly now = signal(new Date());
+  /** The clock as last read: at each read or change, and as each minute begins. */
+  private readonly clock = signal(Date.now());
+  /** When the cards' "Toca …" lines are counted from: the clock, or the ring that has just come. */
+  private readonly now = computed(() => new Date(Math.max(this.clock(), this.rings.last())));
+  private minuteTimer: ReturnType<typeof setTimeout> | undefined;
 
-  protected readonly cards = computed(() => {
+  readonly cards = computed(() => {
     const now = this.now();
     const snoozes = this.snooze.snoozes();
     return this.despertadors().map((item): AlarmCard => {
@@ -105,6 +110,8 @@ export class DespertadorPage implements OnInit {
       news.remove();
       elsewhere.remove();
     });
+    this.destroyRef.onDestroy(() => clearTimeout(this.minuteTimer));
+    this.followTheMinutes();
     void this.read();
   }
 
@@ -119,7 +126,7 @@ export class DespertadorPage implements OnInit {
   protected switched(item: DespertadorList, on: boolean): void {
     const changed = { key: item.key, despertador: { ...item.despertador, ativo: on } };
     this.despertadors.update((list) => list.map((entry) => (entry === item ? changed : entry)));
-    this.now.set(new Date());
+    this.clock.set(Date.now());
     this.updateDespertador(changed);
   }
 
@@ -201,6 +208,14 @@ export class DespertadorPage implements OnInit {
     await alert.onDidDismiss();
   }
 
+  /** A "Toca …" line can change only as a minute begins: the clock is read again then, and no more often. */
+  private followTheMinutes(): void {
+    this.minuteTimer = setTimeout(() => {
+      this.clock.set(Date.now());
+      this.followTheMinutes();
+    }, untilNextMinute(new Date()));
+  }
+
   /** Shows what the store holds; true when it could be read (on failure the list stays as it was). */
   private async read(): Promise<boolean> {
     try {
@@ -208,7 +223,7 @@ export class DespertadorPage implements OnInit {
       this.despertadors.set(list);
       this.tamanho.set(list.length > 0);
       this.readFailed.set(false);
-      this.now.set(new Date());
+      this.clock.set(Date.now());
       return true;
     } catch (e) {
       console.error('Could not read the alarms', e);
