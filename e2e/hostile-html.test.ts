@@ -43,7 +43,7 @@ test('a post with pictures, media and frames of a foreign host makes the wall fe
   expect(asked).toEqual([]);
 });
 
-test('the page runs under a Content-Security-Policy made from the station hosts, which refuses inline scripts and foreign pictures', async ({ page, cspViolations, consoleErrors }) => {
+test('the page runs under a Content-Security-Policy made from the station hosts, which refuses inline scripts and foreign plain-HTTP pictures', async ({ page, cspViolations, consoleErrors }) => {
   consoleErrors.allow(/Content Security Policy/);
   cspViolations.allow(/^Executing inline script violates/);
   cspViolations.allow(/^Loading the image 'http:\/\/foreign\.example\/pixel\.png' violates/);
@@ -54,7 +54,8 @@ test('the page runs under a Content-Security-Policy made from the station hosts,
   expect(policy).toContain("script-src 'self';");
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("form-action 'none'");
-  expect(policy).toMatch(/img-src 'self' data: blob: http:\/\/127\.0\.0\.1:8101/);
+  // Covers and banners may come from any secure host; a plain-HTTP one must be the station's.
+  expect(policy).toMatch(/img-src 'self' data: blob: https: http:\/\/127\.0\.0\.1:8101/);
 
   const ran = await page.evaluate(async (foreign) => {
     const script = document.createElement('script');

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { AppIcon } from '../components/app-icon';
+import { PictureOr } from '../components/picture-or';
 import type { CastState } from '../platform/stream-player';
 import type { Publicidade } from '../providers/publicidade';
+import { STATION_LOGO } from './radio-player';
 
 /** What the cast button says in each state; none shows while no device is in reach. */
 export const CAST_LABELS: Readonly<Record<Exclude<CastState, 'unavailable'>, string>> = {
@@ -14,7 +16,7 @@ export const CAST_LABELS: Readonly<Record<Exclude<CastState, 'unavailable'>, str
 @Component({
   selector: 'app-bottom-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AppIcon],
+  imports: [AppIcon, PictureOr],
   templateUrl: './bottom-bar.html',
   styleUrl: './bottom-bar.scss',
 })
@@ -31,6 +33,8 @@ export class BottomBar {
   readonly toggle = output<void>();
   readonly bannerTap = output<Publicidade>();
   readonly castTap = output<void>();
+  /** What a banner whose picture cannot be loaded shows. */
+  protected readonly stationLogo = STATION_LOGO;
 
   protected readonly castLabel = computed(() => {
     const state = this.cast();

@@ -12,9 +12,10 @@ export function pictureHosts(build: BuildSettings): string[] {
 
 /**
  * The page's Content-Security-Policy. Scripts only from the app's own files; inline styles
- * because the toolkit sets them; pictures, sound, requests and frames only from the station's
- * hosts (`data:` pictures and icons, `blob:` for the take played back and the fed stream). The service worker and
- * the recorder's worker are the app's own files.
+ * because the toolkit sets them; pictures from the station's hosts and any `https:` one; sound,
+ * requests and frames only from the station's hosts (`data:` pictures and icons, `blob:` for the
+ * take played back and the fed stream). The service worker and the recorder's worker are the
+ * app's own files.
  */
 export function contentSecurityPolicy(build: BuildSettings): string {
   const hosts = (...bases: string[]) => [...new Set(bases.map(origin))];
@@ -22,7 +23,9 @@ export function contentSecurityPolicy(build: BuildSettings): string {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...hosts(build.backendUrl, build.stationSiteUrl, build.streamRelayUrl, build.makerUrl)],
+    // Covers and banners may come from any secure host (stations take covers from other services);
+    // backend HTML is held to the station's hosts by its own filter.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...hosts(build.backendUrl, build.stationSiteUrl, build.streamRelayUrl, build.makerUrl)],
     'media-src': ["'self'", 'blob:', ...hosts(build.streamRelayUrl, build.stationSiteUrl, build.backendUrl)],
     // The icons are fetched, data: addresses included; the stream is fetched to feed the player.
     'connect-src': ["'self'", 'data:', ...hosts(build.backendUrl, build.cameraStatusUrl, build.streamRelayUrl)],

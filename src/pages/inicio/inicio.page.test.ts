@@ -8,6 +8,7 @@ import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { DEFAULT_COVER } from './default-cover';
 import { HOME_REFRESH_MS, InicioPage } from './inicio.page';
+import { PictureOr } from '../../components/picture-or';
 
 const ON_AIR: Grade = { ...emptyGrade(), PRO_NOME: 'Manhã Aurora', LOC_NOME: 'Ana Souza' };
 
@@ -21,7 +22,7 @@ async function setup(answers: Answers) {
   configureTestBed();
   // The screen's own template, with the toolkit's elements left undrawn (they need a real browser).
   TestBed.overrideComponent(InicioPage, {
-    set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
+    set: { imports: [PictureOr], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
   });
   // The header is a deferred block, which the test compiler resolves apart.
   await TestBed.compileComponents();

@@ -12,6 +12,7 @@ import { Refresh } from '../../providers/refresh';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { DEFAULT_COVER } from './default-cover';
+import { PictureOr } from '../../components/picture-or';
 
 export const HOME_REFRESH_MS = 10_000;
 const SHEET_FAILED_NOTICE = 'Não foi possível abrir a lista. Verifique sua conexão.';
@@ -21,7 +22,7 @@ const NOTICE_MS = 3000;
 @Component({
   selector: 'app-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, AppIcon],
+  imports: [RootHeader, IonContent, AppIcon, PictureOr],
   providers: [GradeService],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
@@ -35,6 +36,7 @@ export class InicioPage implements OnInit {
   private readonly notices = inject(Notices);
 
   readonly nome = this.siteService.nome;
+  protected readonly defaultCover = DEFAULT_COVER;
   readonly metadata = signal<Metadata>({ musica_atual: 'Carregando...', capa_musica: DEFAULT_COVER });
   readonly grade = signal<Grade>(emptyGrade());
   site: Site = emptySite();

@@ -13,6 +13,7 @@ import { hhmm } from '../../providers/despertador';
 import { HeardSongs, type HeardSong } from '../../providers/heard-songs';
 import { SiteService } from '../../providers/site.service';
 import { DEFAULT_COVER } from './default-cover';
+import { PictureOr } from '../../components/picture-or';
 
 export const TOCADAS_TITLE = 'Tocadas recentemente';
 
@@ -23,7 +24,7 @@ export const TOCADAS_TITLE = 'Tocadas recentemente';
 @Component({
   selector: 'app-tocadas-sheet',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, IonButton, IonIcon, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [ModalHeader, IonButton, IonIcon, IonContent, IonList, IonItem, IonThumbnail, IonLabel, PictureOr],
   templateUrl: './tocadas-sheet.html',
   styleUrl: './tocadas-sheet.scss',
   host: { class: 'ion-page' },
@@ -51,8 +52,5 @@ export class TocadasSheet implements OnInit {
     void this.sharing.shareText(message, this.siteService.site?.SIT_DOMAIN ?? '');
   }
 
-  protected coverFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(DEFAULT_COVER)) img.src = DEFAULT_COVER;
-  }
+  protected readonly defaultCover = DEFAULT_COVER;
 }

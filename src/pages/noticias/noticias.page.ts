@@ -11,6 +11,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
+import { FillScreen } from '../../components/fill-screen';
 import { BackendHtml } from '../../components/backend-html';
 import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { PictureFallback } from '../../components/picture-fallback';
@@ -51,6 +52,7 @@ function namesItem(id: unknown): id is number | string {
     BackendHtml,
     PictureFallback,
     ReadFailed,
+    FillScreen,
   ],
   providers: [NoticiasService],
   templateUrl: './noticias.page.html',

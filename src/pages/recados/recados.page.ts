@@ -11,6 +11,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { FillScreen } from '../../components/fill-screen';
 import { modalProviders } from '../../components/toolkit-providers';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { BackendHtml } from '../../components/backend-html';
@@ -50,6 +51,7 @@ export const SENT_NOTICE_MS = 3000;
     IonFab,
     IonFabButton,
     ReadFailed,
+    FillScreen,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
   providers: [RecadosService, ...modalProviders()],
@@ -102,6 +104,11 @@ export class RecadosPage implements OnInit {
   async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
     await this.loadMore();
     await event.target.complete();
+  }
+
+  /** The rows shown do not fill the screen: the next page, as a scroll to the end would ask. */
+  fillScreen(): void {
+    void this.loadMore();
   }
 
   /** Reads again what failed: the first page when nothing is shown, else the next page. */
