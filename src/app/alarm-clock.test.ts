@@ -143,6 +143,18 @@ describe('AlarmClock', () => {
       expect(site.isPlaying()).toBe(false);
     });
 
+    // Tab A rang the daily alarm and was closed; this tab took over the ringing in the meantime.
+    it('arms the next day of an alarm that another tab rang, and rings it once it is the one that rings', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')], false);
+      await run(30_000 + WAKE.followUpMs);
+      expect(clock.despertando()).toBe(false);
+      fakes.tabs.ringer = true;
+      await run(24 * 60 * 60_000 - WAKE.followUpMs - 1000);
+      expect(clock.despertando()).toBe(false);
+      await run(1000);
+      expect(clock.despertando()).toBe(true);
+    });
+
     it('reschedules on news of a change from another tab, and tells the others of its own', async () => {
       const { clock, fakes } = await setup(WEDNESDAY(6, 59), []);
       fakes.alarms.data.set('1700000000000', alarm('07:00'));

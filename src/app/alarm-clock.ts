@@ -257,8 +257,12 @@ export class AlarmClock {
   }
 
   private fire(key: string, alarm: Despertador): void {
-    // Another open tab of the app rings it.
-    if (!this.tabs.ringsAlarms()) return;
+    if (!this.tabs.ringsAlarms()) {
+      // Another open tab of the app rings it. This one still arms its next time: should that tab
+      // be closed meanwhile, this one rings in its place.
+      this.armNextTimes();
+      return;
+    }
     this.ringing.set(key, alarm);
     this.rings.rang();
     // What was open is left as the close button would leave it: an unsaved edit is dropped.
@@ -280,6 +284,11 @@ export class AlarmClock {
       this.toneTimer = undefined;
       if (this.despertando() && !this.radioSounds()) void this.startTone();
     }, WAKE.toneAfterMs);
+    this.armNextTimes();
+  }
+
+  /** Once the minute that rang has passed, a scheduling run arms each alarm for its next time. */
+  private armNextTimes(): void {
     this.followUp ??= setTimeout(() => {
       this.followUp = undefined;
       void this.setDespertador();
