@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { expectSoundFlowing, openApp, playButton, stopButton } from './app-page';
-import { snoozeButton, storeAlarms, wakeScreen, wakeTime } from './alarms-page';
+import { appStarted, expectSoundFlowing, openApp, playButton, stopButton } from './app-page';
+import { alarmCards, openAlarms, snoozeButton, storeAlarms, wakeScreen, wakeTime } from './alarms-page';
 
 // 2025-06-11 is a Wednesday. Local time of the browser, as the app reads it.
 const at = (day: number, h: number, m: number, s = 0) => new Date(2025, 5, day, h, m, s);
@@ -31,4 +31,24 @@ test('the snooze silences the radio at once; 10 min later the alarm rings again 
   await expect(wakeTime(page)).toHaveText('07:10');
   await expectSoundFlowing(page);
   await expect(stopButton(page)).toBeAttached();
+});
+
+test('a snooze outlives a reload: the card still says so, and the alarm rings at its time', async ({ page }) => {
+  await page.clock.install({ time: at(11, 6, 59) });
+  await openApp(page);
+  await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
+  await page.clock.runFor(60_000);
+  await expect(wakeScreen(page)).toBeVisible();
+  await snoozeButton(page).click();
+  await expect(wakeScreen(page)).toBeHidden();
+  // The snooze is kept before the page goes.
+  await page.clock.runFor(1000);
+
+  await page.reload();
+  await appStarted(page);
+  await openAlarms(page);
+  await expect(alarmCards(page).first()).toContainText('Soneca até 07:10');
+  await page.clock.runFor(9 * 60_000);
+  await expect(wakeScreen(page)).toBeVisible();
+  await expect(wakeTime(page)).toHaveText('07:10');
 });

@@ -223,6 +223,36 @@ describe('AlarmClock', () => {
       expect(fakes.player.count('play')).toBe(plays);
     });
 
+    it('is kept with the alarm in the store, and the system is asked to ring it with the app closed', async () => {
+      const { clock, fakes } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
+      await run(30_000);
+      clock.onSnooze();
+      await run(0);
+      const until = new Date(2025, 5, 11, 7, 10).getTime();
+      const [key] = [...fakes.alarms.data.keys()];
+      expect(fakes.alarms.data.get(key)).toMatchObject({ hora: '07:00', soneca: until });
+      expect(fakes.alarmNotices.scheduled).toContainEqual(expect.objectContaining({ key, at: new Date(until) }));
+      await run(SNOOZE_MS); // it rang: the store keeps no snooze any more, and it rings once
+      await run(WAKE.followUpMs);
+      expect(fakes.alarms.data.get(key)).not.toHaveProperty('soneca');
+      expect(TestBed.inject(AlarmSnooze).snoozes()).toEqual([]);
+    });
+
+    // The page was reloaded (or the phone ended the app) while an alarm was snoozed until 07:10.
+    it.each([
+      ['rings at its time a snooze kept from before the start', WEDNESDAY(7, 5), true],
+      ['drops a snooze whose time passed longer ago than an alarm may ring late', WEDNESDAY(23, 0), false],
+    ])('%s', async (_, startAt, rings) => {
+      const until = new Date(2025, 5, 11, 7, 10).getTime();
+      const shifted = startAt.getTime() > until ? -24 * 60 * 60_000 : 0;
+      const { clock, fakes } = await setup(startAt, [alarm('07:00', { soneca: until + shifted })]);
+      const snoozes = TestBed.inject(AlarmSnooze).snoozes();
+      expect(snoozes.length).toBe(rings ? 1 : 0);
+      await run(5 * 60_000);
+      expect(clock.despertando()).toBe(rings);
+      if (!rings) expect([...fakes.alarms.data.values()][0]).not.toHaveProperty('soneca');
+    });
+
     it('rings nothing once the snooze is cancelled', async () => {
       const { clock } = await setup(WEDNESDAY(6, 59, 30), [alarm('07:00')]);
       await run(30_000);

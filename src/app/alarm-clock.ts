@@ -7,7 +7,7 @@ import { BACKGROUND_MODE } from '../platform/background-mode';
 import { VIBRATION } from '../platform/vibration';
 import { AlarmRings } from './alarm-rings';
 import { AlarmSnooze, SNOOZE_MS, type Snooze } from './alarm-snooze';
-import { convertTime as timeOfDay, hhmm, type Despertador } from '../providers/despertador';
+import { convertTime as timeOfDay, hhmm, withSoneca, type Despertador, type DespertadorList } from '../providers/despertador';
 import { DespertadorProvider } from '../providers/despertador.service';
 import { nextDue, occurrences } from '../providers/next-ring';
 import { SiteService } from '../providers/site.service';
@@ -107,6 +107,8 @@ export class AlarmClock {
   /** The alarms ringing now, by key: what a snooze holds back. */
   private readonly ringing = new Map<string, Despertador>();
   private readonly snoozeTimers: Timer[] = [];
+  /** The snoozes that rang in this run (key@time): the store may still keep one for a moment. */
+  private readonly rungSnoozes = new Set<string>();
 
   constructor() {
     effect(() => {
@@ -114,7 +116,10 @@ export class AlarmClock {
     });
     effect(() => {
       const snoozes = this.snooze.snoozes();
-      untracked(() => this.armSnoozes(snoozes));
+      untracked(() => {
+        this.armSnoozes(snoozes);
+        void this.keepSnoozes(snoozes);
+      });
     });
     inject(DestroyRef).onDestroy(() => this.end());
   }
@@ -172,6 +177,7 @@ export class AlarmClock {
     }
     if (run !== this.run) return;
     const now = new Date();
+    this.takeUpKeptSnoozes(alarms, now.getTime());
     for (const { key, despertador } of alarms) {
       const due = nextDue(despertador, now);
       if (due === undefined) continue;
@@ -185,6 +191,10 @@ export class AlarmClock {
     const notices = this.despertador.flatMap(({ key, despertador }): AlarmNotice[] =>
       occurrences(despertador, now).map((due) => ({ key, at: new Date(due), label: despertador.marcador ?? '' })),
     );
+    // A snooze rings with the app closed too.
+    for (const { key, despertador, until } of this.snooze.snoozes()) {
+      if (until > now.getTime()) notices.push({ key, at: new Date(until), label: despertador.marcador ?? '' });
+    }
     this.notices.replace(notices).catch((e: unknown) => console.error('Could not schedule the alarm notices', e));
     if (this.openedKey !== undefined) this.ringOpened();
   }
@@ -240,6 +250,37 @@ export class AlarmClock {
     armed.timer = setTimeout(() => this.step(armed), stepDelay(due, now));
   }
 
+  /**
+   * The snoozes the store keeps (from before a reload, or a phone that ended the app) wait again;
+   * one whose time passed longer ago than an alarm may ring late is dropped.
+   */
+  private takeUpKeptSnoozes(alarms: readonly DespertadorList[], now: number): void {
+    const waiting = new Set(this.snooze.snoozes().map((s) => s.key));
+    for (const { key, despertador } of alarms) {
+      const until = despertador.soneca;
+      if (until === undefined || waiting.has(key) || this.rungSnoozes.has(`${key}@${until}`)) continue;
+      if (now - until <= ALARM_SCHEDULE.lateRingMs) this.snooze.add(key, withSoneca(despertador, undefined), until);
+      else void this.store.update(key, withSoneca(despertador, undefined)).catch(() => undefined);
+    }
+  }
+
+  /** The store keeps each alarm's snooze, so that a reload keeps it; a snooze that ended is taken off. */
+  private async keepSnoozes(snoozes: readonly Snooze[]): Promise<void> {
+    let changed = false;
+    try {
+      for (const { key, despertador } of await this.store.getAll()) {
+        const until = snoozes.find((s) => s.key === key)?.until;
+        if (despertador.soneca === until) continue;
+        await this.store.update(key, withSoneca(despertador, until));
+        changed = true;
+      }
+    } catch (e) {
+      console.error('Could not keep the snoozes', e);
+    }
+    // The system's notices follow: a snooze rings with the app ended too.
+    if (changed) await this.setDespertador();
+  }
+
   /** Each snooze waits for its time in steps on the wall clock, as the alarms do. */
   private armSnoozes(snoozes: readonly Snooze[]): void {
     for (const timer of this.snoozeTimers.splice(0)) clearTimeout(timer);
@@ -253,6 +294,7 @@ export class AlarmClock {
       return;
     }
     this.snooze.cancel(snoozed.key);
+    this.rungSnoozes.add(`${snoozed.key}@${snoozed.until}`);
     this.fire(snoozed.key, snoozed.despertador);
   }
 

@@ -21,6 +21,8 @@ export interface Despertador {
   /** Day codes, read only for kind 3; a text of codes separated by commas is read too. */
   semana?: string[] | string;
   marcador?: string;
+  /** While the alarm is snoozed: when it rings again, in epoch milliseconds. Kept so that a reload keeps it. */
+  soneca?: number;
 }
 
 export interface DespertadorList {
@@ -58,7 +60,7 @@ export function convertTime(time: unknown): number | undefined {
  */
 export function despertadorOf(value: unknown): Despertador | undefined {
   if (!isRecord(value)) return undefined;
-  const { hora, ativo, vibrar, timer, semana, marcador } = value;
+  const { hora, ativo, vibrar, timer, semana, marcador, soneca } = value;
   if (typeof hora !== 'string' || convertTime(hora) === undefined) return undefined;
   const alarm: Despertador = {
     hora,
@@ -69,7 +71,14 @@ export function despertadorOf(value: unknown): Despertador | undefined {
   if (Array.isArray(semana)) alarm.semana = semana.map(String);
   else if (typeof semana === 'string') alarm.semana = semana;
   if (typeof marcador === 'string') alarm.marcador = marcador;
+  if (typeof soneca === 'number' && Number.isFinite(soneca)) alarm.soneca = soneca;
   return alarm;
+}
+
+/** `despertador` with its snooze set to ring at `until`, or without one. */
+export function withSoneca(despertador: Despertador, until: number | undefined): Despertador {
+  const { soneca: _, ...alarm } = despertador;
+  return until === undefined ? alarm : { ...alarm, soneca: until };
 }
 
 /** The repeat kind as a number, whichever form it is stored in. */
