@@ -73,7 +73,7 @@ export async function streamFigures(at: (path: string) => string, { runs, soundR
   try {
     const results = await Promise.all(launched.map((browser) => soak(browser, app, soakMinutes)));
     results.forEach((lines, i) => {
-      row(`Heap on ${browsers[i]!.label}`, lines[0]!);
+      row('Heap', `on ${browsers[i]!.label}: ${lines[0]!}`);
       for (const line of lines.slice(1)) row('', line);
     });
   } finally {
