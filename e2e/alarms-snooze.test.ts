@@ -48,7 +48,7 @@ test('a snooze outlives a reload: the card still says so, and the alarm rings at
   await appStarted(page);
   await openAlarms(page);
   await expect(alarmCards(page).first()).toContainText('Soneca até 07:10');
-  await page.clock.runFor(9 * 60_000);
+  await page.clock.runFor(10 * 60_000); // from 07:00 and a moment, past 07:10
   await expect(wakeScreen(page)).toBeVisible();
   await expect(wakeTime(page)).toHaveText('07:10');
 });

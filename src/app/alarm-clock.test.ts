@@ -35,7 +35,7 @@ interface Clock {
   closeAll: ReturnType<typeof vi.fn>;
 }
 
-async function setup(now: Date, alarms: Despertador[], ringer = true): Promise<Clock> {
+async function setup(now: Date, alarms: Despertador[], ringer = true, beforeFirstRun: () => void = () => undefined): Promise<Clock> {
   vi.setSystemTime(now);
   const closeAll = vi.fn(async () => undefined);
   const openPageExt = vi.fn();
@@ -59,6 +59,8 @@ async function setup(now: Date, alarms: Despertador[], ringer = true): Promise<C
   alarms.forEach((a, i) => fakes.alarms.data.set(String(1_700_000_000_000 + i), a));
   const clock = TestBed.inject(AlarmClock);
   clock.start();
+  beforeFirstRun();
+  await vi.advanceTimersByTimeAsync(0);
   await clock.setDespertador();
   return { clock, site, fakes, openPageExt, store, closeAll };
 }
@@ -245,7 +247,8 @@ describe('AlarmClock', () => {
     ])('%s', async (_, startAt, rings) => {
       const until = new Date(2025, 5, 11, 7, 10).getTime();
       const shifted = startAt.getTime() > until ? -24 * 60 * 60_000 : 0;
-      const { clock, fakes } = await setup(startAt, [alarm('07:00', { soneca: until + shifted })]);
+      // The app's first change detection comes before its first scheduling run has read the store.
+      const { clock, fakes } = await setup(startAt, [alarm('07:00', { soneca: until + shifted })], true, () => TestBed.tick());
       const snoozes = TestBed.inject(AlarmSnooze).snoozes();
       expect(snoozes.length).toBe(rings ? 1 : 0);
       await run(5 * 60_000);

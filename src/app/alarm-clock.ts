@@ -109,6 +109,8 @@ export class AlarmClock {
   private readonly snoozeTimers: Timer[] = [];
   /** The snoozes that rang in this run (key@time): the store may still keep one for a moment. */
   private readonly rungSnoozes = new Set<string>();
+  /** The store's snoozes were read at the first scheduling run: until then it is not written over. */
+  private snoozesTakenUp = false;
 
   constructor() {
     effect(() => {
@@ -255,6 +257,7 @@ export class AlarmClock {
    * one whose time passed longer ago than an alarm may ring late is dropped.
    */
   private takeUpKeptSnoozes(alarms: readonly DespertadorList[], now: number): void {
+    this.snoozesTakenUp = true;
     const waiting = new Set(this.snooze.snoozes().map((s) => s.key));
     for (const { key, despertador } of alarms) {
       const until = despertador.soneca;
@@ -266,6 +269,7 @@ export class AlarmClock {
 
   /** The store keeps each alarm's snooze, so that a reload keeps it; a snooze that ended is taken off. */
   private async keepSnoozes(snoozes: readonly Snooze[]): Promise<void> {
+    if (!this.snoozesTakenUp) return;
     let changed = false;
     try {
       for (const { key, despertador } of await this.store.getAll()) {
