@@ -65,7 +65,7 @@ export function seedRecados(db: Db): void {
   SEEDS.forEach(([nome, cidade, estado, descricao, audio, data], i) => {
     const id = i + 1;
     insert.run(id, STATION.id, nome, `(19) 9${8100 + id}-${4300 + id}`, cidade, estado, descricao, audio, data);
-    if (audio) voice.run(id, voiceClip(2 + (id % 3), 140 + id * 7));
+    if (audio) voice.run(id, voiceClip(8 + (id % 3), 140 + id * 7));
   });
 }
 

@@ -1,5 +1,5 @@
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/harness';
-import { advanceClock, expectSoundFlowing, playButton } from './app-page';
+import { advanceClock, chooseInMenu, expectSoundFlowing, openApp, playButton } from './app-page';
 import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import {
@@ -88,19 +88,17 @@ test.describe('a voice message', () => {
     expect(upload!.contentLength).toBeGreaterThan(sent.bytes!);
     expect(upload!.chunked).toBe(false);
 
-    // The list has read page 0 again: the new message leads, with its player.
-    const player = cards(page).first().locator('audio');
-    await expect(player).toHaveAttribute('src', new RegExp(`/sites/radioaurora\\.com\\.br/audio/aud_${sent.REC_ID}\\.mp3$`));
+    // The list has read page 0 again: the new message leads, with its player, which plays it to its end.
+    const voice = cards(page).first().locator('app-voice-note');
+    const heard: string[] = [];
+    page.on('requestfinished', (request) => void (request.url().includes('/audio/aud_') && heard.push(new URL(request.url()).pathname)));
     await page.screenshot({ path: test.info().outputPath('list-with-voice.png') });
-    const ended = await player.evaluate(
-      (audio: HTMLAudioElement) =>
-        new Promise<number>((resolve, reject) => {
-          audio.addEventListener('ended', () => resolve(audio.currentTime), { once: true });
-          audio.addEventListener('error', () => reject(new Error(`audio error ${audio.error?.code}`)), { once: true });
-          void audio.play();
-        }),
-    );
-    expect(ended).toBeGreaterThan(1.5);
+    await voice.getByRole('button', { name: 'Ouvir recado de voz de Zé da Ouvinte' }).click();
+    await expect(voice.getByRole('button', { name: 'Pausar recado de voz de Zé da Ouvinte' })).toBeVisible();
+    await expect(voice.locator('.time')).toHaveText(/^00:0[12] \/ 00:0[23]$/);
+    await expect(voice.getByRole('button', { name: 'Ouvir recado de voz de Zé da Ouvinte' })).toBeVisible({ timeout: 10_000 });
+    await expect(voice.locator('.time')).toHaveText(/^00:00 \/ 00:0[23]$/);
+    expect(heard[0]).toBe(`/sites/radioaurora.com.br/audio/aud_${sent.REC_ID}.mp3`);
   });
 
   test('after a failed upload a new press uploads to the same message; a double press sends once', async ({
@@ -202,6 +200,43 @@ test.describe('a voice message', () => {
     await expect(form(page).locator('ion-input.ion-invalid.ion-touched')).toHaveCount(4);
     await page.screenshot({ path: test.info().outputPath('form-refused.png') });
   });
+});
+
+test('the wall loads no voice before a tap, plays one at a time over a paused radio, and gives the radio back', async ({
+  page,
+}, info) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => void (request.url().includes('/audio/aud_') && fetched.push(new URL(request.url()).pathname)));
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+  await chooseInMenu(page, 'Recados');
+  const carla = list(page).locator('app-voice-note').first();
+  await expect(carla).toContainText('Recado de voz');
+  await expect(list(page).locator('app-voice-note')).toHaveCount(2);
+  // However many voices the wall lists, it holds no media player of its own before a tap.
+  await page.waitForTimeout(1000);
+  expect(fetched).toEqual([]);
+  expect(await page.locator('audio:not(#radio-stream, #radio-cast)').count()).toBe(0);
+
+  await carla.getByRole('button', { name: 'Ouvir recado de voz de Carla & Edu' }).click();
+  await expect(carla.getByRole('button', { name: 'Pausar recado de voz de Carla & Edu' })).toBeVisible();
+  await expect(carla.locator('.time')).toHaveText(/^00:0[1-9] \/ 00:\d\d$/);
+  await expect.poll(() => radioPlaying(page)).toBe(false);
+  await carla.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('wall-player.png') });
+
+  const sebastiana = list(page).locator('app-voice-note').nth(1);
+  await sebastiana.getByRole('button', { name: 'Ouvir recado de voz de Sebastiana' }).click();
+  await expect(sebastiana.getByRole('button', { name: 'Pausar recado de voz de Sebastiana' })).toBeVisible();
+  await expect(carla.getByRole('button', { name: 'Ouvir recado de voz de Carla & Edu' })).toBeVisible();
+  expect(await radioPlaying(page)).toBe(false);
+  expect(fetched).toEqual(['/sites/radioaurora.com.br/audio/aud_21.mp3', '/sites/radioaurora.com.br/audio/aud_17.mp3']);
+
+  await sebastiana.getByRole('button', { name: 'Pausar recado de voz de Sebastiana' }).click();
+  await expect.poll(() => radioPlaying(page)).toBe(true);
+  await expectSoundFlowing(page);
 });
 
 test('load-more and pull-to-refresh over the seeded wall; its HTML is shown without running scripts', async ({ page, station }) => {

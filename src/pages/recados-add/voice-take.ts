@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import type { ListenerHandle } from '../../platform/listener-handle';
 import { AudioMedia, PlaybackStatus, RECORDER, RecorderError } from '../../platform/recorder';
 import { SiteService } from '../../providers/site.service';
+import { RadioHold } from '../../screen-services/radio-hold';
 
 /** A take is at most two minutes long. */
 export const MAX_SECONDS = 120;
@@ -26,7 +27,7 @@ export function clock(seconds: number): string {
  */
 @Injectable()
 export class VoiceTake {
-  private readonly site = inject(SiteService);
+  private readonly radio = new RadioHold(inject(SiteService));
   private readonly recorder = inject(RECORDER);
 
   /** A recording is in progress (from the microphone's grant to the written take). */
@@ -46,7 +47,9 @@ export class VoiceTake {
   readonly showsText = computed(() => !this.recording() && !this.hasFile());
 
   /** The take paused a playing radio and has not given it back yet. */
-  dropPlay = false;
+  get dropPlay(): boolean {
+    return this.radio.holding;
+  }
   /** Counts the takes written; a new take is another recording, even in the same file. */
   takeNumber = 0;
   filePath: string | undefined;
@@ -64,7 +67,7 @@ export class VoiceTake {
     this.fault.set('');
     this.busy.set(true);
     const path = (this.filePath = await this.recorder.takePath());
-    this.pauseRadio();
+    this.radio.pause();
     const media = (this.capture = this.recorder.create(path));
     try {
       await media.startRecord();
@@ -74,7 +77,7 @@ export class VoiceTake {
       this.busy.set(false);
       this.fault.set(error instanceof RecorderError && error.fault === 'denied' ? MICROPHONE_DENIED : RECORDER_FAILED);
       console.warn('The recorder could not start', error);
-      this.resumeRadio();
+      this.radio.resume();
       return;
     }
     // The form closed while the system asked for the microphone.
@@ -105,7 +108,7 @@ export class VoiceTake {
     this.hasFile.set(written);
     if (written) this.takeNumber++;
     else this.fault.set(RECORDER_FAILED);
-    this.resumeRadio();
+    this.radio.resume();
   }
 
   async playAudio(): Promise<void> {
@@ -118,7 +121,7 @@ export class VoiceTake {
     const status = media.onStatus((report) => this.onPlayerReport(media, report));
     this.playback = { media, status };
     media.play();
-    this.pauseRadio();
+    this.radio.pause();
     this.isPlaying.set(true);
   }
 
@@ -127,7 +130,7 @@ export class VoiceTake {
     this.playback?.media.stop();
     this.isPlaying.set(false);
     // A recording started since (the take was removed meanwhile) keeps the radio paused.
-    if (!this.recording() && !this.busy()) this.resumeRadio();
+    if (!this.recording() && !this.busy()) this.radio.resume();
   }
 
   /** Drops the take; a play-back in progress ends first. The file stays until the next recording. */
@@ -170,17 +173,6 @@ export class VoiceTake {
     this.ticker = undefined;
   }
 
-  private pauseRadio(): void {
-    if (!this.site.isPlaying()) return;
-    this.dropPlay = true;
-    this.site.emitPlayer();
-  }
-
-  private resumeRadio(): void {
-    if (!this.dropPlay) return;
-    this.dropPlay = false;
-    if (!this.site.isPlaying()) this.site.emitPlayer();
-  }
 
   /** The form is gone: nothing keeps recording or playing, the microphone is free, the radio back. */
   private end(): void {
@@ -192,6 +184,6 @@ export class VoiceTake {
     this.releasePlayback();
     this.recording.set(false);
     this.isPlaying.set(false);
-    this.resumeRadio();
+    this.radio.resume();
   }
 }

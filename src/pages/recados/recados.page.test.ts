@@ -187,15 +187,14 @@ describe('RecadosPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     const card = (fixture.nativeElement as HTMLElement).querySelector('ion-card')!;
-    const audio = card.querySelector('audio');
+    const player = card.querySelector<HTMLElement & { url?: string }>('app-voice-note');
     expect(card.querySelector('.nome')?.textContent).toBe('Ouvinte 77');
     expect(card.querySelector('.data')?.innerHTML).toBe('23/12 às 10:00');
     if (voice) {
-      expect(audio?.getAttribute('src')).toBe(`${SITE_HOST}/sites/radio.example/audio/aud_77.mp3`);
-      expect(audio?.getAttribute('controlslist')).toBe('nodownload');
+      expect(player?.url).toBe(`${SITE_HOST}/sites/radio.example/audio/aud_77.mp3`);
       expect(card.querySelector('.texto')).toBeNull();
     } else {
-      expect(audio).toBeNull();
+      expect(player).toBeNull();
       expect(card.querySelector('.texto')?.innerHTML).toBe('Oi <b>rádio</b>');
     }
   });

@@ -27,11 +27,13 @@ import { RecadosService } from '../../providers/recados.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { RecadosAddPage, SENT } from '../recados-add/recados-add.page';
+import { VoiceNote } from './voice-note';
+import { WallVoices } from './wall-voices';
 
 export const SENT_NOTICE = 'Recado enviado com sucesso!';
 export const SENT_NOTICE_MS = 3000;
 
-/** The station's message wall, page by page, each voice message with its player. */
+/** The station's message wall, page by page, each voice message with its player (one plays at a time). */
 @Component({
   selector: 'app-recados',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,9 +54,10 @@ export const SENT_NOTICE_MS = 3000;
     IonFabButton,
     ReadFailed,
     FillScreen,
+    VoiceNote,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
-  providers: [RecadosService, ...modalProviders()],
+  providers: [RecadosService, WallVoices, ...modalProviders()],
   templateUrl: './recados.page.html',
   styleUrl: './recados.page.scss',
   host: { class: 'ion-page' },
