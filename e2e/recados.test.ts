@@ -167,6 +167,62 @@ test.describe('a voice message', () => {
     await expect(cards(page).first()).toContainText('Mudei de ideia: parabéns ao locutor!');
   });
 
+  test('a voice whose upload failed waits on the device, the wall says so, and "Tentar novamente" sends it to its message', async ({
+    page,
+    consoleErrors,
+  }, info) => {
+    consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
+    await failRecados('upload', '500', 2);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openRecados(page);
+    await openForm(page);
+    await fillDetails(page);
+    await recordTake(page, 1500);
+    await sendButton(page).click();
+    await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
+    await form(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(form(page)).toHaveCount(0);
+
+    const notice = list(page).locator('app-pending-voice-notice');
+    await expect(notice).toContainText('O áudio do seu recado ainda não foi enviado.');
+    await expect(cards(page).first()).toContainText('Áudio ainda não enviado');
+    await page.screenshot({ path: info.outputPath('wall-pending-voice.png') });
+    await notice.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(notice).toContainText('Não foi possível enviar o áudio do seu recado.');
+    await notice.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Áudio do recado enviado!');
+    await expect(notice.locator('.notice')).toHaveCount(0);
+
+    const { seeded, messages, uploads } = await wall();
+    expect(messages).toHaveLength(seeded + 1);
+    const sent = messages.at(-1)!;
+    expect(sent.bytes).toBeGreaterThan(0);
+    // The station logs the uploads it took: the one that went through, to the message first made.
+    expect(uploads.map((u) => [u.rec_id, u.status])).toEqual([[String(sent.REC_ID), 200]]);
+    await expect(cards(page).first().locator('app-voice-note')).toBeVisible();
+  });
+
+  test('a voice whose upload a reload cut off goes to its message at the next start, with no second message', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
+    await failRecados('upload', '500');
+    await openRecados(page);
+    await openForm(page);
+    await fillDetails(page, 'com voz');
+    await recordTake(page, 1500);
+    await sendButton(page).click();
+    await expect(form(page).getByRole('alert')).toBeVisible();
+    await page.reload();
+    await expect.poll(async () => (await wall()).messages.at(-1)!.bytes, { timeout: 20_000 }).toBeGreaterThan(0);
+    const { seeded, messages, uploads } = await wall();
+    expect([messages.length, uploads.map((u) => [u.rec_id, u.status])]).toEqual([seeded + 1, [[String(messages.at(-1)!.REC_ID), 200]]]);
+    await openRecados(page);
+    await expect(cards(page).first().locator('app-voice-note')).toBeVisible();
+    await expect(list(page).locator('app-pending-voice-notice .notice')).toHaveCount(0);
+  });
+
   test('the counter stops the recording at 02:00 by itself', async ({ page }) => {
     await page.clock.install();
     await openRecados(page);

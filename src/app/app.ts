@@ -42,6 +42,7 @@ import { HOME_SCREEN, NOTICE_MS, RootNavigation, SCREEN_FAILED_NOTICE } from './
 import { StaleBuild } from './stale-build';
 import { nameModal } from './modal-names';
 import { FocusFollow } from './focus-follow';
+import { finishKeptVoices } from './kept-voices-start';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from './social-footer';
 import { WakeScreen } from './wake-screen';
 
@@ -164,6 +165,7 @@ export class MyApp implements OnInit {
     void this.readSite();
     void this.banners.start();
     this.networkReturn = this.network.onRegained(() => this.networkBack());
+    void finishKeptVoices(this.injector);
     // Home comes first; an address that names a screen without a menu entry opens it next, as
     // does the screen the listener was opening when the page reloaded into a new build.
     const linked = linkedScreen(this.location.path()) ?? this.staleBuild.takeScreenToReopen();
@@ -186,10 +188,11 @@ export class MyApp implements OnInit {
     this.site.set(site);
   }
 
-  /** The start's reads that failed for want of a network are asked again, once per return of it. */
+  /** The start's reads that failed for want of a network are asked again, once per return of it, and kept voices sent. */
   private networkBack(): void {
     if (this.siteFailed) void this.readSite();
     this.banners.readAgain();
+    void finishKeptVoices(this.injector);
   }
 
   private platformReady(): void {

@@ -19,9 +19,9 @@ export class NoIdentifierError extends Error {
 
 /**
  * The station's message wall and the sending of a message with its voice take. Holds nothing
- * between calls; each screen that needs it provides its own instance.
+ * between calls: the screens provide their own instance, the kept voice uploads use the root's.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RecadosService {
   private readonly backend = inject(Backend);
   private readonly uploader = inject(FILE_UPLOADER);

@@ -106,7 +106,18 @@ describe('RecadosAddPage', () => {
     ]);
     expect(created).toEqual([{ REC_ID: 0, ...DETAILS, REC_DESCRICAO: 'Alô estúdio', REC_AUDIO: 0, REC_DATA: '' }]);
     expect(fakes.fileUploader.uploads.map((u) => u.url)).toEqual([expect.stringMatching(/recados\.php\?rec_id=417$/)]);
-    expect(fakes.fileUploader.uploads[0]!.filePath).toBe(fakes.recorder.media[0]!.path);
+    // The take went from the copy kept beside the message, which is gone once it went through.
+    expect(fakes.fileUploader.uploads[0]!.filePath).toBe('/data/recado-417.mp3');
+    expect(fakes.recorder.keptTakes.size).toBe(0);
+  });
+
+  it('sends the take as it is where the device cannot keep a copy', async () => {
+    const { page, take, fixture } = setUp();
+    await fill(page, DETAILS);
+    await recordTake(take, fixture);
+    fakes.recorder.keepFails = true;
+    await page.onSubmit();
+    expect([fakes.fileUploader.uploads.map((u) => u.filePath), dismissed]).toEqual([[fakes.recorder.media[0]!.path], [SENT]]);
   });
 
   it('after a failed upload keeps form and take, says so, and a new press only uploads again to the same message', async () => {
@@ -116,14 +127,19 @@ describe('RecadosAddPage', () => {
     await recordTake(take, fixture);
     fakes.fileUploader.failNext();
     await page.onSubmit();
-    expect([page.sendFault(), take.hasFile(), dismissed]).toEqual([SEND_FAILED, true, []]);
+    expect([page.sendFault(), take.hasFile(), dismissed, [...fakes.recorder.keptTakes.values()].map((t) => t.id)]).toEqual([
+      SEND_FAILED,
+      true,
+      [],
+      ['417'],
+    ]);
     await page.onSubmit();
     expect(created).toHaveLength(1);
     expect(fakes.fileUploader.uploads.map((u) => u.url)).toEqual([
       expect.stringMatching(/rec_id=417$/),
       expect.stringMatching(/rec_id=417$/),
     ]);
-    expect([page.sendFault(), dismissed]).toEqual(['', [SENT]]);
+    expect([page.sendFault(), dismissed, fakes.recorder.keptTakes.size]).toEqual(['', [SENT], 0]);
   });
 
   // Reusing the message made for another take or other details would report success for a message

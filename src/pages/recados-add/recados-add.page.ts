@@ -11,6 +11,7 @@ import { ModalHeader } from '../../components/modal-header';
 import { SendPress } from '../../components/send-press';
 import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails, type RememberedDetails } from '../../providers/listener-details';
+import { PendingVoices } from '../../providers/pending-voices';
 import { newRecado } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
 import { RECADO_DETAILS, RECADO_TEXT, recadoForm } from './recado-form';
@@ -22,9 +23,10 @@ export const SENT = 'add';
 
 /**
  * The message form, a modal of the message list: the sender's details, and a typed text or a
- * voice take. A send creates the message and uploads its take to it. After a failed upload a new
- * press uploads again to the same message while the take and the details are those it was made
- * of; anything changed is sent as a new message.
+ * voice take. A send creates the message and uploads its take to it, kept on the device until the
+ * upload goes through (`PendingVoices`). After a failed upload a new press uploads again to the
+ * same message while the take and the details are those it was made of; anything changed is sent
+ * as a new message, and the kept take is still finished for its own.
  */
 @Component({
   selector: 'app-recados-add',
@@ -47,6 +49,7 @@ export const SENT = 'add';
 export class RecadosAddPage {
   private readonly service = inject(RecadosService);
   private readonly details = inject(ListenerDetails);
+  private readonly voices = inject(PendingVoices);
   private readonly modals = inject(ModalController);
   protected readonly take = inject(VoiceTake);
 
@@ -112,7 +115,7 @@ export class RecadosAddPage {
       const id = same ? created.id : await this.service.create(record);
       if (take !== undefined) {
         this.created = { id, record: made, take };
-        await this.service.upload(id, await this.take.path());
+        await this.voices.send(id, await this.take.path());
       }
       this.sending.set(false);
       await this.modals.dismiss(SENT);

@@ -22,16 +22,19 @@ import { SkeletonRows } from '../../components/skeleton-rows';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { Notices } from '../../screen-services/notices';
+import { PendingVoices } from '../../providers/pending-voices';
 import { hasVoice, voiceUrl, type Recados } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { RecadosAddPage, SENT } from '../recados-add/recados-add.page';
+import { PendingVoiceNotice } from './pending-voice-notice';
 import { VoiceNote } from './voice-note';
 import { WallVoices } from './wall-voices';
 
 export const SENT_NOTICE = 'Recado enviado com sucesso!';
 export const SENT_NOTICE_MS = 3000;
+export const VOICES_SENT_NOTICE = 'Áudio do recado enviado!';
 
 /** The station's message wall, page by page, each voice message with its player (one plays at a time). */
 @Component({
@@ -55,6 +58,7 @@ export const SENT_NOTICE_MS = 3000;
     ReadFailed,
     FillScreen,
     VoiceNote,
+    PendingVoiceNotice,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
   providers: [RecadosService, WallVoices, ...modalProviders()],
@@ -69,6 +73,7 @@ export class RecadosPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly notices = inject(Notices);
   private readonly stationSiteUrl = inject(BUILD_SETTINGS).stationSiteUrl;
+  private readonly pendingVoices = inject(PendingVoices);
 
   readonly recados = signal<Recados[]>([]);
   /** The number of the last page asked for. */
@@ -99,6 +104,11 @@ export class RecadosPage implements OnInit {
     return voiceUrl(this.stationSiteUrl, this.site().SIT_DOMAIN, recado.REC_ID);
   }
 
+  /** The listener's own message whose voice is kept on the device, not yet uploaded. */
+  voicePending(recado: Recados): boolean {
+    return this.pendingVoices.pending().some((take) => take.id === String(recado.REC_ID));
+  }
+
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
     await this.reload();
     await event.target.complete();
@@ -126,6 +136,12 @@ export class RecadosPage implements OnInit {
     const { data } = await form.onDidDismiss();
     if (data === SENT) void this.notices.show(SENT_NOTICE, SENT_NOTICE_MS);
     await this.reload();
+  }
+
+  /** The kept voices went up on "Tentar novamente": their messages now have them. */
+  voicesSent(): void {
+    void this.notices.show(VOICES_SENT_NOTICE, SENT_NOTICE_MS);
+    void this.reload();
   }
 
   shareSocial(): void {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AudioMedia, PlaybackStatus, Recorder, RecorderError, RecorderFault, TAKE_FILE_NAME } from '../recorder';
+import { AudioMedia, PlaybackStatus, Recorder, RecorderError, RecorderFault, TAKE_FILE_NAME, keptTakeName, type KeptTake } from '../recorder';
 import type { ListenerHandle } from '../listener-handle';
 
 type Report = PlaybackStatus | 'error';
@@ -82,6 +82,26 @@ export class FakeRecorder implements Recorder {
     const media = new FakeAudioMedia(path, this);
     this.media.push(media);
     return media;
+  }
+
+  /** The takes kept, by path, as the device's files would hold them; `keepFails` refuses the next copy (storage full). */
+  readonly keptTakes = new Map<string, KeptTake>();
+  keepFails = false;
+
+  keep(path: string, id: string): Promise<KeptTake> {
+    if (this.keepFails) return Promise.reject(new DOMException('the storage is full (fake)', 'QuotaExceededError'));
+    const take = { id, path: `/data/${keptTakeName(id)}`, since: Date.now() };
+    this.keptTakes.set(take.path, take);
+    return Promise.resolve(take);
+  }
+
+  kept(): Promise<KeptTake[]> {
+    return Promise.resolve([...this.keptTakes.values()].sort((a, b) => a.since - b.since));
+  }
+
+  letGo(take: KeptTake): Promise<void> {
+    this.keptTakes.delete(take.path);
+    return Promise.resolve();
   }
 
   /** The media object made last. */

@@ -1,13 +1,39 @@
 // The app's private file storage in a browser: the Origin Private File System. A path is the
 // file's name in its root, with or without a leading slash.
 
-/** The OPFS file for `path`; made (empty) when `create` is set. */
-export async function privateFile(path: string, create = false): Promise<FileSystemFileHandle> {
+/** The file name in the root for `path`. */
+function nameOf(path: string): string {
   const name = path.replace(/^\/+/, '');
   // The app names its own files; a path that could climb out or into folders is a fault here.
   if (!name || name.includes('/') || name === '.' || name === '..') throw new Error(`not a private file name: ${path}`);
+  return name;
+}
+
+/** The OPFS file for `path`; made (empty) when `create` is set. */
+export async function privateFile(path: string, create = false): Promise<FileSystemFileHandle> {
+  const name = nameOf(path);
   const root = await navigator.storage.getDirectory();
   return root.getFileHandle(name, { create });
+}
+
+/** The name and time of each private file whose name starts with `prefix`. */
+export async function listPrivateFiles(prefix: string): Promise<Array<{ name: string; lastModified: number }>> {
+  const root = await navigator.storage.getDirectory();
+  const found: Array<{ name: string; lastModified: number }> = [];
+  for await (const [name, handle] of root.entries()) {
+    if (handle.kind !== 'file' || !name.startsWith(prefix)) continue;
+    found.push({ name, lastModified: (await (handle as FileSystemFileHandle).getFile()).lastModified });
+  }
+  return found;
+}
+
+/** Deletes the file at `path`; one that is not there is no fault. */
+export async function removePrivateFile(path: string): Promise<void> {
+  const name = nameOf(path);
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(name).catch((error: unknown) => {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+  });
 }
 
 /** The content of the file at `path`; rejects when there is none. */

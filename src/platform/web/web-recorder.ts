@@ -1,9 +1,19 @@
 import { Injectable } from '@angular/core';
-import { AudioMedia, PlaybackStatus, Recorder, RecorderError, TAKE_FILE_NAME } from '../recorder';
+import {
+  AudioMedia,
+  KEPT_TAKE_PREFIX,
+  PlaybackStatus,
+  Recorder,
+  RecorderError,
+  TAKE_FILE_NAME,
+  keptTakeId,
+  keptTakeName,
+  type KeptTake,
+} from '../recorder';
 import type { ListenerHandle } from '../listener-handle';
 import { PCM_END, type EncodingResult, type StartEncoding } from './encoder-protocol';
 import { PCM_TAP_NAME, pcmTapUrl } from './pcm-tap';
-import { readPrivateFile } from './private-files';
+import { listPrivateFiles, readPrivateFile, removePrivateFile, writePrivateFile } from './private-files';
 
 type Report = PlaybackStatus | 'error';
 
@@ -24,6 +34,25 @@ export class WebRecorder implements Recorder {
 
   create(path: string): AudioMedia {
     return new WebAudioMedia(path);
+  }
+
+  async keep(path: string, id: string): Promise<KeptTake> {
+    const name = keptTakeName(id);
+    await writePrivateFile(name, new Uint8Array(await (await readPrivateFile(path)).arrayBuffer()));
+    return { id, path: `/${name}`, since: Date.now() };
+  }
+
+  async kept(): Promise<KeptTake[]> {
+    const takes: KeptTake[] = [];
+    for (const { name, lastModified } of await listPrivateFiles(KEPT_TAKE_PREFIX)) {
+      const id = keptTakeId(name);
+      if (id !== undefined) takes.push({ id, path: `/${name}`, since: lastModified });
+    }
+    return takes.sort((a, b) => a.since - b.since);
+  }
+
+  letGo(take: KeptTake): Promise<void> {
+    return removePrivateFile(take.path);
   }
 }
 
