@@ -26,9 +26,7 @@ describe('the build\'s file names', () => {
     return readdirSync(dir).filter((f) => f.endsWith('.js'));
   }
 
-  // Skipped until the build's own split is steady: from one change in one screen, between 3 and 12
-  // of 116 files were renamed from run to run (the framework's merge renamed 105).
-  it(`follow content: a change inside one screen renames at most ${RENAMED_AT_MOST} files`, { timeout: 300_000, skip: 'the split of shared chunks varies between builds: 3 to 12 renamed' }, async () => {
+  it(`follow content: a change inside one screen renames at most ${RENAMED_AT_MOST} files`, { timeout: 300_000 }, async () => {
     cpSync(ROOT, copy, { recursive: true, filter: (path) => !SKIPPED.has(relative(ROOT, path).split('/').slice(0, 2).join('/')) && !SKIPPED.has(relative(ROOT, path).split('/')[0]!) });
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
     const before = await buildNames();

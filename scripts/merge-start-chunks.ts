@@ -9,10 +9,17 @@
  * are merged into a chunk of their own (`start-…`) that the entry and the lazy chunks import: a
  * change inside one screen renames that screen's chunk and the entry, and what imports them.
  *
+ * The merge sees each module under a name that says where the entry reaches it, not under the
+ * framework's name, which follows its content: the merge orders the modules that load on demand
+ * by name, and that order decides where their shared code stands in each chunk and in which order
+ * each chunk imports the others. Under the framework's names a screen's new name moved it among
+ * the others and reordered chunks it has no part in, which were then renamed too (2 to 102 of 116
+ * files for a change in one screen, depending on where the new name sorted).
+ *
  * It imports nothing of the project: `npm run native` runs it in a copy that has only the scripts.
  */
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { rolldown } from 'rolldown';
 import { contentNames, renamedCode, type NamedModule } from './content-names';
 
@@ -31,11 +38,19 @@ export function staticImportsOf(code: string): string[] {
   return [...found];
 }
 
+/** The local modules that `code` imports, statically or on demand (`import("./x.js")`), in the order it names them. */
+function importsOf(code: string): string[] {
+  const found = new Set<string>();
+  const pattern = /(?<![\w$.])(?:(?:import|export)\s*(?:[\w$\s{},*]*?\s*from\s*)?|import\s*\(\s*)["'`]\.\/([\w-]+\.js)["'`]/g;
+  for (const [, file] of code.matchAll(pattern)) found.add(file!);
+  return [...found];
+}
+
 /** Every module that `entry` needs before it runs, itself left out. */
-function startModules(dir: string, entry: string): Set<string> {
+function startModules(code: Map<string, string>, entry: string): Set<string> {
   const needed = new Set<string>();
   const visit = (file: string) => {
-    for (const next of staticImportsOf(readFileSync(join(dir, file), 'utf8'))) {
+    for (const next of staticImportsOf(code.get(file)!)) {
       if (needed.has(next) || next === entry) continue;
       needed.add(next);
       visit(next);
@@ -43,6 +58,18 @@ function startModules(dir: string, entry: string): Set<string> {
   };
   visit(entry);
   return needed;
+}
+
+/**
+ * The build's modules in the order `entry` reaches them: breadth first, each module's imports in
+ * the order its code names them (any it does not reach after them, by name). A change inside a
+ * module keeps its place, and so the place of every other module.
+ */
+function reachOrder(code: Map<string, string>, entry: string): string[] {
+  const reached = new Set([entry]);
+  for (const file of reached) for (const next of importsOf(code.get(file)!)) if (code.has(next)) reached.add(next);
+  for (const file of [...code.keys()].sort()) reached.add(file);
+  return [...reached];
 }
 
 /**
@@ -54,19 +81,29 @@ export async function mergeStartChunks(dir: string): Promise<void> {
   const html = readFileSync(pageFile, 'utf8');
   const entry = ENTRY_SCRIPT.exec(html)?.[1];
   if (!entry || readdirSync(dir).some((f) => f.startsWith(`${START_CHUNK}-`))) return;
-  const start = startModules(dir, entry);
-  const modules = new Set(readdirSync(dir).filter((f) => APP_MODULE.test(f)));
+  const modules = readdirSync(dir).filter((f) => APP_MODULE.test(f));
+  const code = new Map(modules.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
+  const start = startModules(code, entry);
+  const order = reachOrder(code, entry);
+  const width = String(order.length).length;
+  const idOf = new Map(order.map((file, i) => [file, join(resolve(dir), `${String(i).padStart(width, '0')}.js`)]));
+  const fileOf = new Map([...idOf].map(([file, id]) => [id, file]));
 
   const bundle = await rolldown({
-    input: resolve(dir, entry),
+    input: idOf.get(entry)!,
     logLevel: 'silent',
     plugins: [
       {
         name: 'built-chunks',
-        // The build's own modules, by their names in the folder; anything else stays as it is written.
+        // The build's own modules under their places in the entry's reach; anything else stays as it is written.
         resolveId(source, importer) {
-          const path = importer ? resolve(dirname(importer), source) : resolve(source);
-          return modules.has(basename(path)) && dirname(path) === resolve(dir) ? path : { id: source, external: true };
+          if (!importer) return source;
+          const file = /^\.\/([\w-]+\.js)$/.exec(source)?.[1];
+          return file && idOf.has(file) ? idOf.get(file)! : { id: source, external: true };
+        },
+        load(id) {
+          const file = fileOf.get(id);
+          return file === undefined ? null : code.get(file)!;
         },
       },
     ],
@@ -75,10 +112,12 @@ export async function mergeStartChunks(dir: string): Promise<void> {
   try {
     ({ output } = await bundle.generate({
       format: 'es',
-      minify: { mangle: false, compress: false },
+      // The framework's code comes compressed; the names are shortened again, since the merge
+      // lengthens those that two merged modules share (`a$1`) and the imported ones (`{b as a$1}`).
+      minify: { mangle: true, compress: false },
       entryFileNames: 'main-[hash].js',
-      chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w]{8}$/, '')}-[hash].js`,
-      codeSplitting: { groups: [{ name: (id) => (start.has(basename(id)) ? START_CHUNK : null) }] },
+      chunkFileNames: (chunk) => `${chunk.name === START_CHUNK ? START_CHUNK : 'chunk'}-[hash].js`,
+      codeSplitting: { groups: [{ name: (id) => (start.has(fileOf.get(id) ?? '') ? START_CHUNK : null) }] },
     }));
   } finally {
     await bundle.close();
