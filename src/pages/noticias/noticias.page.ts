@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/cor
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
 import { FillScreen } from '../../components/fill-screen';
+import { ListRead } from '../../components/list-read';
 import { BackendHtml } from '../../components/backend-html';
 import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { PictureFallback } from '../../components/picture-fallback';
@@ -23,7 +24,7 @@ import type { Noticia } from '../../providers/noticia';
 import { NoticiasService } from '../../providers/noticias.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { applyNewsAnswer, shareNoticia } from './news';
+import { shareNoticia } from './news';
 import { NoticiaPage } from './noticia.page';
 
 /** An `id` that names an item: present, and neither 0 nor empty. */
@@ -65,12 +66,12 @@ export class NoticiasPage implements OnInit {
   private readonly sharing = inject(AppSharing);
   private readonly nav = inject(IonNav, { optional: true });
 
-  readonly noticias = signal<Noticia[]>([]);
-  /** Page number of the last page asked for. */
-  cont = 0;
+  /** The news as read, page by page. */
+  private readonly list = new ListRead<Noticia>((page) => this.service.findAll(page));
+  readonly noticias = this.list.items;
   site: Site = emptySite();
   /** The last page read failed: the list says so and offers to read again; load-more waits meanwhile. */
-  readonly failed = signal(false);
+  readonly failed = this.list.failed;
 
   private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
 
@@ -78,44 +79,28 @@ export class NoticiasPage implements OnInit {
     addIcons({ 'share-social': shareSocial });
   }
 
+  /** Page number of the last page asked for. */
+  get cont(): number {
+    return this.list.page;
+  }
+
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => (this.site = site));
-    void this.service.findAll(this.cont).then((page) => {
-      applyNewsAnswer(() => this.showFirstPage(page));
-      this.busy.clearSoon();
-    });
+    void this.list.reload().then(() => this.busy.clearSoon());
   }
 
   /** The indicator always ends, whatever the answer. */
   doRefresh(event?: RefresherCustomEvent): void {
-    this.cont = 0;
-    void this.service.findAll(0).then((page) => {
-      applyNewsAnswer(() => this.showFirstPage(page));
-      void event?.target.complete();
-    });
+    void this.list.reload().then(() => event?.target.complete());
   }
 
   doInfinite(event?: InfiniteScrollCustomEvent): void {
-    this.cont++;
-    void this.service.findAll(this.cont).then((page) => {
-      applyNewsAnswer(() => {
-        if (!page) {
-          // Asked for again by the retry, not skipped.
-          this.cont--;
-          this.failed.set(true);
-          return;
-        }
-        if (page.length) this.noticias.update((list) => [...list, ...page]);
-      });
-      void event?.target.complete();
-    });
+    void this.list.loadMore().then(() => event?.target.complete());
   }
 
   /** Reads again what failed: the first page when nothing is shown, else the next page. */
   retry(): void {
-    this.failed.set(false);
-    if (this.noticias().length) this.doInfinite();
-    else this.doRefresh();
+    void this.list.retry();
   }
 
   /** Pushes the item's own screen on top of this one; an id that names no item opens nothing. */
@@ -134,10 +119,5 @@ export class NoticiasPage implements OnInit {
 
   shareNoticia(id: unknown, titulo: unknown): void {
     void shareNoticia(this.sharing, this.site.SIT_DOMAIN, id, titulo);
-  }
-
-  private showFirstPage(page: Noticia[] | undefined): void {
-    this.failed.set(!page);
-    this.noticias.set(page ?? []);
   }
 }

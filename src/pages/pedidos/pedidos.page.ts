@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -12,18 +12,18 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { modalProviders } from '../../components/toolkit-providers';
 import { BackendHtml } from '../../components/backend-html';
+import { ListRead } from '../../components/list-read';
 import { BUSY_CLEAR, BusyOverlay } from '../../components/busy-overlay';
 import { ReadFailed } from '../../components/read-failed';
 import { RootHeader } from '../../components/root-header';
 import { SkeletonRows } from '../../components/skeleton-rows';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { ListenerDetails } from '../../providers/listener-details';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { PEDIDO_SENT, PedidosAddPage } from '../pedidos-add/pedidos-add.page';
 
-export const NOTICE_MS = 3000;
 
 export const SENT_NOTICE = 'Pedido enviado com sucesso!';
 export const REMOVED_NOTICE = 'Pedido removido com sucesso!';
@@ -62,37 +62,28 @@ export class PedidosPage implements OnInit {
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
 
-  readonly pedidos = signal<Pedidos[]>([]);
-  /** False only once an answer has said the list is empty: until the first answer neither cards nor the empty state show. */
-  readonly tamanho = signal(true);
-  /** The first listing has arrived: until then placeholder rows stand in for the cards. */
-  readonly loaded = signal(false);
-  /** The last listing failed: the screen says so and offers to read again, instead of showing "no requests". */
-  readonly failed = signal(false);
   /** The device identifier of every listing of this screen, fixed at the first load. */
   uuid: string | undefined;
+  private readonly list = new ListRead<Pedidos>(() => this.pedidosService.findAll(this.uuid!));
+  readonly pedidos = this.list.items;
+  /** False only once an answer has said the list is empty: until the first answer neither cards nor the empty state show. */
+  readonly tamanho = computed(() => !this.list.empty());
+  /** The first listing has arrived: until then placeholder rows stand in for the cards. */
+  readonly loaded = this.list.loaded;
+  /** The last listing failed: the screen says so and offers to read again, instead of showing "no requests". */
+  readonly failed = this.list.failed;
 
   private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
-  private destroyed = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-  }
 
   async ngOnInit(): Promise<void> {
     this.uuid = await this.details.deviceId();
-    const listed = await this.pedidosService.findAll(this.uuid);
-    if (this.destroyed) return;
-    // Started before anything else is done with the answer: whatever it holds, the overlay goes.
-    this.busy.clearSoon();
-    this.show(listed);
+    // Whatever the answer holds, the overlay goes; a screen left meanwhile leaves it to the next.
+    if (await this.list.reload()) this.busy.clearSoon();
   }
 
   /** Reads the list again after a failed listing. */
   async retry(): Promise<void> {
-    if (this.uuid === undefined) return;
-    this.failed.set(false);
-    this.show(await this.pedidosService.findAll(this.uuid));
+    if (this.uuid !== undefined) await this.list.retry();
   }
 
   async openModal(): Promise<void> {
@@ -100,8 +91,7 @@ export class PedidosPage implements OnInit {
     await form.present();
     const { data } = await form.onDidDismiss();
     if (data === PEDIDO_SENT) void this.presentToast(SENT_NOTICE);
-    if (this.uuid === undefined) return;
-    this.show(await this.pedidosService.findAll(this.uuid));
+    if (this.uuid !== undefined) await this.list.reload();
   }
 
   /**
@@ -117,7 +107,7 @@ export class PedidosPage implements OnInit {
     const removed = await this.pedidosService.delete(pedido.PED_ID);
     if (!removed) this.pedidos.set(putBack(this.pedidos(), taken));
     void this.presentToast(removed ? REMOVED_NOTICE : REMOVE_FAILED_NOTICE);
-    this.tamanho.set(this.pedidos().length > 0);
+    this.list.empty.set(this.pedidos().length === 0);
   }
 
   shareSocial(): void {
@@ -125,15 +115,7 @@ export class PedidosPage implements OnInit {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.notices.show(message, NOTICE_MS);
-  }
-
-  private show(listed: Pedidos[] | undefined): void {
-    const pedidos = listed ?? [];
-    this.loaded.set(true);
-    this.failed.set(listed === undefined);
-    this.pedidos.set(pedidos);
-    this.tamanho.set(pedidos.length > 0);
+    return this.notices.show(message, NOTICE_MS.long);
   }
 }
 

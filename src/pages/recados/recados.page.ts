@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -12,6 +12,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { FillScreen } from '../../components/fill-screen';
+import { ListRead } from '../../components/list-read';
 import { modalProviders } from '../../components/toolkit-providers';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { BackendHtml } from '../../components/backend-html';
@@ -21,7 +22,7 @@ import { RootHeader } from '../../components/root-header';
 import { SkeletonRows } from '../../components/skeleton-rows';
 import { AppSharing } from '../../screen-services/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import { PendingVoices } from '../../providers/pending-voices';
 import { hasVoice, voiceUrl, type Recados } from '../../providers/recados';
 import { RecadosService } from '../../providers/recados.service';
@@ -33,7 +34,6 @@ import { VoiceNote } from './voice-note';
 import { WallVoices } from './wall-voices';
 
 export const SENT_NOTICE = 'Recado enviado com sucesso!';
-export const SENT_NOTICE_MS = 3000;
 export const VOICES_SENT_NOTICE = 'Áudio do recado enviado!';
 
 /** The station's message wall, page by page, each voice message with its player (one plays at a time). */
@@ -75,29 +75,28 @@ export class RecadosPage implements OnInit {
   private readonly stationSiteUrl = inject(BUILD_SETTINGS).stationSiteUrl;
   private readonly pendingVoices = inject(PendingVoices);
 
-  readonly recados = signal<Recados[]>([]);
-  /** The number of the last page asked for. */
-  cont = 0;
+  /** The wall as read, page by page. */
+  private readonly list = new ListRead<Recados>((page) => this.service.findAll(page));
+  readonly recados = this.list.items;
   /** Whether the list has an entry; false shows the empty state. Set only by an answer. */
-  readonly tamanho = signal(true);
+  readonly tamanho = computed(() => !this.list.empty());
   /** The first page has arrived: until then placeholder rows stand in for the cards. */
-  readonly loaded = signal(false);
+  readonly loaded = this.list.loaded;
   /** The last listing failed: the screen says so and offers to read again; load-more waits meanwhile. */
-  readonly failed = signal(false);
+  readonly failed = this.list.failed;
   readonly site = signal<Site>(emptySite());
 
   protected readonly hasVoice = hasVoice;
-  /** Bumped by every reload from page 0, so a load-more that was under way appends nothing. */
-  private generation = 0;
   private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
+
+  /** The number of the last page asked for. */
+  get cont(): number {
+    return this.list.page;
+  }
 
   ngOnInit(): void {
     void this.siteService.getSite().then((site) => this.site.set(site));
-    void this.service.findAll(0).then((page) => {
-      this.loaded.set(true);
-      this.busy.clearSoon();
-      this.showFirstPage(page);
-    });
+    void this.list.reload().then(() => this.busy.clearSoon());
   }
 
   voiceOf(recado: Recados): string {
@@ -110,71 +109,40 @@ export class RecadosPage implements OnInit {
   }
 
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    await this.reload();
+    await this.list.reload();
     await event.target.complete();
   }
 
   async doInfinite(event: InfiniteScrollCustomEvent): Promise<void> {
-    await this.loadMore();
+    await this.list.loadMore();
     await event.target.complete();
   }
 
   /** The rows shown do not fill the screen: the next page, as a scroll to the end would ask. */
   fillScreen(): void {
-    void this.loadMore();
+    void this.list.loadMore();
   }
 
   /** Reads again what failed: the first page when nothing is shown, else the next page. */
   retry(): void {
-    this.failed.set(false);
-    void (this.recados().length ? this.loadMore() : this.reload());
+    void this.list.retry();
   }
 
   async openModal(): Promise<void> {
     const form = await this.modals.create({ component: RecadosAddPage, htmlAttributes: { 'aria-label': 'Novo recado' } });
     await form.present();
     const { data } = await form.onDidDismiss();
-    if (data === SENT) void this.notices.show(SENT_NOTICE, SENT_NOTICE_MS);
-    await this.reload();
+    if (data === SENT) void this.notices.show(SENT_NOTICE, NOTICE_MS.long);
+    await this.list.reload();
   }
 
   /** The kept voices went up on "Tentar novamente": their messages now have them. */
   voicesSent(): void {
-    void this.notices.show(VOICES_SENT_NOTICE, SENT_NOTICE_MS);
-    void this.reload();
+    void this.notices.show(VOICES_SENT_NOTICE, NOTICE_MS.long);
+    void this.list.reload();
   }
 
   shareSocial(): void {
     void this.sharing.share(this.site().SIT_DOMAIN);
-  }
-
-  /** Page 0 again, in place of everything shown. */
-  private async reload(): Promise<void> {
-    const generation = ++this.generation;
-    this.cont = 0;
-    const page = await this.service.findAll(0);
-    if (generation !== this.generation) return;
-    this.cont = 0;
-    this.showFirstPage(page);
-  }
-
-  /** The next page appended; a failed one is asked for again by the retry, not skipped. */
-  private async loadMore(): Promise<void> {
-    const generation = this.generation;
-    const page = await this.service.findAll(++this.cont);
-    if (generation !== this.generation) return;
-    if (!page) {
-      this.cont--;
-      this.failed.set(true);
-    } else if (page.length) {
-      this.recados.update((shown) => [...shown, ...page]);
-      this.tamanho.set(true);
-    }
-  }
-
-  private showFirstPage(page: Recados[] | undefined): void {
-    this.failed.set(!page);
-    this.recados.set(page ?? []);
-    if (page) this.tamanho.set(page.length > 0);
   }
 }
