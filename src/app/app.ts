@@ -31,14 +31,14 @@ import { AppUpdates } from './app-updates';
 import { BannerRotation } from './banner-rotation';
 import { AppIcon } from '../components/app-icon';
 import { BottomBar } from './bottom-bar';
-import { Notices } from '../screen-services/notices';
+import { NOTICE_MS, Notices } from '../screen-services/notices';
 import { OPEN_MODALS } from './open-modals';
 import { PushedScreens } from '../screen-services/pushed-screens';
 import { linkedScreen } from './linked-screen';
 import { MenuArrival } from './menu-arrival';
 import { SIDE_MENU, closeMenu } from './menu-closing';
 import { RadioPlayer } from './radio-player';
-import { HOME_SCREEN, NOTICE_MS, RootNavigation, SCREEN_FAILED_NOTICE } from './root-navigation';
+import { HOME_SCREEN, RootNavigation, SCREEN_FAILED_NOTICE } from './root-navigation';
 import { StaleBuild } from './stale-build';
 import { nameModal } from './modal-names';
 import { FocusFollow } from './focus-follow';
@@ -268,7 +268,7 @@ export class MyApp implements OnInit {
       });
     } catch (e) {
       console.error('Could not open the social links', e);
-      void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS);
+      void this.notices.show(SCREEN_FAILED_NOTICE, NOTICE_MS.long);
     }
   }
 

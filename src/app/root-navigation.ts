@@ -1,6 +1,6 @@
 import { Injectable, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Notices } from '../screen-services/notices';
+import { NOTICE_MS, Notices } from '../screen-services/notices';
 import { SiteService } from '../providers/site.service';
 import { FocusFollow } from './focus-follow';
 import { StaleBuild, isLazyLoadFailure, type StaleBuildOutcome } from './stale-build';
@@ -10,7 +10,6 @@ export const HOME_SCREEN = 'inicio';
 export const SCREEN_FAILED_NOTICE = 'Não foi possível abrir a tela. Verifique sua conexão.';
 /** …and when a new build is deployed whose files are missing even after the reload into it. */
 export const SCREEN_MISSING_NOTICE = 'Não foi possível abrir a tela. Tente novamente mais tarde.';
-export const NOTICE_MS = 3000;
 
 /** Which root screen is open, and the one way to switch it: for the shell's menu, its back button and the alarm. */
 @Injectable()
@@ -45,7 +44,7 @@ export class RootNavigation {
       // The screen could not be loaded (its file did not arrive): stay where the listener was.
       this.active.set(previous);
       this.site.loading.set(false);
-      void this.notices.show(failure === 'reloaded-already' ? SCREEN_MISSING_NOTICE : SCREEN_FAILED_NOTICE, NOTICE_MS);
+      void this.notices.show(failure === 'reloaded-already' ? SCREEN_MISSING_NOTICE : SCREEN_FAILED_NOTICE, NOTICE_MS.long);
     });
   }
 

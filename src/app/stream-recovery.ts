@@ -1,3 +1,5 @@
+import { NOTICE_MS } from '../screen-services/notices';
+
 /**
  * How the player gets a broken live stream back while the radio should play.
  *
@@ -34,7 +36,7 @@ export const STREAM_RECOVERY = {
   /** Silence after which the player stops. */
   giveUpMs: 120_000,
   /** How long the failure notice stays. */
-  noticeMs: 3000,
+  noticeMs: NOTICE_MS.long,
   notice: 'Não foi possível conectar à rádio.',
 } as const;
 

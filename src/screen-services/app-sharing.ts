@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { SHARE } from '../platform/share';
 import { withScheme } from '../providers/links';
 import { SiteService } from '../providers/site.service';
-import { Notices } from './notices';
+import { NOTICE_MS, Notices } from './notices';
 
 const SHARE_FAILED_NOTICE = 'Não foi possível compartilhar.';
-const SHARE_FAILED_NOTICE_MS = 3000;
 
 /** Sharing from the screens: the app (share text and the station's domain) or any text with a link. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +27,7 @@ export class AppSharing {
       await this.sheet.share({ message, link: withScheme(link) });
     } catch (e) {
       console.error('Sharing failed', e);
-      void this.notices.show(SHARE_FAILED_NOTICE, SHARE_FAILED_NOTICE_MS);
+      void this.notices.show(SHARE_FAILED_NOTICE, NOTICE_MS.long);
     }
   }
 

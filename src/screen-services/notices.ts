@@ -2,6 +2,9 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 
 type ToastModule = typeof import('@ionic/angular/toast-controller');
 
+/** How long a notice stands: `short` for one that confirms what the listener just did, `long` for the rest. */
+export const NOTICE_MS = Object.freeze({ short: 2000, long: 3000 });
+
 /** The button that closes an offer without taking it up. */
 export const OFFER_CLOSE = 'Fechar';
 

@@ -6,11 +6,11 @@ import { configureTestBed } from '../../platform/testing';
 import { BackendFailure, UNCONFIRMED_SEND } from '../../providers/backend';
 import { emptyContato, type Contato } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { BAD_EMAIL, CONTATO_VIEW, contatoForm, errorTexts, type ContatoField } from './contato-form';
-import { CONTACT_NOTICE_MS, ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
+import { ContatoPage, FAILED_NOTICE, SENT_NOTICE } from './contato.page';
 
 const FILLED: Contato = {
   CON_NOME: 'Ana Souza',
@@ -108,7 +108,7 @@ describe('ContatoPage', () => {
     page.form.controls.CON_NOME.markAsTouched();
     await page.send();
     expect(service.create.mock.calls).toEqual([[FILLED]]);
-    expect(notices.show).toHaveBeenCalledWith(SENT_NOTICE, CONTACT_NOTICE_MS);
+    expect(notices.show).toHaveBeenCalledWith(SENT_NOTICE, NOTICE_MS.short);
     expect([page.form.getRawValue(), page.form.touched, page.press.hasPressed()]).toEqual([emptyContato(), false, false]);
   });
 
@@ -132,7 +132,7 @@ describe('ContatoPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     type(FILLED);
     await page.send();
-    expect(notices.show.mock.calls).toEqual([[FAILED_NOTICE, CONTACT_NOTICE_MS]]);
+    expect(notices.show.mock.calls).toEqual([[FAILED_NOTICE, NOTICE_MS.short]]);
     expect([page.form.getRawValue(), page.sending(), page.canSend()]).toEqual([FILLED, false, true]);
   });
 
@@ -143,7 +143,7 @@ describe('ContatoPage', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     type(FILLED);
     await page.send();
-    expect(notices.show.mock.calls).toEqual([[UNCONFIRMED_SEND, CONTACT_NOTICE_MS]]);
+    expect(notices.show.mock.calls).toEqual([[UNCONFIRMED_SEND, NOTICE_MS.short]]);
     expect([page.form.getRawValue(), page.sending(), page.canSend()]).toEqual([FILLED, false, true]);
   });
 });

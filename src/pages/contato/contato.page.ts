@@ -14,10 +14,9 @@ import { AppSharing } from '../../screen-services/app-sharing';
 import { sendFailureText } from '../../providers/backend';
 import { CONTATO_FIELDS } from '../../providers/contato';
 import { ContatoService } from '../../providers/contato.service';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import { CONTATO_VIEW, contatoForm, errorTexts, toSend } from './contato-form';
 
-export const CONTACT_NOTICE_MS = 2000;
 export const SENT_NOTICE = 'Contato enviado com sucesso!';
 export const FAILED_NOTICE = 'Não foi possível enviar o contato. Tente novamente.';
 
@@ -65,7 +64,7 @@ export class ContatoPage {
       await this.service.create(toSend(this.form.getRawValue()));
     } catch (e) {
       console.error('The contact could not be sent', e instanceof Error ? e.message : e);
-      void this.notices.show(sendFailureText(e, FAILED_NOTICE), CONTACT_NOTICE_MS);
+      void this.notices.show(sendFailureText(e, FAILED_NOTICE), NOTICE_MS.short);
       return;
     } finally {
       this.sending.set(false);
@@ -75,7 +74,7 @@ export class ContatoPage {
   }
 
   presentToast(): Promise<void> {
-    return this.notices.show(SENT_NOTICE, CONTACT_NOTICE_MS);
+    return this.notices.show(SENT_NOTICE, NOTICE_MS.short);
   }
 
   shareSocial(): void {

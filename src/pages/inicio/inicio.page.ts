@@ -7,7 +7,7 @@ import { AppSharing } from '../../screen-services/app-sharing';
 import { coverOf } from '../../providers/cover';
 import { emptyGrade, type Grade } from '../../providers/grade';
 import { GradeService } from '../../providers/grade.service';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import { Refresh } from '../../providers/refresh';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
@@ -16,7 +16,6 @@ import { PictureOr } from '../../components/picture-or';
 
 export const HOME_REFRESH_MS = 10_000;
 const SHEET_FAILED_NOTICE = 'Não foi possível abrir a lista. Verifique sua conexão.';
-const NOTICE_MS = 3000;
 
 /** The home screen: the logo, what is playing now with its cover, and the programme on air. */
 @Component({
@@ -81,7 +80,7 @@ export class InicioPage implements OnInit {
       });
     } catch (e) {
       console.error('Could not open the songs heard', e);
-      void this.notices.show(SHEET_FAILED_NOTICE, NOTICE_MS);
+      void this.notices.show(SHEET_FAILED_NOTICE, NOTICE_MS.long);
     }
   }
 

@@ -10,7 +10,7 @@ import { ModalHeader } from '../../components/modal-header';
 import { SendPress } from '../../components/send-press';
 import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails } from '../../providers/listener-details';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import { newPedido, type Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { PEDIDO_FIELDS_VIEW, pedidoForm } from './pedido-form';
@@ -18,7 +18,6 @@ import { PEDIDO_FIELDS_VIEW, pedidoForm } from './pedido-form';
 /** The form's result after a request went out. */
 export const PEDIDO_SENT = 'add';
 export const SEND_FAILED_NOTICE = 'Não foi possível enviar o pedido. Tente novamente.';
-const NOTICE_MS = 3000;
 
 /** Writing and sending one song request; opened as a modal by the request list. */
 @Component({
@@ -87,7 +86,7 @@ export class PedidosAddPage implements OnInit {
     } catch (error) {
       // The reason only: logs never hold the listener's details.
       console.warn('The song request was not sent', error instanceof Error ? error.message : error);
-      void this.notices.show(sendFailureText(error, SEND_FAILED_NOTICE), NOTICE_MS);
+      void this.notices.show(sendFailureText(error, SEND_FAILED_NOTICE), NOTICE_MS.long);
     } finally {
       this.sending.set(false);
     }

@@ -10,12 +10,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SleepTimer } from '../../app/sleep-timer';
 import { RootHeader } from '../../components/root-header';
 import { AppSharing } from '../../screen-services/app-sharing';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import { minutesLeft, msToNextMinute } from './sleep-countdown';
 
 export const CHOICES = [10, 20, 30, 45, 60] as const;
-export const NOTICE_MS = 2000;
 export const CONFIGURED = 'Sleep Timer configurado com sucesso!';
 export const CANCELLED = 'Sleep Timer cancelado com sucesso!';
 
@@ -68,13 +67,13 @@ export class SleepPage implements OnInit {
   }
 
   onSubmit(): void {
-    void this.notices.show(CONFIGURED, NOTICE_MS);
+    void this.notices.show(CONFIGURED, NOTICE_MS.short);
     this.sleepTimer.configure(Number(this.form.controls.timer.value));
   }
 
   cancelar(): void {
     this.sleepTimer.cancel();
-    void this.notices.show(CANCELLED, NOTICE_MS);
+    void this.notices.show(CANCELLED, NOTICE_MS.short);
   }
 
   shareSocial(): void {

@@ -1,12 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
+import { NOTICE_MS } from '../../screen-services/notices';
 import { Browser } from '../browser';
 import { SYSTEM_SCHEMES, WEB_SCHEMES, describe, schemeOf } from '../web/web-browser';
 
 /** Said when the system has no app for a mail, phone or Skype address. */
 export const NO_APP_NOTICE = 'Nenhum aplicativo pode abrir este link.';
-const NO_APP_NOTICE_MS = 3000;
 
 /**
  * Addresses outside the app: the system hands them to the browser or to the app made for them
@@ -33,7 +33,7 @@ export class NativeBrowser implements Browser {
   /** The toolkit's toast is fetched only for this rare case, as the app's other notices are. */
   private async sayNoApp(): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ message: NO_APP_NOTICE, duration: NO_APP_NOTICE_MS, position: 'top' });
+    const toast = await this.injector.get(ToastController).create({ message: NO_APP_NOTICE, duration: NOTICE_MS.long, position: 'top' });
     await toast.present();
   }
 }
