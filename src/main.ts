@@ -2,7 +2,9 @@ import { createApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 import { nextTask } from './app/next-task';
+import { showStartFailure } from './app/start-failure';
 import { firstPaintShown } from './first-paint-wait';
+import { deviceOutsideTheApp } from './platform/phone-platform';
 import { EARLY_READS } from './providers/backend';
 import type { EarlyRead } from './providers/early-read';
 import { station } from './generated/station';
@@ -13,6 +15,7 @@ if (problems.length) {
   // A broken build must not start half-way: say what is wrong instead.
   console.error('Invalid station settings:\n' + problems.join('\n'));
   document.body.textContent = 'Configuração da rádio inválida. Verifique o arquivo da estação.';
+  deviceOutsideTheApp()?.hideSplash();
 } else {
   document.title = station.global.nome;
   // The reads that first-paint.js sent before this bundle loaded.
@@ -27,5 +30,8 @@ if (problems.length) {
       await nextTask();
       app.bootstrap(MyApp);
     })
-    .catch((e: unknown) => console.error('Start-up failed', e));
+    .catch((e: unknown) => {
+      console.error('Start-up failed', e);
+      showStartFailure(document, deviceOutsideTheApp());
+    });
 }

@@ -20,6 +20,7 @@ import { DespertadorProvider } from '../providers/despertador.service';
 import { routes } from './app.routes';
 import { FreshScreens } from './fresh-screens';
 import { SIDE_MENU } from './menu-closing';
+import { START_FAILURE } from './start-failure';
 
 /** Stand-ins for the screen toolkit's menu and modals, which need a real document to animate. */
 class FakeMenu {
@@ -92,9 +93,17 @@ async function platformReady(fakes: FakePlatform): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** The retry of the screen that a failed start leaves, if one is up. */
+function startFailureRetry(): HTMLButtonElement | null {
+  return document.querySelector('[role="alert"] button');
+}
+
 describe('MyApp', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelector('[role="alert"]')?.remove();
+  });
 
   it('asks for the profile and the banners and opens home before the platform is ready', () => {
     const { app, site, fakes, router, findAll } = setup();
@@ -148,6 +157,35 @@ describe('MyApp', () => {
     await platformReady(fakes);
     expect(fakes.device.count('hideSplash')).toBe(1);
     expect(error).toHaveBeenCalledWith('Start-up failed after the platform was ready', expect.any(Error));
+    expect(startFailureRetry()?.textContent).toBe(START_FAILURE.retry);
+  });
+
+  // The splash waits for the app to hide it: these failures left it over the app for good.
+  it.each<[string, string, () => void, (fakes: FakePlatform) => Promise<void>]>([
+    ["the shell's own start fails", 'Start-up failed', () => {
+      vi.spyOn(RootNavigation.prototype, 'navigate').mockImplementation(() => {
+        throw new Error('no router');
+      });
+    }, async () => undefined],
+    ['the platform never becomes ready', 'The platform did not become ready', () => undefined, async (fakes) => {
+      fakes.device.failReady(new Error('no bridge'));
+      await vi.advanceTimersByTimeAsync(0);
+    }],
+  ])('on a phone hides the splash and offers to start again when %s', async (_, logged, before, fail) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    before();
+    const { fakes } = setup('android');
+    await fail(fakes);
+    expect(error).toHaveBeenCalledWith(logged, expect.any(Error));
+    expect(fakes.device.count('hideSplash')).toBe(1);
+    expect(startFailureRetry()?.textContent).toBe(START_FAILURE.retry);
+  });
+
+  it('shows no failure screen when the start succeeds', async () => {
+    const { fakes } = setup('android');
+    await platformReady(fakes);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(startFailureRetry()).toBeNull();
   });
 
   it('toggles the radio on the player signal, at once', async () => {

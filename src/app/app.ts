@@ -40,6 +40,7 @@ import { SIDE_MENU, closeMenu } from './menu-closing';
 import { RadioPlayer } from './radio-player';
 import { HOME_SCREEN, RootNavigation, SCREEN_FAILED_NOTICE } from './root-navigation';
 import { StaleBuild } from './stale-build';
+import { showStartFailure } from './start-failure';
 import { nameModal } from './modal-names';
 import { FocusFollow } from './focus-follow';
 import { finishKeptVoices } from './kept-voices-start';
@@ -105,6 +106,7 @@ export class MyApp implements OnInit {
   private readonly menu = inject(SIDE_MENU);
   private readonly modals = inject(OPEN_MODALS);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly notices = inject(Notices);
@@ -142,7 +144,7 @@ export class MyApp implements OnInit {
     // The sleep timer fades the radio out through the shared volume; screens never touch the player.
     effect(() => this.player.setVolume(this.siteService.volume()));
     // Tab goes round an open modal instead of leaving it for the page behind.
-    const stops = keepTabInModals(inject(DOCUMENT));
+    const stops = keepTabInModals(this.document);
     inject(DestroyRef).onDestroy(() => {
       this.networkReturn?.remove();
       stops();
@@ -155,7 +157,13 @@ export class MyApp implements OnInit {
    * would keep the page from answering a tap.
    */
   ngOnInit(): void {
-    setTimeout(() => this.contentInit(), 0);
+    setTimeout(() => {
+      try {
+        this.contentInit();
+      } catch (e) {
+        this.startFailed('Start-up failed', e);
+      }
+    }, 0);
   }
 
   private contentInit(): void {
@@ -174,7 +182,7 @@ export class MyApp implements OnInit {
     });
     this.device.ready().then(
       () => setTimeout(() => this.platformReady(), 0),
-      (e: unknown) => console.error('The platform did not become ready', e),
+      (e: unknown) => this.startFailed('The platform did not become ready', e),
     );
   }
 
@@ -197,13 +205,18 @@ export class MyApp implements OnInit {
 
   private platformReady(): void {
     if (isPhone(this.device)) this.push.register(this.build.pushAppId, { door: this.station.porta });
-    this.initializeApp().catch((e: unknown) => {
-      console.error('Start-up failed after the platform was ready', e);
-      // The failure may come before the splash's own timer: the splash must not stay over the app.
-      if (isPhone(this.device)) this.device.hideSplash();
-    });
+    this.initializeApp().catch((e: unknown) => this.startFailed('Start-up failed after the platform was ready', e));
     this.pages.set(pages);
     this.appUpdates.start();
+  }
+
+  /**
+   * A step of the start failed: the splash goes (the failure may come before the splash's own
+   * timer, and the splash must not stay over the app) and a screen offers to start again.
+   */
+  private startFailed(what: string, e: unknown): void {
+    console.error(what, e);
+    showStartFailure(this.document, this.device);
   }
 
   /** The second half of start-up. */

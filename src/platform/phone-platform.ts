@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import type { Device } from './device';
 
 /**
  * Facilities that replace the browser's: none in the browser build. The phone build
@@ -8,4 +9,12 @@ import type { Provider } from '@angular/core';
  */
 export function phonePlatform(): Provider[] {
   return [];
+}
+
+/**
+ * The phone's device where the app's injector is not there to give it (a start that failed before
+ * the app was made): none in the browser, which has no splash screen to hide.
+ */
+export function deviceOutsideTheApp(): Device | undefined {
+  return undefined;
 }

@@ -4,6 +4,14 @@ import type { MediaNotification, MediaNotificationAction, MediaNotificationConte
 import { RadioAudio } from './native-radio-audio';
 
 /**
+ * The station's logo as the app bundles it, for a cover the notification cannot show. Both sides
+ * of the audio plugin fetch only an `https:` address themselves; anything else they read from the
+ * app's bundled files (Android from its assets' `public/` folder, iOS below the app's web
+ * folder), so an `http:` cover would come out as no picture at all.
+ */
+export const BUNDLED_COVER = 'assets/imgs/logo.png';
+
+/**
  * The system's media notification of the native stream (Android's media style notification, the
  * lock screen and Control Center on iOS). It follows the player's own state, so playing and paused
  * need no call of their own; only the lines and the cover are set here. Neither system offers a
@@ -19,7 +27,7 @@ export class NativeMediaNotification implements MediaNotification {
   }
 
   show(content: MediaNotificationContent): void {
-    this.audio.describe({ track: content.track, artist: content.artist, cover: content.cover });
+    this.audio.describe({ track: content.track, artist: content.artist, cover: reachableCover(content.cover) });
   }
 
   showPaused(): void {}
@@ -28,4 +36,9 @@ export class NativeMediaNotification implements MediaNotification {
     this.listener = listener;
     return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
   }
+}
+
+/** `cover` when the plugin can show it: an `https:` address or one of the app's bundled pictures. */
+function reachableCover(cover: string): string {
+  return cover.startsWith('https:') || cover.startsWith('assets/') ? cover : BUNDLED_COVER;
 }

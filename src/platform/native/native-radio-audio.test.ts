@@ -2,62 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaNotificationAction } from '../media-notification';
 import type { StreamEvent } from '../stream-player';
-import { NativeMediaNotification } from './native-media-notification';
+import { audioPlugin as plugin, type PluginStatus as Status } from '../testing/audio-plugin-mock';
+import { provideFakePlatform } from '../testing/provide-fake-platform';
+import { BUNDLED_COVER, NativeMediaNotification } from './native-media-notification';
 import { NativeStreamPlayer } from './native-stream-player';
-import { PROGRESS_POLL_MS, RADIO_AUDIO_ID, SETTLE_MS } from './native-radio-audio';
+import { PROGRESS_POLL_MS, RADIO_AUDIO_ID } from './native-radio-audio';
+import { SETTLE_MS } from './playback-reports';
+import { PLUGIN_CALL_LIMIT_MS } from './plugin-call-limit';
 
-type Status = 'playing' | 'paused' | 'stopped';
-
-/**
- * The audio plugin: records every call in order and lets a test report status changes and the end.
- * Like the plugin, it refuses to create a source whose id it holds already.
- */
-const plugin = vi.hoisted(() => {
-  const calls: string[] = [];
-  const state = {
-    status: undefined as ((r: { status: Status }) => void) | undefined,
-    end: undefined as (() => void) | undefined,
-    time: 0,
-    failing: new Set<string>(),
-    sources: new Set<string>(),
-  };
-  const call = (name: string, effect: (options: { audioId: string }) => void = () => undefined) =>
-    vi.fn(async (options: { audioId: string }) => {
-      calls.push(name);
-      if (state.failing.has(name)) throw new Error(`${name} refused`);
-      effect(options);
-      return {};
-    });
-  return {
-    calls,
-    state,
-    AudioPlayer: {
-      create: call('create', ({ audioId }) => {
-        if (state.sources.has(audioId)) throw new Error(`An audio source with the ID ${audioId} already exists.`);
-        state.sources.add(audioId);
-      }),
-      initialize: call('initialize'),
-      changeAudioSource: call('changeAudioSource'),
-      changeMetadata: call('changeMetadata'),
-      play: call('play'),
-      pause: call('pause'),
-      getCurrentTime: vi.fn(async () => ({ currentTime: state.time })),
-      onPlaybackStatusChange: vi.fn(async (_p: unknown, cb: (r: { status: Status }) => void) => {
-        calls.push('onPlaybackStatusChange');
-        state.status = cb;
-        return { callbackId: '1' };
-      }),
-      onAudioEnd: vi.fn(async (_p: unknown, cb: () => void) => {
-        calls.push('onAudioEnd');
-        state.end = cb;
-        return { callbackId: '2' };
-      }),
-    },
-  };
-});
-vi.mock('@mediagrid/capacitor-native-audio', () => ({ AudioPlayer: plugin.AudioPlayer }));
+vi.mock('@mediagrid/capacitor-native-audio', async () => ({
+  AudioPlayer: (await import('../testing/audio-plugin-mock')).audioPlugin.AudioPlayer,
+}));
 
 const STREAM = 'https://relay.example/stm07/8034';
+
 const settle = () => vi.advanceTimersByTimeAsync(SETTLE_MS);
 
 describe('the native stream and its media notification', () => {
@@ -68,12 +26,9 @@ describe('the native stream and its media notification', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    plugin.calls.length = 0;
-    plugin.state.time = 0;
-    plugin.state.failing.clear();
-    plugin.state.sources.clear();
+    plugin.reset('android');
     vi.clearAllMocks();
-    TestBed.configureTestingModule({ providers: [NativeStreamPlayer, NativeMediaNotification] });
+    TestBed.configureTestingModule({ providers: [provideFakePlatform({ kind: 'android' }), NativeStreamPlayer, NativeMediaNotification] });
     player = TestBed.inject(NativeStreamPlayer);
     notification = TestBed.inject(NativeMediaNotification);
     events = [];
@@ -222,5 +177,82 @@ describe('the native stream and its media notification', () => {
 
     expect(plugin.calls.slice(5)).toEqual(['changeAudioSource', 'play', 'pause']);
     expect(console.error).toHaveBeenCalled();
+  });
+
+  // Both sides of the plugin fetch only an https: cover themselves, and read anything else from the
+  // app's bundled files, where an http: address or a picture written into the address is no file.
+  it.each<[string, string, string]>([
+    ['an https: cover', 'https://img.example/c.jpg', 'https://img.example/c.jpg'],
+    ['a picture bundled with the app', 'assets/imgs/default.png', 'assets/imgs/default.png'],
+    ['an http: cover', 'http://covers.example/1.png', BUNDLED_COVER],
+    ['a cover without a scheme', '//covers.example/1.png', BUNDLED_COVER],
+    ['a picture in its address', 'data:image/png;base64,iVBORw0KGgo=', BUNDLED_COVER],
+    ['no cover', '', BUNDLED_COVER],
+  ])('gives the notification %s as a picture it can show, before and after the first play', async (_, cover, shown) => {
+    const content = { track: 'Canção', artist: 'Rádio Aurora FM', cover, ticker: '', isPlaying: true, dismissable: true };
+    notification.show(content);
+    await start();
+    notification.show(content);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(plugin.AudioPlayer.create).toHaveBeenCalledWith(expect.objectContaining({ artworkSource: shown }));
+    expect(plugin.AudioPlayer.changeMetadata).toHaveBeenCalledWith(expect.objectContaining({ artworkSource: shown }));
+  });
+
+  // Android registers the source before it connects to its media session service, and keeps it when
+  // that fails or never answers: it then refuses every later create of the id, and every play failed.
+  it.each<[string, () => void]>([
+    ['registers the source and then rejects', () => (plugin.state.createsThatRegisterThenReject = 1)],
+    ['registers the source and never answers', () => plugin.state.hanging.push('create')],
+  ])('plays after a create that %s: what the plugin kept goes, and the source is made afresh', async (_, failure) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    failure();
+    await start();
+    await vi.advanceTimersByTimeAsync(PLUGIN_CALL_LIMIT_MS);
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(plugin.calls).toEqual(['create', 'destroy', 'create', 'onPlaybackStatusChange', 'onAudioEnd', 'initialize', 'play']);
+    expect(events).toEqual(['started']);
+    expect(plugin.sounding()).toBe(true);
+  });
+
+  it('makes the source afresh at the next play when the fresh one failed too, past the refusal of the kept id', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    plugin.state.createsThatRegisterThenReject = 2;
+    await start();
+    expect(events).toEqual([]);
+    await start();
+
+    expect(error).toHaveBeenCalledTimes(1);
+    // The second play's first create is refused for the id the plugin kept ("[0]").
+    expect(plugin.calls).toEqual(['create', 'destroy', 'create', 'create', 'destroy', 'create', 'onPlaybackStatusChange', 'onAudioEnd', 'initialize', 'play']);
+    expect(events).toEqual(['started']);
+  });
+
+  // A call that never answered held up every call after it: the radio stayed silent until a restart.
+  it.each<[string, boolean]>([
+    ['initialize', false],
+    ['changeAudioSource', true],
+    ['play', false],
+  ])('lets the calls after a %s that never answers through once its time is up', async (name, afterAPlay) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (afterAPlay) {
+      await start();
+      player.pause();
+    }
+    plugin.state.hanging.push(name);
+    await start();
+    await vi.advanceTimersByTimeAsync(PLUGIN_CALL_LIMIT_MS - 1);
+    expect(error).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(error).toHaveBeenCalledWith(
+      'The native audio player failed a call',
+      expect.objectContaining({ message: `AudioPlayer.${name} did not answer within ${PLUGIN_CALL_LIMIT_MS} ms` }),
+    );
+
+    await start();
+    expect(events.at(-1)).toBe('started');
+    expect(plugin.sounding()).toBe(true);
   });
 });

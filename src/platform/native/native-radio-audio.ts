@@ -1,6 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AudioPlayer } from '@mediagrid/capacitor-native-audio';
+import { DEVICE } from '../device';
 import type { StreamEvent } from '../stream-player';
+import { PlaybackReports, type PlaybackStatus } from './playback-reports';
+import { withinCallLimit } from './plugin-call-limit';
 
 /** The plugin's name for the one audio source of the app, the live stream. */
 export const RADIO_AUDIO_ID = 'radio';
@@ -8,25 +11,23 @@ export const RADIO_AUDIO_ID = 'radio';
 /** How often the position is read while the radio should play, to tell sound from silence. */
 export const PROGRESS_POLL_MS = 1000;
 
-/**
- * A status the plugin reports within this long after one of the app's own calls is the echo of that
- * call (Android reports the app's changes too), not the listener's.
- */
-export const SETTLE_MS = 1500;
-
 export interface NowPlaying {
   readonly track: string;
   readonly artist: string;
   readonly cover: string;
 }
 
-/** What the stream reports of itself: the app's own starts and pauses, sound, and the end of the stream. */
+/**
+ * What the stream reports of itself: the app's own starts and pauses, sound, and the end of the
+ * stream; and a pause by the system that the system ends itself (`paused`, then `started`: a call
+ * on Android holds the player silent and gives the sound back when it ends).
+ */
 export type RadioStreamListener = (event: Extract<StreamEvent, 'started' | 'paused' | 'sounding' | 'broken'>) => void;
 
 /**
  * Playback started or paused by someone else: the notification, the lock screen, a headset, or
- * the system (a call takes the sound and gives it back). Reported as the control it amounts to, so
- * that the app runs its own start or stop sequence for it.
+ * the system (on iOS an interruption pauses the player, and its end plays it again). Reported as
+ * the control it amounts to, so that the app runs its own start or stop sequence for it.
  */
 export type RadioControlListener = (action: 'play' | 'pause') => void;
 
@@ -37,18 +38,18 @@ export type RadioControlListener = (action: 'play' | 'pause') => void;
  * notification are two faces of this one source.
  *
  * Every plugin call goes through one queue, so they reach the plugin in the order they were made
- * even though each is asynchronous (creating the source must finish before anything plays).
+ * even though each is asynchronous (creating the source must finish before anything plays); each
+ * call has a time limit, so one that never answers does not hold up the ones after it.
  */
 @Injectable({ providedIn: 'root' })
 export class RadioAudio {
+  private readonly reports = new PlaybackReports(inject(DEVICE).kind());
   private url = '';
-  /** The plugin holds the source (made once: it refuses a second `create` for the same id). */
+  /** The plugin holds the source and reports on it (made once: it refuses a second `create` for the same id). */
   private sourceMade = false;
   /** The source is made and initialised: it takes play, pause and changes. */
   private created = false;
   private queue: Promise<unknown> = Promise.resolve();
-  private wanted: 'playing' | 'paused' = 'paused';
-  private lastCallAt = Number.NEGATIVE_INFINITY;
   private poll?: ReturnType<typeof setInterval>;
   private lastTime = -1;
   private meta: NowPlaying = { track: '', artist: '', cover: '' };
@@ -61,37 +62,35 @@ export class RadioAudio {
 
   /** Loudness 0 to 1 of the playing source (the sleep timer's fade happens while it plays). */
   setVolume(volume: number): void {
-    if (this.created) this.enqueue(() => AudioPlayer.setVolume({ audioId: RADIO_AUDIO_ID, volume }));
+    if (this.created) this.enqueue(() => limited('setVolume', AudioPlayer.setVolume({ audioId: RADIO_AUDIO_ID, volume })));
   }
 
   /** Connects afresh at the live point; whatever was buffered is dropped. Playback stops until `play()`. */
   reload(): void {
-    this.mark();
+    this.reports.appCalled('reload');
     if (!this.created) return; // the first play() connects anyway
     this.lastTime = -1;
-    this.enqueue(() => AudioPlayer.changeAudioSource({ audioId: RADIO_AUDIO_ID, source: this.url }));
+    this.enqueue(() => limited('changeAudioSource', AudioPlayer.changeAudioSource({ audioId: RADIO_AUDIO_ID, source: this.url })));
   }
 
   play(): void {
-    this.mark();
-    this.wanted = 'playing';
+    this.reports.appCalled('play');
     this.lastTime = -1;
     this.enqueue(async () => {
       await this.ensureCreated();
-      await AudioPlayer.play({ audioId: RADIO_AUDIO_ID });
+      await limited('play', AudioPlayer.play({ audioId: RADIO_AUDIO_ID }));
       this.onStream?.('started');
     });
     this.startPolling();
   }
 
   pause(): void {
-    const wasPlaying = this.wanted === 'playing';
-    this.mark();
-    this.wanted = 'paused';
+    const wasPlaying = this.reports.wanted === 'playing';
+    this.reports.appCalled('pause');
     this.stopPolling();
     if (!this.created) return;
     this.enqueue(async () => {
-      await AudioPlayer.pause({ audioId: RADIO_AUDIO_ID });
+      await limited('pause', AudioPlayer.pause({ audioId: RADIO_AUDIO_ID }));
       if (wasPlaying) this.onStream?.('paused');
     });
   }
@@ -101,13 +100,16 @@ export class RadioAudio {
     this.meta = meta;
     if (!this.created) return;
     this.enqueue(() =>
-      AudioPlayer.changeMetadata({
-        audioId: RADIO_AUDIO_ID,
-        friendlyTitle: meta.track,
-        artistName: meta.artist,
-        albumTitle: '',
-        artworkSource: meta.cover,
-      }),
+      limited(
+        'changeMetadata',
+        AudioPlayer.changeMetadata({
+          audioId: RADIO_AUDIO_ID,
+          friendlyTitle: meta.track,
+          artistName: meta.artist,
+          albumTitle: '',
+          artworkSource: meta.cover,
+        }),
+      ),
     );
   }
 
@@ -115,12 +117,12 @@ export class RadioAudio {
     if (this.created) return;
     if (!this.sourceMade) await this.makeSource();
     // A refused initialize() is asked again at the next play, for the source already made.
-    await AudioPlayer.initialize({ audioId: RADIO_AUDIO_ID });
+    await limited('initialize', AudioPlayer.initialize({ audioId: RADIO_AUDIO_ID }));
     this.created = true;
   }
 
   private async makeSource(): Promise<void> {
-    await AudioPlayer.create({
+    const source = {
       audioId: RADIO_AUDIO_ID,
       audioSource: this.url,
       friendlyTitle: this.meta.track,
@@ -134,31 +136,62 @@ export class RadioAudio {
       // A live stream has nowhere to seek to.
       showSeekBackward: false,
       showSeekForward: false,
-    });
-    this.sourceMade = true;
+    };
+    try {
+      await limited('create', AudioPlayer.create(source));
+    } catch (e) {
+      // Android registers the source before it connects to its media session service, and keeps it
+      // when that fails or never answers: it would refuse every later create of the id. What it
+      // kept goes, and the source is made afresh.
+      console.warn('The native audio player did not make the source; it is made afresh', e);
+      // Refused when the plugin kept nothing.
+      await limited('destroy', AudioPlayer.destroy({ audioId: RADIO_AUDIO_ID })).catch(() => undefined);
+      await limited('create', AudioPlayer.create(source));
+    }
     // Listeners before initialize(), as the plugin asks.
-    await AudioPlayer.onPlaybackStatusChange({ audioId: RADIO_AUDIO_ID }, ({ status }) => this.onStatus(status));
-    await AudioPlayer.onAudioEnd({ audioId: RADIO_AUDIO_ID }, () => this.onStream?.('broken'));
+    await limited(
+      'onPlaybackStatusChange',
+      AudioPlayer.onPlaybackStatusChange({ audioId: RADIO_AUDIO_ID }, ({ status }) => this.onStatus(status)),
+    );
+    await limited('onAudioEnd', AudioPlayer.onAudioEnd({ audioId: RADIO_AUDIO_ID }, () => this.onStream?.('broken')));
+    this.sourceMade = true;
   }
 
-  private onStatus(status: 'playing' | 'paused' | 'stopped'): void {
-    const now = status === 'playing' ? 'playing' : 'paused';
-    // The same as asked, or too soon after the app's own call to tell it from its echo.
-    if (now === this.wanted || Date.now() - this.lastCallAt < SETTLE_MS) return;
-    this.wanted = now;
-    if (now === 'playing') this.startPolling();
-    else this.stopPolling();
-    this.onControl?.(now === 'playing' ? 'play' : 'pause');
+  private onStatus(status: PlaybackStatus): void {
+    switch (this.reports.read(status)) {
+      case 'play':
+        this.startPolling();
+        this.onControl?.('play');
+        return;
+      case 'pause':
+        this.stopPolling();
+        this.onControl?.('pause');
+        return;
+      case 'held':
+        this.onStream?.('paused');
+        return;
+      case 'released':
+        this.onStream?.('started');
+        return;
+      case 'resumed-unasked':
+        this.pause();
+        return;
+      case 'none':
+        return;
+    }
   }
 
   private startPolling(): void {
     if (this.poll !== undefined) return;
     this.poll = setInterval(() => {
       if (!this.created) return;
-      AudioPlayer.getCurrentTime({ audioId: RADIO_AUDIO_ID }).then(
+      limited('getCurrentTime', AudioPlayer.getCurrentTime({ audioId: RADIO_AUDIO_ID })).then(
         ({ currentTime }) => {
-          if (this.wanted !== 'playing') return;
-          if (this.lastTime >= 0 && currentTime > this.lastTime) this.onStream?.('sounding');
+          if (this.reports.wanted !== 'playing') return;
+          if (this.lastTime >= 0 && currentTime > this.lastTime) {
+            this.reports.sounded();
+            this.onStream?.('sounding');
+          }
           this.lastTime = currentTime;
         },
         () => undefined, // a source being replaced has no time; the next poll asks again
@@ -172,13 +205,13 @@ export class RadioAudio {
     this.lastTime = -1;
   }
 
-  private mark(): void {
-    this.lastCallAt = Date.now();
-  }
-
   private enqueue(call: () => Promise<unknown>): void {
     const next = this.queue.then(call);
     // One failed call must not stop the ones after it; the player's silence shows as no progress.
-    this.queue = next.catch((e: unknown) => console.error('The native audio player refused a call', e));
+    this.queue = next.catch((e: unknown) => console.error('The native audio player failed a call', e));
   }
+}
+
+function limited<T>(method: string, call: Promise<T>): Promise<T> {
+  return withinCallLimit(`AudioPlayer.${method}`, call);
 }

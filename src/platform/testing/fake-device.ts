@@ -6,7 +6,8 @@ export type DeviceCall = 'ready' | 'hideSplash' | 'lockPortrait' | 'onBackButton
 
 /**
  * A device of a chosen kind ('desktop' unless set). It is ready at once unless a test holds it
- * back with `holdReady()` before the code asks, and releases it later with `becomeReady()`.
+ * back with `holdReady()` before the code asks, and releases it later with `becomeReady()` (or
+ * `failReady()`).
  */
 @Injectable()
 export class FakeDevice implements Device {
@@ -15,6 +16,7 @@ export class FakeDevice implements Device {
   private platform: PlatformKind = 'desktop';
   private readyPromise: Promise<void> = Promise.resolve();
   private readyNow: () => void = () => undefined;
+  private readyFails: (reason: unknown) => void = () => undefined;
   private backHandler: BackHandler | undefined;
   private id: string | undefined;
 
@@ -58,12 +60,20 @@ export class FakeDevice implements Device {
 
   /** From now on `ready()` waits for `becomeReady()`. */
   holdReady(): void {
-    this.readyPromise = new Promise((resolve) => (this.readyNow = resolve));
+    this.readyPromise = new Promise((resolve, reject) => {
+      this.readyNow = resolve;
+      this.readyFails = reject;
+    });
   }
 
   /** Resolves every `ready()` held back by `holdReady()`. */
   becomeReady(): void {
     this.readyNow();
+  }
+
+  /** Rejects every `ready()` held back by `holdReady()`: the platform never becomes ready. */
+  failReady(reason: unknown): void {
+    this.readyFails(reason);
   }
 
   /** The listener presses the hardware back button. */
