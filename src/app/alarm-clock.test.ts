@@ -508,6 +508,22 @@ describe('AlarmClock', () => {
       expect(fakes.alarmNotices.scheduled).toEqual([]);
     });
 
+    // The listener allowed exact alarms (or notifications) in the system's settings and came back to the app.
+    it('schedules the notices again when what the system allows them changes, and no more once the clock is gone', async () => {
+      const { fakes } = await setup(WEDNESDAY(22, 0), [alarm('07:00')]);
+      const runs = fakes.alarmNotices.replaced;
+      fakes.alarmNotices.scheduled = [];
+      fakes.alarmNotices.change();
+      await run(0);
+      expect(fakes.alarmNotices.replaced).toBe(runs + 1);
+      expect(fakes.alarmNotices.scheduled.map((notice) => notice.at)).toContainEqual(new Date(2025, 5, 12, 7, 0));
+
+      TestBed.resetTestingModule();
+      fakes.alarmNotices.change();
+      await run(0);
+      expect(fakes.alarmNotices.replaced).toBe(runs + 1);
+    });
+
     it('rings the alarm whose notice opened the app, though its minute has begun', async () => {
       const { clock, fakes } = await setup(WEDNESDAY(7, 0, 40), [alarm('07:00')]);
       fakes.alarmNotices.open(clock.despertador[0].key);

@@ -126,7 +126,7 @@ export class AlarmClock {
     inject(DestroyRef).onDestroy(() => this.end());
   }
 
-  /** Listens to the other tabs and to the system's alarm notices. */
+  /** Listens to the other tabs and to the system's alarm notices and what it allows them. */
   start(): void {
     this.listening.push(
       this.tabs.onNews((news) => {
@@ -140,6 +140,9 @@ export class AlarmClock {
         this.openedKey = key;
         this.ringOpened();
       }),
+      // The listener allowed notifications or exact alarms in the system's settings: the notices
+      // scheduled without them are scheduled again, rather than waiting for the next start or change.
+      this.notices.onChanged(() => void this.setDespertador()),
     );
   }
 

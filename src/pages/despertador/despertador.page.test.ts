@@ -1,4 +1,4 @@
-import { DestroyRef } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -12,7 +12,7 @@ import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ASK_EXACT, ASK_NOTICES, DespertadorPage, NOTICES } from './despertador.page';
+import { ASK_EXACT, ASK_NOTICES, ASK_NOTICES_CLOSED, DespertadorPage, NOTICES, OPEN_SETTINGS, REFUSED_NOTICES } from './despertador.page';
 
 
 const alarm = (hora: string): Despertador => ({ hora, ativo: true, vibrar: true, timer: 1 });
@@ -188,9 +188,10 @@ describe('DespertadorPage', () => {
     expect(page.tamanho()).toBe(hours.length > 0);
   });
 
-  // After a save: in a browser never asked, the wake notice's permission; on a phone without exact alarms, their setting.
+  // After a save: never asked, the notices' permission (on a phone they ring with the app closed); on a phone without exact alarms, their setting.
   it.each([
     ['a browser never asked', { askable: true, exactAllowed: true }, [ASK_NOTICES], 1, 0],
+    ['a phone never asked', { askable: true, exactAllowed: true, ringsWithAppClosed: true }, [ASK_NOTICES_CLOSED], 1, 0],
     ['a phone that withholds exact alarms', { askable: false, exactAllowed: false }, [ASK_EXACT], 0, 1],
     ['everything allowed', { askable: false, exactAllowed: true }, [], 0, 0],
   ])('after a save in %s explains %j, then asks %i times and opens the setting %i times', async (_, state, lines, asks, opened) => {
@@ -234,5 +235,59 @@ describe('DespertadorPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(changed).toHaveBeenCalledTimes(signals);
     if (!fails) expect((fakes.alarms.data.get(item.key) as Despertador).ativo).toBe(false);
+  });
+
+  describe('drawn, with the notifications refused', () => {
+    function draw(refused: boolean) {
+      // An editor that closes with a saved alarm, and dialogs the listener closes at once.
+      const closed = { present: async () => undefined, onDidDismiss: async () => ({ data: 'add' }) };
+      configureTestBed([
+        { provide: ModalController, useValue: { create: vi.fn(async () => closed) } },
+        { provide: ActionSheetController, useValue: { create: vi.fn() } },
+        { provide: AlertController, useValue: { create: vi.fn(async () => closed) } },
+        { provide: Notices, useValue: { show: vi.fn(async () => undefined) } },
+      ]);
+      // The toolkit's elements need a real browser: here they are drawn as plain elements.
+      TestBed.overrideComponent(DespertadorPage, {
+        set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [DespertadorProvider] },
+      });
+      const fakes = injectFakePlatform();
+      fakes.alarmNotices.refusedNotices = refused;
+      const fixture = TestBed.createComponent(DespertadorPage);
+      const shown = async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        fixture.detectChanges();
+        return (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.refused');
+      };
+      return { fixture, fakes, shown };
+    }
+
+    it.each([
+      ['refused', REFUSED_NOTICES, true],
+      ['allowed', undefined, false],
+    ])('with the notifications %s says %j', async (_, said, refused) => {
+      const { shown } = draw(refused);
+      expect((await shown())?.querySelector('p')?.textContent).toBe(said);
+    });
+
+    it('opens the system\'s settings, and the line goes once the listener allowed them there', async () => {
+      const { fakes, shown } = draw(true);
+      const button = (await shown())!.querySelector('ion-button')!;
+      expect(button.textContent?.trim()).toBe(OPEN_SETTINGS);
+      button.click();
+      expect(fakes.alarmNotices.settingsOpened).toBe(1);
+
+      fakes.alarmNotices.refusedNotices = false;
+      fakes.alarmNotices.change();
+      expect(await shown()).toBeNull();
+    });
+
+    it('says so at once when the listener refuses at the question after a save', async () => {
+      const { fixture, fakes, shown } = draw(false);
+      Object.assign(fakes.alarmNotices, { askable: true, ringsWithAppClosed: true, refuseWhenAsked: true });
+      expect(await shown()).toBeNull();
+      await fixture.componentInstance.openModal(0);
+      expect((await shown())?.textContent).toContain(REFUSED_NOTICES);
+    });
   });
 });

@@ -34,6 +34,12 @@ export const NOTICES = Object.freeze({
 export const READ_FAILED = 'Não foi possível ler os seus alarmes.';
 /** Said once, before the browser asks for the permission. */
 export const ASK_NOTICES = 'Para tocar o despertador com o aplicativo em segundo plano, permita as notificações.';
+/** Said once, before the phone asks for the permission, which serves the station's pushes too. */
+export const ASK_NOTICES_CLOSED =
+  'Para o despertador tocar com o aplicativo fechado, permita as notificações. Elas também trazem os avisos da rádio.';
+/** Shown while the listener refuses the notifications, with the way to the system's settings. */
+export const REFUSED_NOTICES = 'As notificações estão desativadas: o despertador só toca com o aplicativo aberto.';
+export const OPEN_SETTINGS = 'Abrir configurações';
 /** Said after a save while the phone withholds exact alarms, before its setting opens. */
 export const ASK_EXACT =
   'Para o despertador tocar na hora certa, permita "Alarmes e lembretes" para este aplicativo na tela que vai abrir.';
@@ -77,6 +83,8 @@ export class DespertadorPage implements OnInit {
   readonly tamanho = signal(true);
   /** The last read of the store failed. */
   readonly readFailed = signal(false);
+  /** The listener refused the notifications: alarms ring only with the app open. */
+  readonly noticesRefused = signal(false);
   /** The clock as last read: at each read or change, and as each minute begins. */
   private readonly clock = signal(Date.now());
   /** When the cards' "Toca …" lines are counted from: the clock, or the ring that has just come. */
@@ -97,6 +105,8 @@ export class DespertadorPage implements OnInit {
     });
   });
   protected readonly readFailedText = READ_FAILED;
+  protected readonly refusedText = REFUSED_NOTICES;
+  protected readonly openSettingsText = OPEN_SETTINGS;
   readonly chk = chk;
 
   ngOnInit(): void {
@@ -106,13 +116,17 @@ export class DespertadorPage implements OnInit {
       if (told === 'alarms-changed') void this.read();
     });
     const elsewhere = this.store.onChangedElsewhere(() => void this.read());
+    // Back from the system's settings, where the listener may have allowed them.
+    const leave = this.alarmNotices.onChanged(() => void this.readRefusal());
     this.destroyRef.onDestroy(() => {
       news.remove();
       elsewhere.remove();
+      leave.remove();
     });
     this.destroyRef.onDestroy(() => clearTimeout(this.minuteTimer));
     this.followTheMinutes();
     void this.read();
+    void this.readRefusal();
   }
 
   /** The card's switch has already set `ativo`: store it, and reschedule once it is stored. */
@@ -173,6 +187,10 @@ export class DespertadorPage implements OnInit {
     void this.sharing.shareWithCachedSite();
   }
 
+  protected openSettings(): void {
+    this.alarmNotices.openSettings().catch((e: unknown) => console.error('Could not open the notification settings', e));
+  }
+
   private remove(item: DespertadorList): void {
     this.store.remove(item.key).catch((e: unknown) => console.error('Could not remove the alarm', e));
     this.snooze.cancel(item.key);
@@ -190,8 +208,9 @@ export class DespertadorPage implements OnInit {
   private async offerTimelyNotices(): Promise<void> {
     try {
       if (await this.alarmNotices.mayAsk()) {
-        await this.explain(ASK_NOTICES);
+        await this.explain(this.alarmNotices.ringsWithAppClosed ? ASK_NOTICES_CLOSED : ASK_NOTICES);
         await this.alarmNotices.ask();
+        await this.readRefusal();
       } else if (!(await this.alarmNotices.exact())) {
         await this.explain(ASK_EXACT);
         await this.alarmNotices.openExactSetting();
@@ -206,6 +225,14 @@ export class DespertadorPage implements OnInit {
     const alert = await this.alerts.create({ message, buttons: ['OK'], htmlAttributes: { 'aria-label': 'Despertador' } });
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  private async readRefusal(): Promise<void> {
+    try {
+      this.noticesRefused.set(await this.alarmNotices.refused());
+    } catch (e) {
+      console.error('Could not read whether notifications are allowed', e);
+    }
   }
 
   /** A "Toca …" line can change only as a minute begins: the clock is read again then, and no more often. */

@@ -1,24 +1,47 @@
 import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { AlarmRing, type RingAlarm } from 'alarm-ring';
 import { AlarmNotice, AlarmNotices } from '../alarm-notices';
 import { ListenerHandle } from '../listener-handle';
 
-/** Android's channel for the alarm notices: the loudest kind, shown on the lock screen. */
-export const ALARM_CHANNEL = 'despertador';
+/**
+ * Android's channel for the alarms: alarm usage, the station's tone. Android keeps the sound a
+ * channel was first made with, so it is a new one: `OLD_CHANNEL`, the silent channel of the
+ * notices of earlier versions, goes.
+ */
+export const ALARM_CHANNEL = 'despertador-alarme';
+export const OLD_CHANNEL = 'despertador';
 export const ALARM_TITLE = 'Despertador';
 export const ALARM_TEXT = 'Hora de acordar! Toque para ouvir a rádio.';
+/** The station's tone, which the alarm plugin brings: a sound of the app's res/raw (Android), a file of Library/Sounds (iOS). */
+export const TONE = Object.freeze({ android: 'alarme', ios: 'alarme.wav' });
 /** iOS keeps only the 64 soonest pending notifications of an app and drops the rest unannounced. */
 export const PENDING_LIMIT = 64;
 
+/** What the system allowed when the notices were last scheduled. */
+interface Leave {
+  readonly display: string;
+  readonly exact: boolean;
+  readonly alarms: string;
+}
+
 /**
- * Alarm notices as local notifications. Android fires them on the minute where the listener allows
- * exact alarms and a little later otherwise (the plugin falls back by itself), also in the phone's
- * idle mode. The app schedules nothing but these, so replacing them cancels every pending one.
+ * Alarm notices that ring as the phone's alarms, through the app's alarm plugin (`alarm-ring`). On
+ * Android it rings each one itself: on the minute where the listener allows exact alarms and a
+ * little later otherwise, in idle mode too, a notice whose tone repeats until the listener acts,
+ * full screen over the lock screen where the system allows that. On iOS the notification plugin
+ * shows the notice, with the station's tone, or silent where AlarmKit rings the alarm (iOS 26 on).
+ * The app schedules nothing else, so replacing them cancels every pending one of either plugin.
  */
 @Injectable()
 export class NativeAlarmNotices implements AlarmNotices {
+  readonly ringsWithAppClosed = true;
   private queue: Promise<void> = Promise.resolve();
   private channel: Promise<void> | undefined;
+  private scheduledUnder: Leave | undefined;
+  private readonly changeListeners = new Set<() => void>();
+  private resumed: Promise<unknown> | undefined;
 
   replace(notices: readonly AlarmNotice[]): Promise<void> {
     const run = this.queue.then(() => this.schedule(notices));
@@ -27,44 +50,50 @@ export class NativeAlarmNotices implements AlarmNotices {
   }
 
   onOpened(listener: (key: string) => void): ListenerHandle {
-    // The plugin keeps the touch that started the app until a listener is added.
-    const pending = LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
-      const key: unknown = (notification.extra as { key?: unknown } | undefined)?.key;
-      if (typeof key === 'string') listener(key);
-    });
+    // Both plugins keep the opening that started the app until a listener is added.
+    const pending = [
+      LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
+        const key: unknown = (notification.extra as { key?: unknown } | undefined)?.key;
+        if (typeof key === 'string') listener(key);
+      }),
+      AlarmRing.addListener('alarmOpened', ({ key }) => listener(key)),
+    ];
     return {
       remove: () => {
-        pending.then((h) => h.remove()).catch((e: unknown) => console.error('Could not stop listening to alarm notices', e));
+        for (const handle of pending) {
+          handle.then((h) => h.remove()).catch((e: unknown) => console.error('Could not stop listening to alarm notices', e));
+        }
       },
     };
   }
 
-  private async schedule(notices: readonly AlarmNotice[]): Promise<void> {
-    const { notifications: pending } = await LocalNotifications.getPending();
-    if (pending.length) await LocalNotifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
-    if (!notices.length || !(await this.allowed())) return;
-    await (this.channel ??= this.createChannel());
-    const soonest = [...notices].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, PENDING_LIMIT);
-    await LocalNotifications.schedule({
-      notifications: soonest.map((notice, index) => ({
-        // Ids are Java ints on Android, too small for a key; every run starts again from 1.
-        id: index + 1,
-        title: notice.label || ALARM_TITLE,
-        body: ALARM_TEXT,
-        channelId: ALARM_CHANNEL,
-        schedule: { at: notice.at, allowWhileIdle: true },
-        extra: { key: notice.key },
-      })),
-    });
+  onChanged(listener: () => void): ListenerHandle {
+    this.changeListeners.add(listener);
+    this.resumed ??= App.addListener('resume', () => void this.lookAgain()).catch((e: unknown) =>
+      console.error('Could not follow the app coming back to the foreground', e),
+    );
+    return { remove: () => this.changeListeners.delete(listener) };
   }
 
-  /** Asked at the first scheduling run that has a notice to schedule (see `allowed`). */
+  /** Asked by the alarm screen once it has said why, never by a scheduling run. */
   async mayAsk(): Promise<boolean> {
-    return false;
+    const { display, alarms } = await this.leave();
+    return asking(display) || alarms === 'prompt';
   }
 
+  /** The system's question for notifications, and where the phone has them (iOS 26 on) for its alarms. */
   async ask(): Promise<void> {
-    await this.allowed();
+    if (asking((await LocalNotifications.checkPermissions()).display)) await LocalNotifications.requestPermissions();
+    if ((await AlarmRing.checkPermissions()).alarms === 'prompt') await AlarmRing.requestPermissions();
+    await this.lookAgain();
+  }
+
+  async refused(): Promise<boolean> {
+    return (await LocalNotifications.checkPermissions()).display === 'denied';
+  }
+
+  async openSettings(): Promise<void> {
+    await AlarmRing.openNotificationSettings();
   }
 
   /** Android 12 and later let the listener withhold exact alarms (14 withholds them from new installs); iOS has no such setting. */
@@ -80,25 +109,73 @@ export class NativeAlarmNotices implements AlarmNotices {
     await LocalNotifications.changeExactNotificationSetting();
   }
 
-  /** Asks the listener once; without the permission the alarms still ring while the app runs. */
-  private async allowed(): Promise<boolean> {
-    let { display } = await LocalNotifications.checkPermissions();
-    if (display === 'prompt' || display === 'prompt-with-rationale') ({ display } = await LocalNotifications.requestPermissions());
-    return display === 'granted';
+  private async schedule(notices: readonly AlarmNotice[]): Promise<void> {
+    const leave = (this.scheduledUnder = await this.leave());
+    const { notifications: pending } = await LocalNotifications.getPending();
+    if (pending.length) await LocalNotifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
+    // Without the permission the alarms still ring while the app runs.
+    const soonest = leave.display === 'granted' ? [...notices].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, PENDING_LIMIT) : [];
+    if (soonest.length) await (this.channel ??= this.createChannel());
+    const alarms = soonest.map((notice, index): RingAlarm => ({
+      // Ids are Java ints on Android, too small for a key; every run starts again from 1.
+      id: index + 1,
+      at: notice.at.getTime(),
+      title: notice.label || ALARM_TITLE,
+      body: ALARM_TEXT,
+      key: notice.key,
+      channelId: ALARM_CHANNEL,
+    }));
+    const set = await AlarmRing.setAlarms({ alarms });
+    if (set.notices || !alarms.length) return;
+    await LocalNotifications.schedule({
+      notifications: alarms.map(({ id, at, title, body, key }) => ({
+        id,
+        title,
+        body,
+        schedule: { at: new Date(at), allowWhileIdle: true },
+        // Where AlarmKit rings the alarm, its notice is silent beside it.
+        sound: set.rings ? undefined : TONE.ios,
+        extra: { key },
+      })),
+    });
+  }
+
+  private async leave(): Promise<Leave> {
+    const [{ display }, exact, { alarms }] = await Promise.all([
+      LocalNotifications.checkPermissions(),
+      this.exact(),
+      AlarmRing.checkPermissions(),
+    ]);
+    return { display, exact, alarms };
+  }
+
+  /** Tells the listeners when the system allows other than what the notices were last scheduled under. */
+  private async lookAgain(): Promise<void> {
+    const before = this.scheduledUnder;
+    if (!before || !this.changeListeners.size) return;
+    let now: Leave;
+    try {
+      now = await this.leave();
+    } catch (e) {
+      console.error('Could not read what the system allows the alarm notices', e);
+      return;
+    }
+    if (now.display === before.display && now.exact === before.exact && now.alarms === before.alarms) return;
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   private async createChannel(): Promise<void> {
-    try {
-      await LocalNotifications.createChannel({
-        id: ALARM_CHANNEL,
-        name: ALARM_TITLE,
-        description: 'Avisos do despertador quando o app está fechado',
-        importance: 5,
-        visibility: 1,
-        vibration: true,
-      });
-    } catch {
-      // iOS has no channels; Android before 8 neither.
-    }
+    // iOS has no channels: there the notification plugin refuses and the alarm plugin does nothing.
+    await LocalNotifications.deleteChannel({ id: OLD_CHANNEL }).catch(() => undefined);
+    await AlarmRing.createChannel({
+      id: ALARM_CHANNEL,
+      name: ALARM_TITLE,
+      description: 'Alarmes do despertador quando o app está fechado',
+      sound: TONE.android,
+    });
   }
+}
+
+function asking(display: string): boolean {
+  return display === 'prompt' || display === 'prompt-with-rationale';
 }

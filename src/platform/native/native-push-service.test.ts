@@ -23,10 +23,11 @@ describe('NativePushService', () => {
     vi.restoreAllMocks();
   });
 
-  it('starts the SDK with the app id, asks to show notifications, then sends the tags', () => {
+  // At the very first start the system's question came first, with no word of why.
+  it('starts the SDK with the app id and sends the tags, asking the listener nothing', () => {
     new NativePushService().register(APP_ID, { door: '8034' });
 
-    expect(sdk.calls).toEqual([['initialize', APP_ID], ['requestPermission', false], ['addTags', { door: '8034' }]]);
+    expect(sdk.calls).toEqual([['initialize', APP_ID], ['addTags', { door: '8034' }]]);
   });
 
   it('goes on without pushes when the SDK is missing', () => {

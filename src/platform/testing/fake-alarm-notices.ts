@@ -2,22 +2,42 @@ import { Injectable } from '@angular/core';
 import { AlarmNotice, AlarmNotices } from '../alarm-notices';
 import { ListenerHandle, slotHandle } from '../listener-handle';
 
-/** Keeps the notices scheduled now; `open(key)` is the listener touching one. */
+/** Keeps the notices scheduled now; `open(key)` is the listener touching one, `change()` the system's leave changing. */
 @Injectable()
 export class FakeAlarmNotices implements AlarmNotices {
+  ringsWithAppClosed = false;
   /** The notices of the last `replace`. */
   scheduled: readonly AlarmNotice[] = [];
+  /** How many times `replace` was called. */
+  replaced = 0;
   /** The permission was never asked for. */
   askable = false;
   asks = 0;
   /** Exact alarms are allowed. */
   exactAllowed = true;
   exactSettingOpened = 0;
+  /** The listener refused the notices. */
+  refusedNotices = false;
+  /** The listener answers the question with a refusal. */
+  refuseWhenAsked = false;
+  settingsOpened = 0;
   private listener: ((key: string) => void) | undefined;
+  private readonly changeListeners = new Set<() => void>();
 
   replace(notices: readonly AlarmNotice[]): Promise<void> {
     this.scheduled = [...notices];
+    this.replaced++;
     return Promise.resolve();
+  }
+
+  onChanged(listener: () => void): ListenerHandle {
+    this.changeListeners.add(listener);
+    return { remove: () => this.changeListeners.delete(listener) };
+  }
+
+  /** What the system allows the notices changed (seen as the app came back to the foreground). */
+  change(): void {
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   onOpened(listener: (key: string) => void): ListenerHandle {
@@ -37,6 +57,15 @@ export class FakeAlarmNotices implements AlarmNotices {
   async ask(): Promise<void> {
     this.asks++;
     this.askable = false;
+    if (this.refuseWhenAsked) this.refusedNotices = true;
+  }
+
+  async refused(): Promise<boolean> {
+    return this.refusedNotices;
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened++;
   }
 
   async exact(): Promise<boolean> {

@@ -13,11 +13,18 @@ export const ASKED_KEY = 'despertador-notificacoes';
  */
 @Injectable()
 export class WebAlarmNotices implements AlarmNotices {
+  readonly ringsWithAppClosed = false;
+
   replace(_notices: readonly AlarmNotice[]): Promise<void> {
     return Promise.resolve();
   }
 
   onOpened(_listener: (key: string) => void): ListenerHandle {
+    return { remove: () => undefined };
+  }
+
+  /** Nothing is scheduled with the system, so nothing needs scheduling again. */
+  onChanged(_listener: () => void): ListenerHandle {
     return { remove: () => undefined };
   }
 
@@ -36,6 +43,15 @@ export class WebAlarmNotices implements AlarmNotices {
     } catch (e) {
       console.error('Could not ask for the notification permission', e);
     }
+  }
+
+  /** A tab rings only while it is open anyway, and a page cannot open the browser's settings. */
+  async refused(): Promise<boolean> {
+    return false;
+  }
+
+  async openSettings(): Promise<void> {
+    // A page cannot open the browser's settings.
   }
 
   async exact(): Promise<boolean> {
