@@ -44,6 +44,17 @@ describe('BannerRotation', () => {
     expect(views.mock.calls).toEqual([[1], ['2'], [3]]); // each id as the backend gave it
   });
 
+  it('stands while the page is hidden, neither showing nor reporting a banner, and goes on once shown', async () => {
+    const { rotation, views } = setup([A, B, C]);
+    await rotation.start();
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    await vi.advanceTimersByTimeAsync(5 * BANNER_PERIOD_MS);
+    expect([rotation.publicidade().PUB_ID, views.mock.calls]).toEqual([1, [[1]]]);
+    hidden.mockReturnValue(false);
+    await vi.advanceTimersByTimeAsync(2 * BANNER_PERIOD_MS);
+    expect([rotation.publicidade().PUB_ID, views.mock.calls]).toEqual(['2', [[1], ['2']]]);
+  });
+
   it('keeps a single banner for the whole run, with one view', async () => {
     const { rotation, views } = setup([A]);
     await rotation.start();

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { BROWSER } from '../platform/browser';
 import { emptyPublicidade, type Publicidade } from '../providers/publicidade';
 import { PublicidadeService } from '../providers/publicidade.service';
@@ -12,6 +12,7 @@ export class BannerRotation {
   private readonly service = inject(PublicidadeService);
   private readonly site = inject(SiteService);
   private readonly browser = inject(BROWSER);
+  private readonly document = inject(DOCUMENT);
   private rotation: ReturnType<typeof setInterval> | undefined;
   /** The list is being read. */
   private reading = false;
@@ -49,10 +50,15 @@ export class BannerRotation {
     void this.start();
   }
 
-  /** Starts the rotation. At the first tick `contSlide` is still 0, so the first banner stays two periods. */
+  /**
+   * Starts the rotation. At the first tick `contSlide` is still 0, so the first banner stays two
+   * periods. While the page is hidden the rotation stands: no banner is shown, or reported as
+   * seen, to nobody, and the page is not woken to redraw.
+   */
   loopSlide(): void {
     clearInterval(this.rotation);
     this.rotation = setInterval(() => {
+      if (this.document.hidden) return;
       if (!this.publicidades[this.contSlide]) this.contSlide = 0;
       const pub = this.publicidades[this.contSlide];
       this.publicidade.set(pub);

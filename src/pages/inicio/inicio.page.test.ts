@@ -115,6 +115,20 @@ describe('InicioPage', () => {
     expect(site.getMeta).toHaveBeenCalledTimes(2);
   });
 
+  it('reads nothing while the page is hidden, and catches up as soon as it is shown', async () => {
+    const { fixture, site, grades } = await setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
+    fixture.detectChanges();
+    const hidden = vi.spyOn(document, 'hidden', 'get').mockReturnValue(true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(5 * HOME_REFRESH_MS);
+    expect([vi.mocked(site.getMeta).mock.calls.length, grades.getGrade.mock.calls.length]).toEqual([1, 1]);
+    hidden.mockReturnValue(false);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([vi.mocked(site.getMeta).mock.calls.length, grades.getGrade.mock.calls.length]).toEqual([2, 2]);
+    clearInterval(site.timeoutGrade);
+  });
+
   it('skips the refresh of a read whose previous request still hangs, and tries again at the next tick', async () => {
     const { fixture, site, grades } = await setup({ meta: { musica_atual: '', capa_musica: '' }, grade: ON_AIR });
     let answerMeta: (value: unknown) => void = () => undefined;

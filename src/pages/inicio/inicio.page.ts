@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppIcon } from '../../components/app-icon';
 import { presentLazyModal } from '../../components/lazy-modal';
@@ -51,6 +51,7 @@ export class InicioPage implements OnInit {
   /** Its answers, and the shell's when newer, arrive through `onMeta`. */
   private readonly metaRead = new Refresh(() => this.siteService.refreshMeta());
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
 
   ngOnInit(): void {
     this.siteService.loading.set(false);
@@ -61,12 +62,24 @@ export class InicioPage implements OnInit {
     this.showMeta();
   }
 
-  /** Starts the refresh; the shell cancels it when it switches the root screen. */
+  /**
+   * Starts the refresh; the shell cancels it when it switches the root screen. While the page is
+   * hidden home reads nothing (the player keeps the lock screen's line), and it catches up as soon
+   * as it is shown again.
+   */
   showMeta(): void {
-    this.siteService.timeoutGrade = setInterval(() => {
+    const refresh = () => {
       this.metaRead.tick();
       this.gradeRead.tick();
+    };
+    this.siteService.timeoutGrade = setInterval(() => {
+      if (!this.document.hidden) refresh();
     }, HOME_REFRESH_MS);
+    const shown = () => {
+      if (!this.document.hidden) refresh();
+    };
+    this.document.addEventListener('visibilitychange', shown);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', shown));
   }
 
   /** The now-playing strip opens the songs heard on this device, as a sheet over home. */
