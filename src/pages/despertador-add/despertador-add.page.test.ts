@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import type { Despertador, DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import { Notices } from '../../screen-services/notices';
-import { DespertadorAddPage, NOTICE_MS, SAVE_FAILED, pickedHora } from './despertador-add.page';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
+import { DespertadorAddPage, SAVE_FAILED, pickedHora } from './despertador-add.page';
 
 function setup(item: 0 | DespertadorList) {
   const modals = { dismiss: vi.fn(async () => true) };
@@ -62,7 +62,7 @@ describe('DespertadorAddPage', () => {
     page.form.controls.marcador.setValue('Trabalho');
     page.onSubmit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(notices.show).toHaveBeenCalledWith(SAVE_FAILED, NOTICE_MS);
+    expect(notices.show).toHaveBeenCalledWith(SAVE_FAILED, NOTICE_MS.short);
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(page.form.controls.marcador.value).toBe('Trabalho');
     expect(page.saving()).toBe(false);

@@ -27,7 +27,7 @@ import {
   type DespertadorList,
 } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 
 /** What the editor closes with: a saved new alarm, a saved change, or nothing saved. */
 export type EditorResult = 'add' | 'edit' | undefined;
@@ -49,7 +49,6 @@ export const DAYS = [
 ] as const;
 
 export const SAVE_FAILED = 'Não foi possível salvar o alarme.';
-export const NOTICE_MS = 2000;
 
 /** Hours and minutes out of what the time picker gives ("07:05", or a whole date and time). */
 export function pickedHora(value: unknown): string | undefined {
@@ -164,7 +163,7 @@ export class DespertadorAddPage implements OnInit {
     } catch (e) {
       console.error('Could not store the alarm', e);
       this.saving.set(false);
-      void this.notices.show(SAVE_FAILED, NOTICE_MS);
+      void this.notices.show(SAVE_FAILED, NOTICE_MS.short);
       return;
     }
     void this.modals.dismiss(result);

@@ -21,11 +21,10 @@ import { AppSharing } from '../../screen-services/app-sharing';
 import { chk, dayBadges, hhmm, type DespertadorList } from '../../providers/despertador';
 import { DespertadorProvider } from '../../providers/despertador.service';
 import { nextRingText, untilNextMinute } from '../../providers/next-ring';
-import { Notices } from '../../screen-services/notices';
+import { NOTICE_MS, Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 
-export const NOTICE_MS = 2000;
 export const NOTICES = Object.freeze({
   add: 'Alarme cadastrado com sucesso!',
   edit: 'Alarme alterado com sucesso!',
@@ -180,7 +179,7 @@ export class DespertadorPage implements OnInit {
   }
 
   presentToast(msg: string): void {
-    void this.notices.show(msg, NOTICE_MS);
+    void this.notices.show(msg, NOTICE_MS.short);
   }
 
   shareSocial(): void {
