@@ -8,6 +8,8 @@
  *   npm run bench -- --sound-runs=5   more outages of the stream's source (default 3; each takes ~40 s)
  *   npm run bench -- --soak-minutes=30   the page's heap over half an hour of play, on each Chromium at once
  *   npm run bench -- --stream-only   the stream player's figures alone
+ *   npm run bench -- --cpu-seconds=120   seconds of play in each CPU run (default 30)
+ *   npm run bench -- --cpu-only   the CPU while playing alone
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +22,7 @@ import {
   ROOT,
   STATION_AUDIO_CACHE,
   STATION_PORT_BASE,
+  STATION_STREAM_URL,
   chromiumPath,
 } from '../scripts/harness';
 import { BUILD_ENV, bin, buildApp, run } from '../scripts/run-command';
@@ -29,6 +32,7 @@ import { initialJsSize } from './js-size';
 import { auditSideBySide, printLighthouse } from './lighthouse';
 import { recorderBench } from './recorder';
 import { figure, kB, row, sideBySide as sideBySideOf, type Goal } from './report';
+import { playingCpuFigures } from './playing-cpu';
 import { streamFigures } from './stream';
 import { BENCH_ARGS, NotAvailable, largestPaint, loadTime, longestStartupTask, nowPlayingTime } from './timings';
 
@@ -48,6 +52,8 @@ const soundRuns = option('sound-runs', 3);
 /** Minutes of the memory soak, which plays the radio that long on each Chromium (0: not run). */
 const soakMinutes = option('soak-minutes', 0);
 const streamOnly = process.argv.includes('--stream-only');
+const cpuOnly = process.argv.includes('--cpu-only');
+const cpuSeconds = option('cpu-seconds', 30);
 /** The bare Angular + Ionic shell that the app is set beside (bench/shell). */
 const SHELL_DIR = join(ROOT, 'dist', 'bench-shell', 'browser');
 
@@ -83,6 +89,8 @@ async function timings(): Promise<void> {
     const b = browser;
     const at = (path: string) => new URL(path, server!.url).href;
     if (streamOnly) return await streamFigures(at, { runs, soundRuns, soakMinutes });
+    const mediaSourcePage = at(`/bench/media-source.html?src=${encodeURIComponent(STATION_STREAM_URL)}`);
+    if (cpuOnly) return await playingCpuFigures(b, at('/'), mediaSourcePage, { runs, seconds: cpuSeconds });
     const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
     await sideBySide('Load → home visible', () => loadTime(b, at('/')), () => loadTime(b, at('/bench/ionic.html')), undefined);
@@ -101,6 +109,7 @@ async function timings(): Promise<void> {
       { below: GOALS.longestTaskMs, unit: ' ms' },
     );
     row('', '(baseline: the bare shell; 0 = no task over 50 ms)');
+    await playingCpuFigures(b, at('/'), mediaSourcePage, { runs, seconds: cpuSeconds });
     await browser.close();
     browser = undefined;
     await streamFigures(at, { runs, soundRuns, soakMinutes });
@@ -139,7 +148,7 @@ async function main(): Promise<void> {
     if (code !== 0) throw new Error(`the bench shell did not build (exit ${code})`);
   }
   console.log('\nBenchmarks of the production build (dist/app/browser)\n');
-  if (streamOnly) return timings();
+  if (streamOnly || cpuOnly) return timings();
 
   const size = initialJsSize(DIST_DIR);
   const shellSize = initialJsSize(SHELL_DIR);
