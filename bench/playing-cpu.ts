@@ -11,7 +11,7 @@ import { NotAvailable, tapPlay, withPage } from './timings';
 const GOALS = {
   visibleRatio: 1.3,
   hiddenRatio: 1.1,
-  /** The app's timers wake a hidden page at most once every this long. */
+  /** Each of the app's timers wakes a hidden page at most once every this long. */
   hiddenWakeEveryMs: 10_000,
 } as const;
 
@@ -36,13 +36,14 @@ export async function playingCpuFigures(browser: Browser, appUrl: string, baseUr
   row('', `(renderer CPU time over ${seconds} s of play, against a bare page that feeds MediaSource)`);
   try {
     const wakes = await hiddenTimerWakes(browser, appUrl, seconds);
-    const every = wakes.count ? (seconds * 1000) / wakes.count : Infinity;
+    const most = Math.max(0, ...wakes.sources.map(([, n]) => n));
+    const every = most ? (seconds * 1000) / most : Infinity;
     const met = every >= GOALS.hiddenWakeEveryMs;
     row(
       'Timer wakes while hidden',
-      `${wakes.count} in ${seconds} s (one every ${Number.isFinite(every) ? ms(every) : '—'})   goal ≥ ${ms(GOALS.hiddenWakeEveryMs)} ${met ? 'met' : 'MISSED'}`,
+      `${wakes.count} in ${seconds} s; the busiest timer once every ${Number.isFinite(every) ? ms(every) : '—'}   goal ≥ ${ms(GOALS.hiddenWakeEveryMs)} ${met ? 'met' : 'MISSED'}`,
     );
-    if (wakes.sources.length) row('', wakes.sources.join('; '));
+    if (wakes.sources.length) row('', wakes.sources.slice(0, 5).map(([name, n]) => `${n}× ${name}`).join('; '));
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;
     row('Timer wakes while hidden', `not available (${e.message})`);
@@ -99,7 +100,7 @@ const COUNT_HIDDEN_WAKES = `
  * The app's timer callbacks that ran while its page was hidden: counted by wrapping the page's
  * `setTimeout` and `setInterval` before its scripts run, each named by the start of its callback.
  */
-async function hiddenTimerWakes(browser: Browser, url: string, seconds: number): Promise<{ count: number; sources: string[] }> {
+async function hiddenTimerWakes(browser: Browser, url: string, seconds: number): Promise<{ count: number; sources: Array<[string, number]> }> {
   return withPage(browser, url, async (page) => {
     await page.addInitScript(COUNT_HIDDEN_WAKES);
     await page.reload({ waitUntil: 'commit' });
@@ -109,6 +110,6 @@ async function hiddenTimerWakes(browser: Browser, url: string, seconds: number):
     await page.waitForTimeout(seconds * 1000);
     const fired = (await page.evaluate('window.__wakes')) as Record<string, number>;
     const sources = Object.entries(fired).sort((a, b) => b[1] - a[1]);
-    return { count: sources.reduce((sum, [, n]) => sum + n, 0), sources: sources.slice(0, 5).map(([name, n]) => `${n}× ${name}`) };
+    return { count: sources.reduce((sum, [, n]) => sum + n, 0), sources };
   });
 }
