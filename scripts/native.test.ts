@@ -105,6 +105,17 @@ describe('npm run native, in a copy of the project', () => {
     assert.ok(snapshots[0]!.size > 0);
     assert.deepEqual(snapshots[1], snapshots[0]);
     assert.match(runs[1]!.output, /nothing to change/);
+    // Capacitor's CLI is installed for the Node it runs on, whatever Node runs the command.
+    for (const r of runs) assert.doesNotMatch(r.output, /npm warn/);
+  });
+
+  it('compiles against and targets API 36, which Google Play asks of new apps and updates since 31 August 2026', () => {
+    const settings = new Map([...read('android/variables.gradle').matchAll(/^\s*(\w+)\s*=\s*(\d+)\s*$/gm)].map(([, name, value]) => [name, Number(value)]));
+    assert.deepEqual([settings.get('compileSdkVersion'), settings.get('targetSdkVersion')], [36, 36]);
+    // The app's module takes both from there.
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /compileSdk\s*=\s*rootProject\.ext\.compileSdkVersion\b/);
+    assert.match(gradle, /targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\b/);
   });
 
   it('declares exactly the app\'s permissions, the player service for media playback, portrait and the network config', async () => {

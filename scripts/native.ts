@@ -1,7 +1,8 @@
 /**
  * `STATION=<name> npm run native`: the phone apps of one station. Chooses and checks the station
  * (scripts/use-station.ts), makes the production build, creates android/ and ios/ with
- * `cap add` (or brings them up to date with `cap sync`), makes icons and splash from the station's
+ * `cap add` (or brings them up to date with `cap sync`; Capacitor's CLI and the Node it needs are
+ * installed at the first run, scripts/native-tools.ts), makes icons and splash from the station's
  * logo and accent colour, and applies what the app needs to their manifest, resources, Info.plist
  * and version. Safe to run again: a second run changes no file.
  *
@@ -19,6 +20,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import type { StationFile } from '../src/providers/station-settings';
 import { finishBuild } from './finish-build';
+import { nativeTools } from './native-tools';
 import {
   WEB_DIR,
   appIdProblem,
@@ -56,16 +58,34 @@ async function main(): Promise<void> {
   }
   if (!existsSync(join(root, WEB_DIR, 'index.html'))) fail(`no production build in ${WEB_DIR}: run without --no-build`);
 
+  const cap = capacitorCli();
   for (const platform of platforms) {
     if (existsSync(join(root, platform)) && projectAppId(platform) !== settings.appId) {
       console.log(`${platform}/ was made for another app id: making it anew`);
       rmSync(join(root, platform), { recursive: true, force: true });
     }
-    run(bin('cap'), [existsSync(join(root, platform)) ? 'sync' : 'add', platform]);
+    cap(existsSync(join(root, platform)) ? ['sync', platform] : ['add', platform, ...ADD_OPTIONS[platform]]);
   }
   makeIconsAndSplash(station.theme.accent);
   await applyProjects(settings);
   console.log(changed.length ? `changed: ${changed.join(', ')}` : 'nothing to change');
+}
+
+/**
+ * iOS projects stay on CocoaPods, as the README's build steps use them: Capacitor 8 makes a Swift
+ * Package Manager project unless told, and the push service's Cordova plugin has not been built
+ * that way here.
+ */
+const ADD_OPTIONS: Record<Platform, string[]> = { android: [], ios: ['--packagemanager', 'CocoaPods'] };
+
+/** Runs Capacitor's CLI on the Node it needs (scripts/native-tools.ts). */
+function capacitorCli(): (cliArgs: string[]) => void {
+  try {
+    const { node, cli } = nativeTools(root);
+    return (cliArgs) => run(node, [cli, ...cliArgs]);
+  } catch (e) {
+    fail((e as Error).message);
+  }
 }
 
 /** Where Capacitor's assets tool finds its one input, the station's logo. */
