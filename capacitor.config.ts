@@ -1,19 +1,17 @@
 import { readFileSync } from 'node:fs';
-import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
  * The station's phone app, as `npm run native` wrote it from the station file
- * (scripts/native-project.ts, `capacitorSettings`). Run that command rather than `cap` alone.
+ * (scripts/native-project.ts, `capacitorSettings`, which names Capacitor's fields). Run that
+ * command rather than Capacitor's CLI alone.
  */
-function generated(): CapacitorConfig {
+function generated(): Record<string, unknown> {
   const file = 'src/generated/capacitor.json';
   try {
-    return JSON.parse(readFileSync(file, 'utf8')) as CapacitorConfig;
+    return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   } catch {
     throw new Error(`${file} is missing: run "STATION=<name> npm run native" first`);
   }
 }
 
-const config: CapacitorConfig = generated();
-
-export default config;
+export default generated();

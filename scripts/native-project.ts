@@ -36,6 +36,12 @@ const ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.SCHEDULE_EXACT_ALARM',
 ];
 
+/** The picture of the adaptive icon's monochrome layer, one per density beside the foreground's (scripts/monochrome-icon.ts). */
+export const MONOCHROME_ICON = 'ic_launcher_monochrome';
+
+/** The adaptive icons the assets tool writes, as resources; each gets the monochrome layer. */
+export const ADAPTIVE_ICONS: readonly string[] = ['mipmap-anydpi-v26/ic_launcher.xml', 'mipmap-anydpi-v26/ic_launcher_round.xml'];
+
 /** The stream player plugin's media session service, which Android runs in the foreground while it plays. */
 export const PLAYER_SERVICE = 'us.mediagrid.capacitorjs.plugins.nativeaudio.AudioPlayerService';
 
@@ -138,6 +144,8 @@ export async function applyAndroid(project: MobileProject, settings: NativeSetti
       `<intent-filter><action android:name="${MEDIA_SESSION_ACTION}" /></intent-filter></service>`,
   ]);
 
+  await addMonochromeLayer(android);
+
   const strings = android.getResourceXmlFile('values/strings.xml')!;
   await strings.load();
   const values: Record<string, string> = {
@@ -147,6 +155,22 @@ export async function applyAndroid(project: MobileProject, settings: NativeSetti
   };
   for (const [name, value] of Object.entries(values)) {
     replaceNodes(strings, `resources/string[@name="${name}"]`, 'resources', [`<string name="${name}">${escapeXml(androidString(value))}</string>`]);
+  }
+}
+
+/**
+ * Android 13 and later draw the launcher icon in the theme's colours from its monochrome layer,
+ * and a plain tinted square without one. The layer stands where the foreground does.
+ */
+async function addMonochromeLayer(android: NonNullable<MobileProject['android']>): Promise<void> {
+  for (const icon of ADAPTIVE_ICONS) {
+    const file = android.getResourceXmlFile(icon)!;
+    await file.load();
+    const inset = file.find('adaptive-icon/foreground/inset')?.[0]?.getAttribute('android:inset');
+    if (!inset) throw new Error(`${icon} has no foreground inset to place the monochrome layer by`);
+    replaceNodes(file, 'adaptive-icon/monochrome', 'adaptive-icon', [
+      `<monochrome><inset android:drawable="@mipmap/${MONOCHROME_ICON}" android:inset="${inset}" /></monochrome>`,
+    ]);
   }
 }
 
@@ -182,7 +206,14 @@ export function networkSecurityConfig(hosts: readonly string[]): string {
 
 // iOS
 
-/** Info.plist with background audio and push, the microphone text, portrait only and ATS exceptions; the version. */
+/**
+ * The app's entitlements on iOS, the same for its debug and release builds: push notices.
+ * `development` is what Xcode writes for the capability; signing for the stores with a
+ * distribution profile makes it `production`.
+ */
+const IOS_ENTITLEMENTS: Readonly<Record<string, string>> = { 'aps-environment': 'development' };
+
+/** Info.plist with background audio and push, the microphone text, portrait only and ATS exceptions; the entitlements; the version. */
 export async function applyIos(project: MobileProject, settings: NativeSettings): Promise<void> {
   const ios = project.ios!;
   const file = (await ios.getPlistFile('App/Info.plist'))!;
@@ -198,6 +229,7 @@ export async function applyIos(project: MobileProject, settings: NativeSettings)
   if (ats) info['NSAppTransportSecurity'] = ats;
   else delete info['NSAppTransportSecurity'];
   file.setDocument(info);
+  for (const build of ios.getBuildConfigurationNames(null)) await ios.setEntitlements(null, build, { ...IOS_ENTITLEMENTS });
   // MARKETING_VERSION and CURRENT_PROJECT_VERSION of both builds, which Info.plist names.
   await ios.setVersion(null, null, settings.version);
   await ios.setBuild(null, null, settings.versionCode);

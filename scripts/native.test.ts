@@ -2,7 +2,7 @@ import { MobileProject } from '@trapezedev/project';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -57,7 +57,7 @@ async function openProjects(dir: string) {
   };
   const infoPlist = (await project.ios!.getPlistFile('App/Info.plist'))!;
   await infoPlist.load();
-  return { xml, info: infoPlist.getDocument()! };
+  return { xml, info: infoPlist.getDocument()!, ios: project.ios! };
 }
 
 const attribute = (name: string) => (element: Element) => element.getAttribute(name);
@@ -105,6 +105,17 @@ describe('npm run native, in a copy of the project', () => {
     assert.ok(snapshots[0]!.size > 0);
     assert.deepEqual(snapshots[1], snapshots[0]);
     assert.match(runs[1]!.output, /nothing to change/);
+    // Capacitor's CLI is installed for the Node it runs on, whatever Node runs the command.
+    for (const r of runs) assert.doesNotMatch(r.output, /npm warn/);
+  });
+
+  it('compiles against and targets API 36, which Google Play asks of new apps and updates since 31 August 2026', () => {
+    const settings = new Map([...read('android/variables.gradle').matchAll(/^\s*(\w+)\s*=\s*(\d+)\s*$/gm)].map(([, name, value]) => [name, Number(value)]));
+    assert.deepEqual([settings.get('compileSdkVersion'), settings.get('targetSdkVersion')], [36, 36]);
+    // The app's module takes both from there.
+    const gradle = read('android/app/build.gradle');
+    assert.match(gradle, /compileSdk\s*=\s*rootProject\.ext\.compileSdkVersion\b/);
+    assert.match(gradle, /targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\b/);
   });
 
   it('declares exactly the app\'s permissions, the player service for media playback, portrait and the network config', async () => {
@@ -164,6 +175,49 @@ describe('npm run native, in a copy of the project', () => {
     assert.notEqual(colourAt(splash, splash.width >> 1, splash.height >> 1), accent);
   });
 
+  it('gives the adaptive icons a monochrome layer of the logo\'s marks, for Android\'s themed icons', async () => {
+    const drawables = new Set<string>();
+    for (const icon of ['mipmap-anydpi-v26/ic_launcher.xml', 'mipmap-anydpi-v26/ic_launcher_round.xml']) {
+      const layers = await projects.xml(icon);
+      const [foreground] = layers('adaptive-icon/foreground/inset');
+      const monochrome = layers('adaptive-icon/monochrome/inset');
+      assert.equal(monochrome.length, 1, icon);
+      assert.equal(monochrome[0]!.getAttribute('android:inset'), foreground!.getAttribute('android:inset'));
+      drawables.add(monochrome[0]!.getAttribute('android:drawable')!);
+    }
+    assert.equal(drawables.size, 1);
+    const name = /^@mipmap\/(\w+)$/.exec([...drawables][0]!)![1]!;
+
+    const res = join(copy, 'android/app/src/main/res');
+    const densities = readdirSync(res).filter((d) => existsSync(join(res, d, 'ic_launcher_foreground.png')));
+    assert.ok(densities.length > 0);
+    for (const density of densities) {
+      const foreground = PNG.sync.read(readFileSync(join(res, density, 'ic_launcher_foreground.png')));
+      const monochrome = PNG.sync.read(readFileSync(join(res, density, `${name}.png`)));
+      assert.deepEqual([monochrome.width, monochrome.height], [foreground.width, foreground.height], density);
+      // The logo is drawn on a ground of its own: tinted whole, the layer would be a blank square.
+      // Of the logo's opaque pixels, the ground's must be clear in it and the marks' solid.
+      let opaque = 0;
+      let clear = 0;
+      let solid = 0;
+      for (let at = 3; at < foreground.data.length; at += 4) {
+        if (foreground.data[at] !== 255) continue;
+        opaque++;
+        if (monochrome.data[at] === 0) clear++;
+        if (monochrome.data[at] === 255) solid++;
+      }
+      assert.ok(clear > opaque / 10 && solid > opaque / 10, `${density}: ${clear} clear and ${solid} solid of ${opaque}`);
+    }
+  });
+
+  it('keeps in iOS\'s splash image set only the pictures its Contents.json names, each of them there', () => {
+    const imageSet = 'ios/App/App/Assets.xcassets/Splash.imageset';
+    const { images } = JSON.parse(read(`${imageSet}/Contents.json`)) as { images: { filename: string }[] };
+    const named = images.map((image) => image.filename).sort();
+    assert.ok(named.length > 0);
+    assert.deepEqual(readdirSync(join(copy, imageSet)).filter((f) => f !== 'Contents.json').sort(), named);
+  });
+
   it('gives both apps package.json\'s version, and a version code that grows with it', () => {
     const { version } = JSON.parse(read('package.json')) as { version: string };
     const gradle = read('android/app/build.gradle');
@@ -191,6 +245,16 @@ describe('npm run native, in a copy of the project', () => {
       },
     });
     assert.match(read('ios/App/App.xcodeproj/project.pbxproj'), /PRODUCT_BUNDLE_IDENTIFIER = br\.com\.douro\.app;/);
+  });
+
+  it('signs each iOS build with the push entitlement, from a file that is there', async () => {
+    const { ios } = projects;
+    const builds = ios.getBuildConfigurationNames(null);
+    assert.deepEqual([...builds].sort(), ['Debug', 'Release']);
+    for (const build of builds) {
+      assert.ok(existsSync(join(copy, 'ios/App', ios.getEntitlementsFile(null, build))), build);
+      assert.deepEqual(await ios.getEntitlements(null, build), { 'aps-environment': 'development' });
+    }
   });
 });
 
