@@ -12,6 +12,9 @@ export const WEB_DIR = 'dist/app/browser';
 
 export const MICROPHONE_USAGE = 'Precisamos do microfone para gravar seu recado.';
 
+/** Why the alarm rings as the iPhone's own; without it the alarm plugin leaves AlarmKit alone (iOS 26 and later). */
+export const ALARM_KIT_USAGE = 'O despertador toca como o alarme do iPhone, também no modo silencioso.';
+
 /** Shown in the phone's settings for the service that keeps the radio playing. */
 export const PLAYER_SERVICE_DESCRIPTION = 'Mantém a rádio tocando com a tela desligada ou com outro app na frente.';
 
@@ -213,7 +216,10 @@ export function networkSecurityConfig(hosts: readonly string[]): string {
  */
 const IOS_ENTITLEMENTS: Readonly<Record<string, string>> = { 'aps-environment': 'development' };
 
-/** Info.plist with background audio and push, the microphone text, portrait only and ATS exceptions; the entitlements; the version. */
+/**
+ * Info.plist with background audio and push, the microphone and alarm texts, portrait only and ATS
+ * exceptions; the entitlements; the version.
+ */
 export async function applyIos(project: MobileProject, settings: NativeSettings): Promise<void> {
   const ios = project.ios!;
   const file = (await ios.getPlistFile('App/Info.plist'))!;
@@ -223,6 +229,7 @@ export async function applyIos(project: MobileProject, settings: NativeSettings)
   info['CFBundleDevelopmentRegion'] = 'pt-BR';
   info['UIBackgroundModes'] = ['audio', 'remote-notification'];
   info['NSMicrophoneUsageDescription'] = MICROPHONE_USAGE;
+  info['NSAlarmKitUsageDescription'] = ALARM_KIT_USAGE;
   info['UISupportedInterfaceOrientations'] = ['UIInterfaceOrientationPortrait'];
   info['UISupportedInterfaceOrientations~ipad'] = ['UIInterfaceOrientationPortrait'];
   const ats = atsSettings(settings.cleartextHosts);

@@ -8,6 +8,7 @@ import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { ROOT } from './harness';
+import { AUDIO_PLUGIN_DIR, AUDIO_PLUGIN_EDITS } from './audio-plugin-patches';
 import { MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem, versionCode } from './native-project';
 
 /** A station with hosts of both kinds: only the `http:` ones may get plain-text exceptions. */
@@ -210,6 +211,38 @@ describe('npm run native, in a copy of the project', () => {
     }
   });
 
+  it('gives Android a small notification icon, the logo\'s white silhouette at each density, also under the push SDK\'s name', () => {
+    const res = join(copy, 'android/app/src/main/res');
+    const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+    // The alarm plugin's name for it, and the push SDK's.
+    const alarmRinger = readFileSync(join(ROOT, 'native-plugins/alarm-ring/android/src/main/java/radio/alarmring/AlarmRinger.java'), 'utf8');
+    const names = [/STATION_ICON = "(\w+)"/.exec(alarmRinger)![1]!, 'ic_stat_onesignal_default'];
+    for (const [density, size] of Object.entries(sizes)) {
+      const [station, push] = names.map((name) => readFileSync(join(res, `drawable-${density}`, `${name}.png`)));
+      assert.ok(station!.equals(push!), `${density}: the same picture under both names`);
+      const icon = PNG.sync.read(station!);
+      assert.deepEqual([icon.width, icon.height], [size, size], density);
+      // The system draws only the alpha: a colour shows as a blank square, and so would a logo's own ground.
+      let solid = 0;
+      let clear = 0;
+      for (let at = 0; at < icon.data.length; at += 4) {
+        const alpha = icon.data[at + 3]!;
+        if (alpha > 0) assert.deepEqual([...icon.data.subarray(at, at + 3)], [255, 255, 255], `${density}: white at ${at / 4}`);
+        if (alpha === 255) solid++;
+        if (alpha === 0) clear++;
+      }
+      const pixels = size * size;
+      assert.ok(solid > pixels / 20 && clear > pixels / 4, `${density}: ${solid} solid and ${clear} clear of ${pixels}`);
+    }
+  });
+
+  it('edits the stream player plugin\'s native sources in node_modules, where the phone builds compile them', () => {
+    for (const edit of AUDIO_PLUGIN_EDITS) {
+      const source = readFileSync(join(copy, AUDIO_PLUGIN_DIR, edit.file), 'utf8');
+      assert.ok(source.includes(edit.to), `${edit.file}: ${edit.purpose}`);
+    }
+  });
+
   it('keeps in iOS\'s splash image set only the pictures its Contents.json names, each of them there', () => {
     const imageSet = 'ios/App/App/Assets.xcassets/Splash.imageset';
     const { images } = JSON.parse(read(`${imageSet}/Contents.json`)) as { images: { filename: string }[] };
@@ -228,10 +261,12 @@ describe('npm run native, in a copy of the project', () => {
     assert.deepEqual([...new Set(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g))], [`CURRENT_PROJECT_VERSION = ${versionCode(version)};`]);
   });
 
-  it('gives iOS background audio and push, the microphone text, portrait only and ATS exceptions for the http: hosts', () => {
+  it('gives iOS background audio and push, the microphone and alarm texts, portrait only and ATS exceptions for the http: hosts', () => {
     const { info } = projects;
     assert.deepEqual(info['UIBackgroundModes'], ['audio', 'remote-notification']);
     assert.equal(info['NSMicrophoneUsageDescription'], MICROPHONE_USAGE);
+    // Without it the alarm plugin leaves AlarmKit alone.
+    assert.equal(info['NSAlarmKitUsageDescription'], 'O despertador toca como o alarme do iPhone, também no modo silencioso.');
     assert.deepEqual(info['UISupportedInterfaceOrientations'], ['UIInterfaceOrientationPortrait']);
     assert.deepEqual(info['UISupportedInterfaceOrientations~ipad'], ['UIInterfaceOrientationPortrait']);
     assert.equal(info['CFBundleDisplayName'], "Rádio D'Ouro FM");

@@ -20,9 +20,11 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { MobileProject } from '@trapezedev/project';
 import { PNG } from 'pngjs';
 import type { StationFile } from '../src/providers/station-settings';
+import { AUDIO_PLUGIN_DIR, patchAudioPlugin } from './audio-plugin-patches';
 import { finishBuild } from './finish-build';
 import { monochromeIcon } from './monochrome-icon';
 import { nativeTools } from './native-tools';
+import { NOTIFICATION_ICONS, NOTIFICATION_ICON_SIZES, notificationIcon } from './notification-icon';
 import {
   ADAPTIVE_ICONS,
   MONOCHROME_ICON,
@@ -55,6 +57,8 @@ async function main(): Promise<void> {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
   const settings = nativeSettings(station, version);
   writeIfChanged('src/generated/capacitor.json', JSON.stringify(capacitorSettings(settings), null, 2) + '\n');
+  // Before the build, so that another version of the plugin stops the command at once.
+  patchPlayerPlugin();
 
   if (!args.includes('--no-build')) {
     run(bin('ng'), ['build', '--configuration', 'production,native']);
@@ -84,6 +88,15 @@ async function main(): Promise<void> {
  */
 const ADD_OPTIONS: Record<Platform, string[]> = { android: [], ios: ['--packagemanager', 'CocoaPods'] };
 
+/** The stream player plugin's native sources, edited for a music stream where Capacitor compiles them. */
+function patchPlayerPlugin(): void {
+  try {
+    for (const file of patchAudioPlugin(join(root, AUDIO_PLUGIN_DIR))) changed.push(join(AUDIO_PLUGIN_DIR, file));
+  } catch (e) {
+    fail((e as Error).message);
+  }
+}
+
 /** Runs Capacitor's CLI on the Node it needs (scripts/native-tools.ts). */
 function capacitorCli(): (cliArgs: string[]) => void {
   try {
@@ -103,8 +116,8 @@ const IOS_SPLASH = 'ios/App/App/Assets.xcassets/Splash.imageset';
 /**
  * The app icons and splash screens of both projects, made by Capacitor's assets tool from the
  * station's logo on its accent colour (also in dark mode), and on Android the icon's monochrome
- * layer from the same pictures. They come out the same for the same logo, so a second run
- * changes no file.
+ * layer from the same pictures and the small notification icon from the logo. They come out the
+ * same for the same logo, so a second run changes no file.
  */
 function makeIconsAndSplash(accent: string): void {
   mkdirSync(join(root, ASSETS_DIR), { recursive: true });
@@ -123,6 +136,11 @@ function makeIconsAndSplash(accent: string): void {
       if (!existsSync(join(root, foreground))) continue;
       const monochrome = monochromeIcon(PNG.sync.read(readFileSync(join(root, foreground))));
       writeIfChanged(join(ANDROID_RES, density, `${MONOCHROME_ICON}.png`), PNG.sync.write(monochrome));
+    }
+    const logo = PNG.sync.read(readFileSync(join(root, ASSETS_DIR, 'logo.png')));
+    for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+      const icon = PNG.sync.write(notificationIcon(logo, size));
+      for (const name of NOTIFICATION_ICONS) writeIfChanged(join(ANDROID_RES, density, `${name}.png`), icon);
     }
   }
   if (platforms.includes('ios')) dropUnlistedPictures(IOS_SPLASH);
