@@ -23,7 +23,10 @@ export async function installabilityRows(url: string): Promise<[string, string][
     await page.goto(url);
     const controlled = await page
       .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 45_000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     const cdp = await browser.newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     const { url: manifestUrl, data } = await cdp.send('Page.getAppManifest');
@@ -32,7 +35,10 @@ export async function installabilityRows(url: string): Promise<[string, string][
     const errors = installabilityErrors.map((e) => [e.errorId, ...e.errorArguments.map((a) => a.value)].join(' '));
     return [
       ['Installable (Chromium)', errors.length ? `no: ${errors.join('; ')}` : 'yes, no installability errors'],
-      ['', `manifest ${manifestUrl ? new URL(manifestUrl).pathname : 'none'}: "${manifest.name ?? ''}", display ${manifest.display ?? '?'}, icons ${icons || 'none'}`],
+      [
+        '',
+        `manifest ${manifestUrl ? new URL(manifestUrl).pathname : 'none'}: "${manifest.name ?? ''}", display ${manifest.display ?? '?'}, icons ${icons || 'none'}`,
+      ],
       ['', `service worker controls the page: ${controlled ? 'yes' : 'no'}`],
     ];
   } finally {

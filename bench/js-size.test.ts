@@ -9,7 +9,10 @@ describe('staticImports', () => {
   for (const [code, expected] of [
     ['import{a as b,c as d}from"./chunk-A.js";', ['./chunk-A.js']],
     ['import"./chunk-B.js";import*as x from"./chunk-C.js";', ['./chunk-B.js', './chunk-C.js']],
-    ['import d,{e}from"./chunk-D.js";export{f}from"./chunk-E.js";export*from"./chunk-F.js"', ['./chunk-D.js', './chunk-E.js', './chunk-F.js']],
+    [
+      'import d,{e}from"./chunk-D.js";export{f}from"./chunk-E.js";export*from"./chunk-F.js"',
+      ['./chunk-D.js', './chunk-E.js', './chunk-F.js'],
+    ],
     // Loaded on demand, not at start.
     ['const m=()=>import("./chunk-L.js");', []],
     ['x.import("./chunk-M.js");myimport"./n.js"', []],
@@ -24,20 +27,27 @@ describe('initialJsSize', () => {
     '<link rel="modulepreload" href="chunk-A.js"><script src="main.js" type="module"></script>',
     // The production page: its first paint loads the entry it names.
     '<link rel="modulepreload" href="chunk-A.js"><meta name="description" content="x.js"><meta name="app-entry" content="main.js">',
-  ]) it(`counts what the page loads and what that imports statically, once each, but not lazy chunks: ${page}`, () => {
-    const dir = mkdtempSync(join(tmpdir(), 'js-size-'));
-    try {
-      writeFileSync(join(dir, 'index.html'), page);
-      writeFileSync(join(dir, 'main.js'), 'import{a}from"./chunk-A.js";import"./chunk-B.js";const l=()=>import("./chunk-L.js");');
-      writeFileSync(join(dir, 'chunk-A.js'), 'export const a=1;');
-      writeFileSync(join(dir, 'chunk-B.js'), 'import{a}from"./chunk-A.js";import"./chunk-C.js";');
-      writeFileSync(join(dir, 'chunk-C.js'), 'console.log(3)');
-      writeFileSync(join(dir, 'chunk-L.js'), 'console.log("later")');
-      const size = initialJsSize(dir);
-      assert.deepEqual(size.files.map((f) => f.name).sort(), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js', 'main.js']);
-      assert.equal(size.brotli, size.files.reduce((sum, f) => sum + f.brotli, 0));
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  ])
+    it(`counts what the page loads and what that imports statically, once each, but not lazy chunks: ${page}`, () => {
+      const dir = mkdtempSync(join(tmpdir(), 'js-size-'));
+      try {
+        writeFileSync(join(dir, 'index.html'), page);
+        writeFileSync(
+          join(dir, 'main.js'),
+          'import{a}from"./chunk-A.js";import"./chunk-B.js";const l=()=>import("./chunk-L.js");',
+        );
+        writeFileSync(join(dir, 'chunk-A.js'), 'export const a=1;');
+        writeFileSync(join(dir, 'chunk-B.js'), 'import{a}from"./chunk-A.js";import"./chunk-C.js";');
+        writeFileSync(join(dir, 'chunk-C.js'), 'console.log(3)');
+        writeFileSync(join(dir, 'chunk-L.js'), 'console.log("later")');
+        const size = initialJsSize(dir);
+        assert.deepEqual(size.files.map((f) => f.name).sort(), ['chunk-A.js', 'chunk-B.js', 'chunk-C.js', 'main.js']);
+        assert.equal(
+          size.brotli,
+          size.files.reduce((sum, f) => sum + f.brotli, 0),
+        );
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
 });

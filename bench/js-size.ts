@@ -6,7 +6,10 @@ import { dirname, join, posix } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 const attr = (tag: string, name: string): string | undefined =>
-  new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined);
+  new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i')
+    .exec(tag)
+    ?.slice(1)
+    .find((v) => v !== undefined);
 
 const isLocal = (src: string) => !/^[a-z]+:|^\/\//i.test(src);
 
@@ -34,7 +37,8 @@ export function initialScripts(html: string): string[] {
  */
 export function staticImports(code: string): string[] {
   const found: string[] = [];
-  const pattern = /(?<![\w$.])(?:import|export)\s*(?:(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s+[\w$]+|\*)?\s*from\s*)?["']([^"']+)["']/g;
+  const pattern =
+    /(?<![\w$.])(?:import|export)\s*(?:(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s+[\w$]+|\*)?\s*from\s*)?["']([^"']+)["']/g;
   for (const [, spec] of code.matchAll(pattern)) if (isLocal(spec!) && !found.includes(spec!)) found.push(spec!);
   return found;
 }
@@ -45,7 +49,9 @@ export interface JsSize {
 }
 
 export function initialJsSize(dir: string): JsSize {
-  const queue = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8')).map((name) => posix.normalize(name.replace(/^\//, '')));
+  const queue = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8')).map((name) =>
+    posix.normalize(name.replace(/^\//, '')),
+  );
   const seen = new Set<string>();
   const files: JsSize['files'] = [];
   while (queue.length) {

@@ -28,11 +28,7 @@ export interface Audit {
  * The e2e browser's flags; chrome-launcher does not add Playwright's --no-sandbox, which root needs.
  * Autoplay stays as a listener's browser has it, so nothing plays during the audit.
  */
-const LIGHTHOUSE_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  ...CHROMIUM_ARGS.filter((a) => !a.startsWith('--autoplay-policy=')),
-];
+const LIGHTHOUSE_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS.filter((a) => !a.startsWith('--autoplay-policy='))];
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
@@ -145,7 +141,10 @@ export function printLighthouse({ app, baseline }: LighthouseFigures): void {
   const score = (v: number) => String(v);
   const both = (key: keyof Omit<Audit, 'failed' | 'lcpElement'>, label: string, format: (v: number) => string, goal: Goal) => {
     figure(label, m(app, key), m(baseline, key), format, goal, `median of ${app.length}`);
-    row('', `app [${app.map((a) => Math.round(a[key])).join(', ')}]   baseline [${baseline.map((a) => Math.round(a[key])).join(', ')}]`);
+    row(
+      '',
+      `app [${app.map((a) => Math.round(a[key])).join(', ')}]   baseline [${baseline.map((a) => Math.round(a[key])).join(', ')}]`,
+    );
   };
   both('performance', 'Lighthouse mobile', score, { atLeast: LIGHTHOUSE_GOALS.performance });
   both('lcpMs', '  largest paint (LCP)', ms, { ratioAtMost: LIGHTHOUSE_GOALS.lcpRatio });

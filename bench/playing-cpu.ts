@@ -25,7 +25,12 @@ export interface CpuRuns {
 }
 
 /** Every figure of this file, on the browser `browser`. */
-export async function playingCpuFigures(browser: Browser, appUrl: string, baseUrl: string, { runs, seconds }: CpuRuns): Promise<void> {
+export async function playingCpuFigures(
+  browser: Browser,
+  appUrl: string,
+  baseUrl: string,
+  { runs, seconds }: CpuRuns,
+): Promise<void> {
   await sideBySide(
     'CPU while playing, visible',
     () => playingCpu(browser, appUrl, true, seconds),
@@ -43,7 +48,14 @@ export async function playingCpuFigures(browser: Browser, appUrl: string, baseUr
       'Timer wakes while hidden',
       `${wakes.count} in ${seconds} s; the busiest timer once every ${Number.isFinite(every) ? ms(every) : '—'}   goal ≥ ${ms(GOALS.hiddenWakeEveryMs)} ${met ? 'met' : 'MISSED'}`,
     );
-    if (wakes.sources.length) row('', wakes.sources.slice(0, 5).map(([name, n]) => `${n}× ${name}`).join('; '));
+    if (wakes.sources.length)
+      row(
+        '',
+        wakes.sources
+          .slice(0, 5)
+          .map(([name, n]) => `${n}× ${name}`)
+          .join('; '),
+      );
   } catch (e) {
     if (!(e instanceof NotAvailable)) throw e;
     row('Timer wakes while hidden', `not available (${e.message})`);
@@ -69,7 +81,9 @@ function playingCpu(browser: Browser, url: string, waitForHome: boolean, seconds
 type BrowserSession = Awaited<ReturnType<Browser['newBrowserCDPSession']>>;
 
 async function rendererCpuSeconds(cdp: BrowserSession): Promise<number> {
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; cpuTime: number }> };
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; cpuTime: number }>;
+  };
   return processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + p.cpuTime, 0);
 }
 
@@ -100,7 +114,11 @@ const COUNT_HIDDEN_WAKES = `
  * The app's timer callbacks that ran while its page was hidden: counted by wrapping the page's
  * `setTimeout` and `setInterval` before its scripts run, each named by the start of its callback.
  */
-async function hiddenTimerWakes(browser: Browser, url: string, seconds: number): Promise<{ count: number; sources: Array<[string, number]> }> {
+async function hiddenTimerWakes(
+  browser: Browser,
+  url: string,
+  seconds: number,
+): Promise<{ count: number; sources: Array<[string, number]> }> {
   return withPage(browser, url, async (page) => {
     await page.addInitScript(COUNT_HIDDEN_WAKES);
     await page.reload({ waitUntil: 'commit' });

@@ -32,7 +32,9 @@ async function encodeTwoMinutes(page: Page, worker: string): Promise<{ wallMs: n
     async ({ worker, seconds, rate }) => {
       const encoder = new Worker(worker, { type: 'module' });
       const channel = new MessageChannel();
-      const done = new Promise<{ type: string; encodeMs: number; message?: string }>((resolve) => (encoder.onmessage = (e) => resolve(e.data)));
+      const done = new Promise<{ type: string; encodeMs: number; message?: string }>(
+        (resolve) => (encoder.onmessage = (e) => resolve(e.data)),
+      );
       const blocks: Float32Array[] = [];
       let seed = 1;
       for (let at = 0; at < seconds * rate; at += 4096) {
@@ -40,7 +42,9 @@ async function encodeTwoMinutes(page: Page, worker: string): Promise<{ wallMs: n
         for (let i = 0; i < block.length; i++) {
           seed = (seed * 16807) % 2147483647;
           const t = (at + i) / rate;
-          block[i] = 0.3 * Math.sin(2 * Math.PI * 180 * t) * (0.5 + 0.5 * Math.sin(2 * Math.PI * 3 * t)) + 0.02 * (seed / 2147483647 - 0.5);
+          block[i] =
+            0.3 * Math.sin(2 * Math.PI * 180 * t) * (0.5 + 0.5 * Math.sin(2 * Math.PI * 3 * t)) +
+            0.02 * (seed / 2147483647 - 0.5);
         }
         blocks.push(block);
       }
@@ -125,7 +129,10 @@ export async function recorderBench(): Promise<void> {
     await context.close();
     const wall = median(runs.map((r) => r.wallMs)) / (TAKE_SECONDS * 1000);
     const busy = median(runs.map((r) => r.encodeMs)) / (TAKE_SECONDS * 1000);
-    row('MP3 encode 120 s', `ratio to real time ${wall.toFixed(3)} (worker busy ${busy.toFixed(3)})   goal ≤ ${ENCODE_RATIO_GOAL}   (median of ${RUNS})`);
+    row(
+      'MP3 encode 120 s',
+      `ratio to real time ${wall.toFixed(3)} (worker busy ${busy.toFixed(3)})   goal ≤ ${ENCODE_RATIO_GOAL}   (median of ${RUNS})`,
+    );
 
     const tasks: { recording: number; idle: number }[] = [];
     for (let i = 0; i < RUNS; i++) tasks.push(await longestTasks(browser, origin));

@@ -14,11 +14,7 @@ export const ms = (t: number) => `${Math.round(t)} ms`;
 export const row = (label: string, text: string) => console.log(`${label.padEnd(30)}${text}`);
 
 /** A goal on the ratio app / baseline ("≤ 1.5×"), on the app's own value ("≥ 97", "< 100 ms"), or none. */
-export type Goal =
-  | { ratioAtMost: number }
-  | { atLeast: number }
-  | { below: number; unit?: string }
-  | undefined;
+export type Goal = { ratioAtMost: number } | { atLeast: number } | { below: number; unit?: string } | undefined;
 
 function goalText(goal: Goal, app: number, ratio: number): string {
   if (!goal) return 'no goal';
@@ -30,7 +26,10 @@ function goalText(goal: Goal, app: number, ratio: number): string {
 /** One figure: app and baseline as `format` shows them, their ratio, and the goal. */
 export function figure(label: string, app: number, base: number, format: (v: number) => string, goal: Goal, note = ''): void {
   const ratio = app / base;
-  row(label, `app ${format(app)}   baseline ${format(base)}   ratio ${ratio.toFixed(2)}   ${goalText(goal, app, ratio)}${note ? `   (${note})` : ''}`);
+  row(
+    label,
+    `app ${format(app)}   baseline ${format(base)}   ratio ${ratio.toFixed(2)}   ${goalText(goal, app, ratio)}${note ? `   (${note})` : ''}`,
+  );
 }
 
 /** The single runs behind a median, for the noisy figures. */

@@ -17,14 +17,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { LOOPBACK, PORT_OFFSETS, STATION } from '../demo-station/config';
 import { startStation, type Station } from '../demo-station/station';
-import {
-  DIST_DIR,
-  ROOT,
-  STATION_AUDIO_CACHE,
-  STATION_PORT_BASE,
-  STATION_STREAM_URL,
-  chromiumPath,
-} from '../scripts/harness';
+import { DIST_DIR, ROOT, STATION_AUDIO_CACHE, STATION_PORT_BASE, STATION_STREAM_URL, chromiumPath } from '../scripts/harness';
 import { BUILD_ENV, bin, buildApp, run } from '../scripts/run-command';
 import { serveApp, type AppServer } from '../scripts/serve-app';
 import { installabilityRows } from './installability';
@@ -93,7 +86,12 @@ async function timings(): Promise<void> {
     if (cpuOnly) return await playingCpuFigures(b, at('/'), mediaSourcePage, { runs, seconds: cpuSeconds });
     const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
-    await sideBySide('Load → home visible', () => loadTime(b, at('/')), () => loadTime(b, at('/bench/ionic.html')), undefined);
+    await sideBySide(
+      'Load → home visible',
+      () => loadTime(b, at('/')),
+      () => loadTime(b, at('/bench/ionic.html')),
+      undefined,
+    );
     row('Largest paint (CPU×4)', `app ${await largestPaint(b, at('/'))}`);
     row('', `baseline ${await largestPaint(b, shell!.url)}`);
     await sideBySide(
@@ -152,8 +150,14 @@ async function main(): Promise<void> {
 
   const size = initialJsSize(DIST_DIR);
   const shellSize = initialJsSize(SHELL_DIR);
-  figure('Initial JS (brotli)', size.brotli, shellSize.brotli, kB, { ratioAtMost: GOALS.jsRatio },
-    `${size.files.length} files, baseline the bare shell's ${shellSize.files.length}`);
+  figure(
+    'Initial JS (brotli)',
+    size.brotli,
+    shellSize.brotli,
+    kB,
+    { ratioAtMost: GOALS.jsRatio },
+    `${size.files.length} files, baseline the bare shell's ${shellSize.files.length}`,
+  );
   await timings();
   await recorderBench();
 }

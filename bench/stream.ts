@@ -47,7 +47,13 @@ export async function streamFigures(at: (path: string) => string, { runs, soundR
       );
       row('', '(against a bare page that feeds the stream to MediaSource)');
       if (play) row('', `app ${ms(play.app)}   goal ≤ ${GOALS.playMs} ms ${play.app <= GOALS.playMs ? 'met' : 'MISSED'}`);
-      await sideBySide('  … against bare <audio>', () => tapToPlaying(browser, app, true), () => tapToPlaying(browser, audio, false), undefined, runs);
+      await sideBySide(
+        '  … against bare <audio>',
+        () => tapToPlaying(browser, app, true),
+        () => tapToPlaying(browser, audio, false),
+        undefined,
+        runs,
+      );
       await sideBySide(
         '  Sound back after outage',
         (i) => soundBack(browser, app, OUTAGES_MS[Math.max(i, 0) % OUTAGES_MS.length]!),
@@ -91,9 +97,11 @@ async function soak(browser: Browser, appUrl: string, minutes: number): Promise<
         return (await cdp.send('Runtime.getHeapUsage')).usedSize;
       };
       const kept = () =>
-        page.locator('#radio-stream').evaluate((a: HTMLAudioElement) =>
-          a.buffered.length ? a.buffered.end(a.buffered.length - 1) - a.buffered.start(0) : 0,
-        );
+        page
+          .locator('#radio-stream')
+          .evaluate((a: HTMLAudioElement) =>
+            a.buffered.length ? a.buffered.end(a.buffered.length - 1) - a.buffered.start(0) : 0,
+          );
       const position = () => page.locator('#radio-stream').evaluate((a: HTMLAudioElement) => a.currentTime);
       await tapPlay(page, true);
       await page.waitForTimeout(SOAK_WARM_UP_MS);

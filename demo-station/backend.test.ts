@@ -7,10 +7,28 @@ import { openDatabase } from './db';
 import { TABLES } from './seed';
 import { get, getJson, startTestStation, type TestStation } from './testing';
 
-const SITE_FIELDS = ['SIT_NAME', 'SIT_DESCRIPTION', 'SIT_DOMAIN', 'SIT_LINK_ANDROID', 'SIT_LINK_IOS',
-  'RED_FACEBOOK', 'RED_TWITTER', 'RED_INSTAGRAM', 'RED_WHATSAPP', 'RED_SITE'];
-const SOCIAL_FIELDS = ['RED_SITE', 'RED_FACEBOOK', 'RED_WHATSAPP', 'RED_YOUTUBE', 'RED_TWITTER', 'RED_SKYPE',
-  'RED_INSTAGRAM', 'RED_GOOGLE'];
+const SITE_FIELDS = [
+  'SIT_NAME',
+  'SIT_DESCRIPTION',
+  'SIT_DOMAIN',
+  'SIT_LINK_ANDROID',
+  'SIT_LINK_IOS',
+  'RED_FACEBOOK',
+  'RED_TWITTER',
+  'RED_INSTAGRAM',
+  'RED_WHATSAPP',
+  'RED_SITE',
+];
+const SOCIAL_FIELDS = [
+  'RED_SITE',
+  'RED_FACEBOOK',
+  'RED_WHATSAPP',
+  'RED_YOUTUBE',
+  'RED_TWITTER',
+  'RED_SKYPE',
+  'RED_INSTAGRAM',
+  'RED_GOOGLE',
+];
 const GRADE_FIELDS = ['PRO_NOME', 'PRG_INICIO', 'PRG_QUANDO', 'PRG_FIM', 'LOC_NOME', 'LOC_FOTO'];
 const API = '/cls/api/app';
 
@@ -37,14 +55,16 @@ describe('backend endpoints', () => {
     assert.equal(site.SIT_NAME, STATION.name);
     assert.equal(site.SIT_DOMAIN, STATION.domain);
     assert.match(site.RED_WHATSAPP, /^\d{12,13}$/);
-    for (const f of ['RED_FACEBOOK', 'RED_TWITTER', 'RED_INSTAGRAM', 'RED_SITE', 'SIT_LINK_ANDROID']) assert.match(site[f], /^https:\/\//);
+    for (const f of ['RED_FACEBOOK', 'RED_TWITTER', 'RED_INSTAGRAM', 'RED_SITE', 'SIT_LINK_ANDROID'])
+      assert.match(site[f], /^https:\/\//);
   });
 
   test('the Social record has its eight fields, consistent with the profile', async () => {
     const social = assertRecord(await getJson(backend(`${API}/social.php?sit=4821`)), SOCIAL_FIELDS);
     const site = (await getJson(backend(`${API}/site.php?sit=4821`))) as Record<string, string>;
     for (const f of SOCIAL_FIELDS) assert.notEqual(social[f], '', f);
-    for (const f of ['RED_SITE', 'RED_FACEBOOK', 'RED_WHATSAPP', 'RED_TWITTER', 'RED_INSTAGRAM']) assert.equal(social[f], site[f], f);
+    for (const f of ['RED_SITE', 'RED_FACEBOOK', 'RED_WHATSAPP', 'RED_TWITTER', 'RED_INSTAGRAM'])
+      assert.equal(social[f], site[f], f);
   });
 
   test('the status text names the programme on air', async () => {
@@ -80,9 +100,16 @@ describe('backend endpoints', () => {
       assert.match(g.PRG_FIM, /^\d\d:\d\d$/);
       assert.ok(g.PRO_NOME && g.LOC_NOME && g.LOC_FOTO);
     }
-    assert.ok(list.some((g) => g.PRG_QUANDO.length > 1), 'a slot on several days');
+    assert.ok(
+      list.some((g) => g.PRG_QUANDO.length > 1),
+      'a slot on several days',
+    );
     assert.ok(list.some((g) => g.LOC_FOTO === 'NONE') && list.some((g) => g.LOC_FOTO !== 'NONE'));
-    for (const day of '1234567') assert.ok(list.some((g) => g.PRG_QUANDO.includes(day)), `day ${day}`);
+    for (const day of '1234567')
+      assert.ok(
+        list.some((g) => g.PRG_QUANDO.includes(day)),
+        `day ${day}`,
+      );
     for (let d = 0; d < 7; d++) {
       const threeAm = new Date(2026, 0, 4 + d, 3, 0); // 4 January 2026 is a Sunday
       assert.equal(list.filter((g) => isOnAir(g, threeAm)).length, 0, `nothing on air at 03:00, day ${d + 1}`);
@@ -104,9 +131,18 @@ describe('backend endpoints', () => {
 
   test('banners: three, the first two with links, each picture a wide PNG', async () => {
     const pubs = (await getJson(backend(`${API}/pubs.php?sit=4821`))) as Record<string, unknown>[];
-    assert.deepEqual(pubs.map((p) => Object.keys(p)), Array(3).fill(['PUB_ID', 'PUB_URL', 'PUB_IMAGEM']));
-    assert.deepEqual(pubs.map((p) => p.PUB_ID), [1, 2, 3]);
-    assert.deepEqual(pubs.map((p) => p.PUB_URL !== ''), [true, true, false]);
+    assert.deepEqual(
+      pubs.map((p) => Object.keys(p)),
+      Array(3).fill(['PUB_ID', 'PUB_URL', 'PUB_IMAGEM']),
+    );
+    assert.deepEqual(
+      pubs.map((p) => p.PUB_ID),
+      [1, 2, 3],
+    );
+    assert.deepEqual(
+      pubs.map((p) => p.PUB_URL !== ''),
+      [true, true, false],
+    );
     for (const p of pubs) assert.deepEqual(pngSize((await get(p.PUB_IMAGEM as string)).bytes), [640, 104]);
     const page = await get(pubs[0].PUB_URL as string);
     assert.equal(page.status, 200);
@@ -116,9 +152,12 @@ describe('backend endpoints', () => {
   test('pictures: placeholder, logo and four different covers; a cover past the last is 404', async () => {
     pngSize((await get(backend('/images/no_image.png'))).bytes);
     pngSize((await get(backend('/logo.png'))).bytes);
-    const covers = await Promise.all([1, 2, 3, 4].map(async (n) => (await get(backend(`/covers/${n}.png`))).bytes.toString('base64')));
+    const covers = await Promise.all(
+      [1, 2, 3, 4].map(async (n) => (await get(backend(`/covers/${n}.png`))).bytes.toString('base64')),
+    );
     assert.equal(new Set(covers).size, 4);
-    for (const path of ['/covers/5.png', '/covers/0.png', '/banners/4.png']) assert.equal((await get(backend(path))).status, 404, path);
+    for (const path of ['/covers/5.png', '/covers/0.png', '/banners/4.png'])
+      assert.equal((await get(backend(path))).status, 404, path);
   });
 
   test('another station id gets the empty record or the empty list', async () => {
@@ -155,7 +194,11 @@ describe('every host', () => {
       assert.ok(answer.text.length > 0 && answer.text.length < 200, host);
       assert.equal(answer.headers.get('access-control-allow-origin'), '*', host);
     }
-    for (const url of [backend(`${API}/site.php?sit=4821`), backend('/logo.png'), `${st.urls.camera}/statuscam.php?app=camera8034`]) {
+    for (const url of [
+      backend(`${API}/site.php?sit=4821`),
+      backend('/logo.png'),
+      `${st.urls.camera}/statuscam.php?app=camera8034`,
+    ]) {
       assert.equal((await get(url)).headers.get('access-control-allow-origin'), '*', url);
     }
   });

@@ -17,7 +17,11 @@ const ARTS: Record<number, BannerArt> = {
     colors: ['#7f3b08', '#e8590c'],
     ink: '#fff4e0',
     decorate: (c) => {
-      [[40, 52, 30], [586, 40, 24], [612, 80, 18]].forEach(([x, y, r]) => {
+      [
+        [40, 52, 30],
+        [586, 40, 24],
+        [612, 80, 18],
+      ].forEach(([x, y, r]) => {
         c.ellipse(x, y, r * 1.4, r, hex('#f4b860'));
         c.ellipse(x, y - r * 0.3, r * 0.9, r * 0.35, hex('#ffd89a'), 0.7);
       });

@@ -1,5 +1,4 @@
 // The sponsors' banners (`Publicidade`) and their view and click counts.
-import { STATION } from './config';
 import { json, notFound, type Route } from './http-host';
 import type { StationContext } from './state';
 

@@ -47,7 +47,12 @@ export function contactRoutes(ctx: StationContext): Route[] {
         const problem = contactProblem(text);
         if (problem) return bad(problem);
         const record = JSON.parse(text) as Record<string, string>;
-        const { lastInsertRowid } = insert.run(STATION.id, ...CONTACT_FIELDS.map((f) => record[f]), text, new Date().toISOString());
+        const { lastInsertRowid } = insert.run(
+          STATION.id,
+          ...CONTACT_FIELDS.map((f) => record[f]),
+          text,
+          new Date().toISOString(),
+        );
         return json({ ok: true, CON_ID: Number(lastInsertRowid) });
       },
     },

@@ -97,7 +97,8 @@ describe('profile and Social links', () => {
       await control(`/social?links=${links}`);
       const site = (await getJson(backend(SITE))) as Record<string, string>;
       const social = (await getJson(backend('/cls/api/app/social.php?sit=4821'))) as Record<string, string>;
-      const filled = (record: Record<string, string>) => Object.keys(record).filter((k) => k.startsWith('RED_') && record[k] !== '');
+      const filled = (record: Record<string, string>) =>
+        Object.keys(record).filter((k) => k.startsWith('RED_') && record[k] !== '');
       assert.deepEqual(filled(social).sort(), [...set].sort());
       assert.deepEqual(filled(site).sort(), set.filter((f) => f in site).sort());
       assert.equal(site.SIT_NAME, 'Rádio Aurora FM', 'the rest of the profile stays');
@@ -110,19 +111,26 @@ describe('banners', () => {
     for (const count of [0, 1, 2, 3]) {
       await control(`/banners?count=${count}`);
       const pubs = (await getJson(backend(PUBS))) as { PUB_ID: number }[];
-      assert.deepEqual(pubs.map((p) => p.PUB_ID), [1, 2, 3].slice(0, count));
+      assert.deepEqual(
+        pubs.map((p) => p.PUB_ID),
+        [1, 2, 3].slice(0, count),
+      );
     }
   });
 
   test('views and clicks are counted in SQLite, survive a restart and are cleared by reset', async () => {
-    for (const q of ['view=1', 'view=1', 'view=3', 'click=2']) assert.deepEqual(await getJson(backend(`${PUBS}&${q}`)), { ok: true });
+    for (const q of ['view=1', 'view=1', 'view=3', 'click=2'])
+      assert.deepEqual(await getJson(backend(`${PUBS}&${q}`)), { ok: true });
     for (const q of ['view=9', 'click=x', 'click=']) assert.equal((await get(backend(`${PUBS}&${q}`))).status, 404, q);
     assert.equal((await get(backend(`/cls/api/app/pubs.php?sit=1234&view=1`))).status, 404, 'another station’s banner');
     const expected = { views: { '1': 2, '2': 0, '3': 1 }, clicks: { '1': 0, '2': 1, '3': 0 } };
     assert.deepEqual(await control('/counts'), expected);
 
     const db = new Database(join(st.dataDir, DB_FILE), { readonly: true });
-    assert.deepEqual(db.prepare('SELECT PUB_VIEWS, PUB_CLICKS FROM publicidades WHERE PUB_ID = 1').get(), { PUB_VIEWS: 2, PUB_CLICKS: 0 });
+    assert.deepEqual(db.prepare('SELECT PUB_VIEWS, PUB_CLICKS FROM publicidades WHERE PUB_ID = 1').get(), {
+      PUB_VIEWS: 2,
+      PUB_CLICKS: 0,
+    });
     db.close();
 
     await st.close();
@@ -180,7 +188,8 @@ test('requests are counted by path prefix on every app host, not on the control 
   await get(backend('/nada'));
   await get(`${st.urls.camera}/statuscam.php?app=camera8034`);
   await get(backend(SITE), { method: 'OPTIONS' });
-  const count = async (prefix: string) => ((await control(`/requests?path=${encodeURIComponent(prefix)}`)) as { count: number }).count;
+  const count = async (prefix: string) =>
+    ((await control(`/requests?path=${encodeURIComponent(prefix)}`)) as { count: number }).count;
   assert.equal(await count('/cls/api/app/pubs.php'), 2);
   assert.equal(await count(`${PUBS}&view=2`), 1);
   assert.equal(await count('/cls/api/app/'), 4, 'OPTIONS included');

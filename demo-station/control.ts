@@ -69,7 +69,11 @@ export function controlRoutes(ctx: StationContext): Route[] {
     {
       path: '/social',
       handle: ({ query }) => {
-        const list = (text: string | null) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+        const list = (text: string | null) =>
+          (text ?? '')
+            .split(',')
+            .map((s) => s.trim())
+            .filter(Boolean);
         const links = list(query.get('links'));
         // `&record=…` gives the Social record links of its own; the profile keeps `links`.
         const recordLinks = query.has('record') ? list(query.get('record')) : undefined;
@@ -95,7 +99,8 @@ export function controlRoutes(ctx: StationContext): Route[] {
       path: '/camera',
       handle: ({ query }) => {
         const status = query.get('status') ?? '';
-        if (!(CAMERA_STATES as readonly string[]).includes(status)) return bad(`status must be one of ${CAMERA_STATES.join(', ')}`);
+        if (!(CAMERA_STATES as readonly string[]).includes(status))
+          return bad(`status must be one of ${CAMERA_STATES.join(', ')}`);
         state.camera = status as CameraState;
         return json({ ok: true, status });
       },

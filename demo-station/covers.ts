@@ -41,13 +41,18 @@ function sunrise(c: Canvas): void {
   c.stripes(-35, 34, 12, hex('#ffffff'), 0.12);
   for (let r = 150; r > 20; r -= 24) c.ring(150, 140, r, 7, hex('#e8590c'), 0.35 + (150 - r) / 400);
   c.circle(150, 140, 28, hex('#fff4d6'));
-  [[60, 60, 14], [240, 70, 10], [70, 230, 9], [235, 220, 16]].forEach(([x, y, r]) => c.circle(x, y, r, WHITE, 0.55));
+  [
+    [60, 60, 14],
+    [240, 70, 10],
+    [70, 230, 9],
+    [235, 220, 16],
+  ].forEach(([x, y, r]) => c.circle(x, y, r, WHITE, 0.55));
 }
 
 function night(c: Canvas): void {
   c.verticalGradient([hex('#0f0c29'), hex('#302b63'), hex('#24243e')]);
   let seed = 5;
-  const rand = (): number => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const rand = (): number => (seed = (seed * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < 60; i++) c.circle(rand() * 300, rand() * 200, rand() * 1.4 + 0.4, WHITE, 0.5 + rand() / 2);
   const bokeh = ['#ff6b9a', '#7f5af0', '#2cb1bc', '#ffb86b'];
   for (let i = 0; i < 12; i++) c.circle(rand() * 300, 120 + rand() * 160, 10 + rand() * 26, hex(bokeh[i % 4]), 0.25);

@@ -5,7 +5,16 @@ import { MAKER_LOGO, MAKER_LOGO_PATH } from './maker';
 import { NEWS_COUNT } from './noticias';
 import { get, getJson, startTestStation, type TestStation } from './testing';
 
-const NEWS_FIELDS = ['NOT_ID', 'NOT_TITULO', 'NOT_PAGINA', 'NOT_DATA', 'CAT_NOME', 'NOT_COMENTARIOS', 'NOT_IMAGEM', 'NOT_CONTEUDO'];
+const NEWS_FIELDS = [
+  'NOT_ID',
+  'NOT_TITULO',
+  'NOT_PAGINA',
+  'NOT_DATA',
+  'CAT_NOME',
+  'NOT_COMENTARIOS',
+  'NOT_IMAGEM',
+  'NOT_CONTEUDO',
+];
 const API = '/cls/api/app';
 
 type Noticia = Record<string, string | number>;
@@ -28,7 +37,10 @@ async function allPages(): Promise<Noticia[][]> {
 describe('news', () => {
   test('pages of five, newest first, every item once, then an empty page', async () => {
     const pages = await allPages();
-    assert.deepEqual(pages.map((p) => p.length), [5, 5, 2, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [5, 5, 2, 0],
+    );
     const items = pages.flat();
     assert.equal(items.length, NEWS_COUNT);
     for (const item of items) assert.deepEqual(Object.keys(item), NEWS_FIELDS);
@@ -62,8 +74,14 @@ describe('news', () => {
     const quoted = items.find((i) => String(i.NOT_TITULO).split('&#39;').length - 1 === 7);
     assert.ok(quoted, 'a headline with seven &#39;');
     assert.match(String(quoted.NOT_TITULO), /&amp;/);
-    assert.ok(items.some((i) => /&amp;/.test(String(i.CAT_NOME))), 'a category with a reference');
-    assert.ok(items.some((i) => i.NOT_IMAGEM === ''), 'an item without picture');
+    assert.ok(
+      items.some((i) => /&amp;/.test(String(i.CAT_NOME))),
+      'a category with a reference',
+    );
+    assert.ok(
+      items.some((i) => i.NOT_IMAGEM === ''),
+      'an item without picture',
+    );
 
     const pictures = await Promise.all(
       items.filter((i) => i.NOT_IMAGEM).map(async (i) => (await get(String(i.NOT_IMAGEM))).status),
@@ -72,7 +90,14 @@ describe('news', () => {
     assert.equal(pictures.filter((s) => s === 200).length, NEWS_COUNT - 2);
 
     const body = String(quoted.NOT_CONTEUDO);
-    for (const part of [/<p>/, /<img src="http:\/\/127\.0\.0\.1:\d+\//, /<a href="https:\/\//, /<script>/, /onerror=/, /href="javascript:/]) {
+    for (const part of [
+      /<p>/,
+      /<img src="http:\/\/127\.0\.0\.1:\d+\//,
+      /<a href="https:\/\//,
+      /<script>/,
+      /onerror=/,
+      /href="javascript:/,
+    ]) {
       assert.match(body, part);
     }
   });
@@ -81,7 +106,13 @@ describe('news', () => {
 describe('contact', () => {
   const post = (body: string, sit = '4821') =>
     fetch(backend(`${API}/contato.php?sit=${sit}`), { method: 'POST', body, headers: { 'Content-Type': 'text/plain' } });
-  const contato = { CON_NOME: 'Ana Souza', CON_EMAIL: 'ana@exemplo.com.br', CON_TELEFONE: '(11) 98765-4321', CON_ASSUNTO: 'Elogio', CON_MENSAGEM: 'Adoro a programação!' };
+  const contato = {
+    CON_NOME: 'Ana Souza',
+    CON_EMAIL: 'ana@exemplo.com.br',
+    CON_TELEFONE: '(11) 98765-4321',
+    CON_ASSUNTO: 'Elogio',
+    CON_MENSAGEM: 'Adoro a programação!',
+  };
 
   test('a contact is stored with its five members in the order sent', async () => {
     await control('/reset');
@@ -125,9 +156,15 @@ describe('social record links', () => {
   test('the Social record can hold other links than the profile', async () => {
     await control('/social?links=site,facebook,instagram,whatsapp&record=facebook,instagram');
     const set = (r: Record<string, string>) => Object.keys(r).filter((k) => r[k]);
-    assert.deepEqual(set((await getJson(backend(`${API}/social.php?sit=4821`))) as Record<string, string>), ['RED_FACEBOOK', 'RED_INSTAGRAM']);
+    assert.deepEqual(set((await getJson(backend(`${API}/social.php?sit=4821`))) as Record<string, string>), [
+      'RED_FACEBOOK',
+      'RED_INSTAGRAM',
+    ]);
     const site = (await getJson(backend(`${API}/site.php?sit=4821`))) as Record<string, string>;
-    assert.deepEqual(['RED_SITE', 'RED_FACEBOOK', 'RED_INSTAGRAM', 'RED_WHATSAPP'].map((f) => !!site[f]), [true, true, true, true]);
+    assert.deepEqual(
+      ['RED_SITE', 'RED_FACEBOOK', 'RED_INSTAGRAM', 'RED_WHATSAPP'].map((f) => !!site[f]),
+      [true, true, true, true],
+    );
     await control('/reset');
   });
 });
@@ -137,7 +174,10 @@ describe('maker host', () => {
     const logo = await get(`${st.urls.maker}${MAKER_LOGO_PATH}`);
     assert.equal(logo.headers.get('content-type'), 'image/png');
     assert.deepEqual([logo.bytes.readUInt32BE(16), logo.bytes.readUInt32BE(20)], [MAKER_LOGO.width, MAKER_LOGO.height]);
-    for (const [path, heading] of [['/', /<h1>/], ['/contrato', /Termos de uso/]] as const) {
+    for (const [path, heading] of [
+      ['/', /<h1>/],
+      ['/contrato', /Termos de uso/],
+    ] as const) {
       const page = await get(`${st.urls.maker}${path}`);
       assert.equal(page.status, 200);
       assert.match(page.text, heading);

@@ -64,9 +64,17 @@ const MARKS: Record<string, string[]> = {
   cedilla: ['00100', '01000'],
 };
 const ACCENTED: Record<string, [string, string]> = {
-  Á: ['A', 'acute'], À: ['A', 'grave'], Â: ['A', 'circumflex'], Ã: ['A', 'tilde'],
-  É: ['E', 'acute'], Ê: ['E', 'circumflex'], Í: ['I', 'acute'],
-  Ó: ['O', 'acute'], Ô: ['O', 'circumflex'], Õ: ['O', 'tilde'], Ú: ['U', 'acute'],
+  Á: ['A', 'acute'],
+  À: ['A', 'grave'],
+  Â: ['A', 'circumflex'],
+  Ã: ['A', 'tilde'],
+  É: ['E', 'acute'],
+  Ê: ['E', 'circumflex'],
+  Í: ['I', 'acute'],
+  Ó: ['O', 'acute'],
+  Ô: ['O', 'circumflex'],
+  Õ: ['O', 'tilde'],
+  Ú: ['U', 'acute'],
   Ç: ['C', 'cedilla'],
 };
 
@@ -107,6 +115,14 @@ export function drawText(canvas: Canvas, text: string, x: number, y: number, sca
 }
 
 /** Draws `text` centred horizontally on `cx`. */
-export function drawTextCentered(canvas: Canvas, text: string, cx: number, y: number, scale: number, color: Rgb, alpha = 1): void {
+export function drawTextCentered(
+  canvas: Canvas,
+  text: string,
+  cx: number,
+  y: number,
+  scale: number,
+  color: Rgb,
+  alpha = 1,
+): void {
   drawText(canvas, text, Math.round(cx - textWidth(text, scale) / 2), y, scale, color, alpha);
 }

@@ -9,10 +9,26 @@ const header = (...bytes: number[]): Buffer => Buffer.from(bytes);
 
 test('frame headers: what is read from them, and what is refused', () => {
   const cases: [string, Buffer, object | undefined][] = [
-    ['128 kbps 44.1 kHz mono', header(0xff, 0xfb, 0x90, 0xc4), { bitrateKbps: 128, sampleRate: 44100, padding: false, channels: 1, length: 417 }],
-    ['the same with padding', header(0xff, 0xfb, 0x92, 0xc4), { bitrateKbps: 128, sampleRate: 44100, padding: true, channels: 1, length: 418 }],
-    ['320 kbps 48 kHz stereo', header(0xff, 0xfb, 0xe4, 0x00), { bitrateKbps: 320, sampleRate: 48000, padding: false, channels: 2, length: 960 }],
-    ['64 kbps 32 kHz joint stereo', header(0xff, 0xfb, 0x58, 0x40), { bitrateKbps: 64, sampleRate: 32000, padding: false, channels: 2, length: 288 }],
+    [
+      '128 kbps 44.1 kHz mono',
+      header(0xff, 0xfb, 0x90, 0xc4),
+      { bitrateKbps: 128, sampleRate: 44100, padding: false, channels: 1, length: 417 },
+    ],
+    [
+      'the same with padding',
+      header(0xff, 0xfb, 0x92, 0xc4),
+      { bitrateKbps: 128, sampleRate: 44100, padding: true, channels: 1, length: 418 },
+    ],
+    [
+      '320 kbps 48 kHz stereo',
+      header(0xff, 0xfb, 0xe4, 0x00),
+      { bitrateKbps: 320, sampleRate: 48000, padding: false, channels: 2, length: 960 },
+    ],
+    [
+      '64 kbps 32 kHz joint stereo',
+      header(0xff, 0xfb, 0x58, 0x40),
+      { bitrateKbps: 64, sampleRate: 32000, padding: false, channels: 2, length: 288 },
+    ],
     ['no sync word', header(0xff, 0x7b, 0x90, 0xc4), undefined],
     ['MPEG-2', header(0xff, 0xf3, 0x90, 0xc4), undefined],
     ['Layer II', header(0xff, 0xfd, 0x90, 0xc4), undefined],
@@ -31,7 +47,14 @@ test('splitting keeps whole audio frames and drops junk and an info frame', () =
     f.write(tag, 21, 'latin1'); // after the 4-byte header and 17 bytes of mono side information
     return f;
   };
-  const file = Buffer.concat([Buffer.from('ID3junk'), frame(1, 'Info'), frame(2), Buffer.from([0, 0, 0]), frame(3), frame(4).subarray(0, 100)]);
+  const file = Buffer.concat([
+    Buffer.from('ID3junk'),
+    frame(1, 'Info'),
+    frame(2),
+    Buffer.from([0, 0, 0]),
+    frame(3),
+    frame(4).subarray(0, 100),
+  ]);
   const table = splitFrames(file);
   assert.equal(table.count, 2);
   assert.deepEqual([...table.offsets], [0, 417, 834]);

@@ -38,60 +38,103 @@ const foto = (id: number): string => `/noticias/${id}.png`;
 // Newest last; ids are in date order.
 const ITENS: Item[] = [
   {
-    id: 1, categoria: 6, data: '2025-03-03 08:00:00', imagem: foto(1),
+    id: 1,
+    categoria: 6,
+    data: '2025-03-03 08:00:00',
+    imagem: foto(1),
     titulo: 'Nova programação da Aurora FM estreia em março',
-    corpo: p('A partir desta segunda-feira a Aurora FM tem programação nova, com mais música brasileira pela manhã e jornalismo ao meio-dia.',
-      'Confira os horários na tela &quot;Programação&quot; do aplicativo.'),
+    corpo: p(
+      'A partir desta segunda-feira a Aurora FM tem programação nova, com mais música brasileira pela manhã e jornalismo ao meio-dia.',
+      'Confira os horários na tela &quot;Programação&quot; do aplicativo.',
+    ),
   },
   {
-    id: 2, categoria: 2, data: '2025-03-20 10:15:00', imagem: foto(2),
+    id: 2,
+    categoria: 2,
+    data: '2025-03-20 10:15:00',
+    imagem: foto(2),
     titulo: 'Festival de viola caipira tem inscrições abertas',
-    corpo: p('Violeiros de toda a região podem se inscrever até o fim do mês. As apresentações serão no coreto da praça central.'),
+    corpo: p(
+      'Violeiros de toda a região podem se inscrever até o fim do mês. As apresentações serão no coreto da praça central.',
+    ),
   },
   {
-    id: 3, categoria: 6, data: '2025-04-02 17:40:00', imagem: foto(3),
+    id: 3,
+    categoria: 6,
+    data: '2025-04-02 17:40:00',
+    imagem: foto(3),
     titulo: 'Ouvinte da Aurora ganha viagem para Porto Seguro',
-    corpo: p('Dona Cida, do bairro São José, foi sorteada na promoção &#8220;Férias com a Aurora&#8221; e viaja com a família em julho.'),
+    corpo: p(
+      'Dona Cida, do bairro São José, foi sorteada na promoção &#8220;Férias com a Aurora&#8221; e viaja com a família em julho.',
+    ),
   },
   {
-    id: 4, categoria: 1, data: '2025-04-18 09:05:00', imagem: foto(4),
+    id: 4,
+    categoria: 1,
+    data: '2025-04-18 09:05:00',
+    imagem: foto(4),
     titulo: 'Escola técnica abre 300 vagas em cursos gratuitos',
-    corpo: p('Há vagas em informática, enfermagem e mecânica. As inscrições são feitas pela internet.',
-      'Mais informações no <a href="https://www.gov.br/mec/pt-br">portal do Ministério da Educação</a>.'),
+    corpo: p(
+      'Há vagas em informática, enfermagem e mecânica. As inscrições são feitas pela internet.',
+      'Mais informações no <a href="https://www.gov.br/mec/pt-br">portal do Ministério da Educação</a>.',
+    ),
   },
   {
-    id: 5, categoria: 1, data: '2025-05-06 12:30:00', imagem: foto(5),
+    id: 5,
+    categoria: 1,
+    data: '2025-05-06 12:30:00',
+    imagem: foto(5),
     titulo: 'Show beneficente arrecada 2 toneladas de alimentos',
     corpo: p('O show &quot;Aurora Solidária&quot; lotou o ginásio municipal. Os alimentos vão para doze entidades da cidade.'),
   },
   {
-    id: 6, categoria: 1, data: '2025-05-22 07:50:00', imagem: foto(6),
+    id: 6,
+    categoria: 1,
+    data: '2025-05-22 07:50:00',
+    imagem: foto(6),
     titulo: 'Trânsito: obras na Avenida Brasil seguem até dezembro',
     corpo: p('A pista sentido centro fica parcialmente interditada das 9h às 16h. Use a Rua Sete de Setembro como desvio.'),
   },
   {
-    id: 7, categoria: 2, data: '2025-06-01 15:00:00', imagem: foto(7),
+    id: 7,
+    categoria: 2,
+    data: '2025-06-01 15:00:00',
+    imagem: foto(7),
     titulo: 'Feira do livro reúne 40 editoras no centro',
     corpo: p('A feira vai até domingo, com sessões de autógrafos e contação de histórias para as crianças.'),
   },
   {
-    id: 8, categoria: 5, data: '2025-06-09 06:20:00', imagem: MISSING_PICTURE,
+    id: 8,
+    categoria: 5,
+    data: '2025-06-09 06:20:00',
+    imagem: MISSING_PICTURE,
     titulo: 'Previsão do tempo: frente fria chega na quinta-feira',
     corpo: p('As temperaturas caem até 8 &deg;C na madrugada de sexta. Leve o agasalho!'),
   },
   {
-    id: 9, categoria: 3, data: '2025-06-12 22:10:00', imagem: foto(9),
+    id: 9,
+    categoria: 3,
+    data: '2025-06-12 22:10:00',
+    imagem: foto(9),
     titulo: 'Campeonato Municipal: Aurora F.C. vence o clássico por 2 a 1',
-    corpo: p('Com dois gols no segundo tempo, o time da casa virou o jogo e assumiu a liderança.',
-      'A próxima rodada tem transmissão ao vivo no &quot;Futebol na Aurora&quot;.'),
+    corpo: p(
+      'Com dois gols no segundo tempo, o time da casa virou o jogo e assumiu a liderança.',
+      'A próxima rodada tem transmissão ao vivo no &quot;Futebol na Aurora&quot;.',
+    ),
   },
   {
-    id: 10, categoria: 4, data: '2025-06-16 11:00:00', imagem: '',
+    id: 10,
+    categoria: 4,
+    data: '2025-06-16 11:00:00',
+    imagem: '',
     titulo: 'Prefeitura faz mutirão &#8220;Vacina Já&#8221; no sábado',
     corpo: p('Os postos de saúde abrem das 8h às 17h. Leve a carteira de vacinação e um documento com foto.'),
   },
   {
-    id: 11, categoria: 2, data: '2025-06-20 19:30:00', imagem: foto(11),
+    id: 11,
+    categoria: 2,
+    data: '2025-06-20 19:30:00',
+    imagem: foto(11),
     titulo:
       'Forró &amp; baião: &#39;Zé&#39;, &#39;Dona Inês&#39; e &#39;Trio Pé de Serra&#39; animam o arraiá em Pingo d&#39;Água',
     corpo: [
@@ -104,10 +147,15 @@ const ITENS: Item[] = [
     ].join('\n'),
   },
   {
-    id: 12, categoria: 6, data: '2025-06-24 09:00:00', imagem: foto(12),
+    id: 12,
+    categoria: 6,
+    data: '2025-06-24 09:00:00',
+    imagem: foto(12),
     titulo: 'Aurora FM completa 38 anos com festa &quot;No Ar Desde 1987&quot;',
-    corpo: p('Foram 38 anos de companhia no rádio e agora também no celular. Obrigado, ouvinte!',
-      'A festa tem show de <strong>Tânia Reis</strong> e <em>DJ Kadu</em> no sábado, às 20h.'),
+    corpo: p(
+      'Foram 38 anos de companhia no rádio e agora também no celular. Obrigado, ouvinte!',
+      'A festa tem show de <strong>Tânia Reis</strong> e <em>DJ Kadu</em> no sábado, às 20h.',
+    ),
   },
 ];
 
@@ -136,8 +184,17 @@ export const NEWS_TABLES: readonly Table[] = [
         (NOT_ID, SIT_ID, CAT_ID, NOT_TITULO, NOT_PAGINA, NOT_DATA, NOT_COMENTARIOS, NOT_IMAGEM, NOT_CONTEUDO)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
       for (const item of ITENS) {
-        insert.run(item.id, STATION.id, item.categoria, item.titulo, `noticia-${item.id}`, item.data,
-          (item.id * 7) % 5, item.imagem, item.corpo);
+        insert.run(
+          item.id,
+          STATION.id,
+          item.categoria,
+          item.titulo,
+          `noticia-${item.id}`,
+          item.data,
+          (item.id * 7) % 5,
+          item.imagem,
+          item.corpo,
+        );
       }
     },
   },

@@ -21,7 +21,16 @@ function post(body: string, type?: string, sit = '4821'): Promise<Response> {
   return fetch(`${st.urls.backend}${API}?sit=${sit}`, { method: 'POST', body, headers: type ? { 'Content-Type': type } : {} });
 }
 const pedido = (descricao: string, uuid = DEVICE) =>
-  JSON.stringify({ PED_ID: 0, PED_NOME: 'Ana', PED_EMAIL: '(11) 5555-0101', PED_CIDADE: 'Natal', PED_ESTADO: 'RN', PED_DESCRICAO: descricao, PED_DATA: '', PED_UUID: uuid });
+  JSON.stringify({
+    PED_ID: 0,
+    PED_NOME: 'Ana',
+    PED_EMAIL: '(11) 5555-0101',
+    PED_CIDADE: 'Natal',
+    PED_ESTADO: 'RN',
+    PED_DESCRICAO: descricao,
+    PED_DATA: '',
+    PED_UUID: uuid,
+  });
 
 describe('song requests', () => {
   test('the fallback device lists its seeded requests newest first, each with the eight members in order', async () => {
@@ -32,8 +41,15 @@ describe('song requests', () => {
       assert.match(String(p.PED_DATA), /^\d\d\/\d\d\/\d{4} às \d\d:\d\d$/);
     }
     const ids = list.map((p) => Number(p.PED_ID));
-    assert.deepEqual(ids, [...ids].sort((a, b) => b - a), 'seeded oldest first, so newest first means falling ids');
-    assert.ok(list.some((p) => String(p.PED_DESCRICAO).includes('<script>')), 'one text tries to run a script');
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+      'seeded oldest first, so newest first means falling ids',
+    );
+    assert.ok(
+      list.some((p) => String(p.PED_DESCRICAO).includes('<script>')),
+      'one text tries to run a script',
+    );
   });
 
   test('another device, or another station, lists none of them', async () => {
@@ -54,7 +70,10 @@ describe('song requests', () => {
       assert.equal(newest.PED_NOME, 'Ana');
       assert.notEqual(newest.PED_DATA, '');
       assert.equal(older.PED_DESCRICAO, 'primeiro');
-      assert.deepEqual((await received()).map((r) => r.body), [pedido('primeiro'), pedido('Toca <b>Asa Branca</b>')]);
+      assert.deepEqual(
+        (await received()).map((r) => r.body),
+        [pedido('primeiro'), pedido('Toca <b>Asa Branca</b>')],
+      );
     });
   }
 
@@ -62,7 +81,10 @@ describe('song requests', () => {
     test(`refuses the body ${JSON.stringify(body)} with 400 and stores nothing`, async () => {
       const answer = await post(body, 'text/plain');
       assert.equal(answer.status, 400);
-      assert.equal(((await control('/pedidos')) as { pedidos: unknown[] }).pedidos.length, (await listing(FALLBACK_DEVICE_ID)).length);
+      assert.equal(
+        ((await control('/pedidos')) as { pedidos: unknown[] }).pedidos.length,
+        (await listing(FALLBACK_DEVICE_ID)).length,
+      );
     });
   }
 
@@ -88,20 +110,32 @@ describe('song requests', () => {
       assert.equal(answer.status, 200, id);
       JSON.parse(answer.text);
     }
-    assert.deepEqual((await listing(DEVICE)).map((p) => p.PED_ID), [fica.PED_ID]);
+    assert.deepEqual(
+      (await listing(DEVICE)).map((p) => p.PED_ID),
+      [fica.PED_ID],
+    );
     const stored = (await control(`/pedidos?uuid=${DEVICE}`)) as { pedidos: { PED_ID: unknown }[] };
-    assert.deepEqual(stored.pedidos.map((p) => p.PED_ID), [fica.PED_ID]);
+    assert.deepEqual(
+      stored.pedidos.map((p) => p.PED_ID),
+      [fica.PED_ID],
+    );
   });
 
   test('a fault hits only its own operation and is logged as answered', async () => {
     await control('/pedidos/fault?op=create&mode=500');
     assert.equal((await post(pedido('falha'))).status, 500);
     assert.deepEqual(await listing(DEVICE), [], 'a failed create stores nothing');
-    assert.deepEqual((await received()).map((r) => r.status), [500]);
+    assert.deepEqual(
+      (await received()).map((r) => r.status),
+      [500],
+    );
 
     await control('/pedidos/fault?op=delete&mode=empty');
     assert.equal((await get(`${st.urls.backend}${API}?del=1`)).text, '');
-    assert.ok((await listing(FALLBACK_DEVICE_ID)).some((p) => p.PED_ID === 1), 'a faulted removal removes nothing');
+    assert.ok(
+      (await listing(FALLBACK_DEVICE_ID)).some((p) => p.PED_ID === 1),
+      'a faulted removal removes nothing',
+    );
 
     await control('/pedidos/fault?op=list&mode=html');
     assert.match((await get(`${st.urls.backend}${API}?sit=4821&uuid=${DEVICE}`)).text, /<html/);
@@ -130,7 +164,10 @@ describe('song requests', () => {
 
     await control('/reset');
 
-    assert.deepEqual((await listing(FALLBACK_DEVICE_ID)).map((p) => p.PED_DESCRICAO), seeded.map((p) => p.PED_DESCRICAO));
+    assert.deepEqual(
+      (await listing(FALLBACK_DEVICE_ID)).map((p) => p.PED_DESCRICAO),
+      seeded.map((p) => p.PED_DESCRICAO),
+    );
     assert.deepEqual(await listing(DEVICE), []);
     assert.deepEqual(await received(), []);
   });
@@ -144,7 +181,9 @@ describe('song requests', () => {
   });
 
   test('the seeded fallback id is the one the demo build falls back to', () => {
-    const demo = JSON.parse(readFileSync(new URL('../stations/demo.json', import.meta.url), 'utf8')) as { build: { fallbackDeviceId: string } };
+    const demo = JSON.parse(readFileSync(new URL('../stations/demo.json', import.meta.url), 'utf8')) as {
+      build: { fallbackDeviceId: string };
+    };
     assert.equal(FALLBACK_DEVICE_ID, demo.build.fallbackDeviceId);
   });
 });

@@ -10,7 +10,14 @@ export const PEDIDOS_PATH = '/cls/api/app/pedidos.php';
 
 /** The record's members, in the order the app sends and the backend lists them. */
 export const PEDIDO_FIELDS = [
-  'PED_ID', 'PED_NOME', 'PED_EMAIL', 'PED_CIDADE', 'PED_ESTADO', 'PED_DESCRICAO', 'PED_DATA', 'PED_UUID',
+  'PED_ID',
+  'PED_NOME',
+  'PED_EMAIL',
+  'PED_CIDADE',
+  'PED_ESTADO',
+  'PED_DESCRICAO',
+  'PED_DATA',
+  'PED_UUID',
 ] as const;
 
 /** The fallback device identifier of the demo build (stations/demo.json): every browser without one lists these. */
@@ -49,7 +56,14 @@ function desk(ctx: StationContext): PedidosDesk {
 }
 
 /** Requests already sent from the fallback device, newest last; hours before the seed. */
-const SEEDED: ReadonlyArray<{ nome: string; telefone: string; cidade: string; estado: string; texto: string; horasAtras: number }> = [
+const SEEDED: ReadonlyArray<{
+  nome: string;
+  telefone: string;
+  cidade: string;
+  estado: string;
+  texto: string;
+  horasAtras: number;
+}> = [
   {
     nome: 'Maria Aparecida',
     telefone: '(11) 98765-4321',
@@ -124,7 +138,13 @@ interface PedidoRow {
 /** As the backend shows it: "25/03/2025 às 14:07", in the station's time zone. */
 export function formatPedidoDate(time: number): string {
   const parts = new Intl.DateTimeFormat('pt-BR', {
-    timeZone: 'America/Sao_Paulo', day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: false,
+    timeZone: 'America/Sao_Paulo',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
   }).formatToParts(new Date(time));
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return `${part('day')}/${part('month')}/${part('year')} às ${part('hour')}:${part('minute')}`;
@@ -171,14 +191,26 @@ function create(ctx: StationContext, query: URLSearchParams, body: string): Plai
   } catch {
     return json({ erro: 'o corpo não é JSON' }, 400);
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return json({ erro: 'o corpo não é um pedido' }, 400);
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return json({ erro: 'o corpo não é um pedido' }, 400);
   const sit = query.get('sit') ?? '';
   if (sit !== STATION.id) return json({ erro: 'estação não encontrada' }, 404);
   const r = record as Record<string, unknown>;
   const done = ctx.db
-    .prepare(`INSERT INTO pedidos
-      (SIT_ID, PED_NOME, PED_EMAIL, PED_CIDADE, PED_ESTADO, PED_DESCRICAO, PED_CRIADO, PED_UUID) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(sit, text(r.PED_NOME), text(r.PED_EMAIL), text(r.PED_CIDADE), text(r.PED_ESTADO), text(r.PED_DESCRICAO), Date.now(), text(r.PED_UUID));
+    .prepare(
+      `INSERT INTO pedidos
+      (SIT_ID, PED_NOME, PED_EMAIL, PED_CIDADE, PED_ESTADO, PED_DESCRICAO, PED_CRIADO, PED_UUID) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      sit,
+      text(r.PED_NOME),
+      text(r.PED_EMAIL),
+      text(r.PED_CIDADE),
+      text(r.PED_ESTADO),
+      text(r.PED_DESCRICAO),
+      Date.now(),
+      text(r.PED_UUID),
+    );
   return json({ ok: true, PED_ID: Number(done.lastInsertRowid) });
 }
 
@@ -188,7 +220,8 @@ function remove(ctx: StationContext, id: string): PlainReply {
   return json({ ok: true });
 }
 
-const FAULT_500_PAGE = '<html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>\n';
+const FAULT_500_PAGE =
+  '<html><head><title>500 Internal Server Error</title></head><body><h1>500 Internal Server Error</h1></body></html>\n';
 const FAULT_HTML_PAGE = '<!DOCTYPE html><html lang="pt-BR"><body><h1>Site em manutenção</h1></body></html>\n';
 
 async function withFault(setting: FaultSetting | undefined, answer: () => PlainReply): Promise<PlainReply> {
@@ -245,7 +278,8 @@ export function pedidosControlRoutes(ctx: StationContext): Route[] {
       handle: ({ query }) => {
         const op = query.get('op') ?? '';
         const mode = query.get('mode') ?? '';
-        if (!(PEDIDO_OPERATIONS as readonly string[]).includes(op)) return bad(`op must be one of ${PEDIDO_OPERATIONS.join(', ')}`);
+        if (!(PEDIDO_OPERATIONS as readonly string[]).includes(op))
+          return bad(`op must be one of ${PEDIDO_OPERATIONS.join(', ')}`);
         const faults = desk(ctx).faults;
         if (mode === 'ok') faults.delete(op as PedidoOperation);
         else if ((PEDIDO_FAULTS as readonly string[]).includes(mode)) {

@@ -19,8 +19,16 @@ const LINKS: Record<SocialLink, [field: string, value: string]> = {
 
 /** The profile's members in the app's order: the app's own record says which they are. */
 const SITE_FIELDS = Object.keys(emptySite());
-const SOCIAL_FIELDS = ['RED_SITE', 'RED_FACEBOOK', 'RED_WHATSAPP', 'RED_YOUTUBE', 'RED_TWITTER', 'RED_SKYPE',
-  'RED_INSTAGRAM', 'RED_GOOGLE'] as const;
+const SOCIAL_FIELDS = [
+  'RED_SITE',
+  'RED_FACEBOOK',
+  'RED_WHATSAPP',
+  'RED_YOUTUBE',
+  'RED_TWITTER',
+  'RED_SKYPE',
+  'RED_INSTAGRAM',
+  'RED_GOOGLE',
+] as const;
 
 const PROFILE: Record<string, string> = {
   SIT_NAME: STATION.name,
@@ -50,12 +58,18 @@ export function profileRoutes(ctx: StationContext): Route[] {
     {
       path: '/cls/api/app/site.php',
       handle: ({ query }) =>
-        json(record(SITE_FIELDS, ours(query) ? { ...PROFILE, ...linkValues(ctx.state.socialLinks, ctx.state.socialValues) } : {})),
+        json(
+          record(SITE_FIELDS, ours(query) ? { ...PROFILE, ...linkValues(ctx.state.socialLinks, ctx.state.socialValues) } : {}),
+        ),
     },
     {
       path: '/cls/api/app/social.php',
-      handle: ({ query }) => json(
-          record(SOCIAL_FIELDS, ours(query) ? linkValues(ctx.state.socialRecordLinks ?? ctx.state.socialLinks, ctx.state.socialValues) : {}),
+      handle: ({ query }) =>
+        json(
+          record(
+            SOCIAL_FIELDS,
+            ours(query) ? linkValues(ctx.state.socialRecordLinks ?? ctx.state.socialLinks, ctx.state.socialValues) : {},
+          ),
         ),
     },
     {

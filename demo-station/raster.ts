@@ -107,8 +107,13 @@ export class Canvas {
   }
 
   rect(x: number, y: number, w: number, h: number, color: Rgb, alpha = 1): void {
-    this.cover(x, y, x + w, y + h, color, (px, py) =>
-      clamp01(Math.min(px - x + 0.5, x + w - px + 0.5, py - y + 0.5, y + h - py + 0.5)) * alpha,
+    this.cover(
+      x,
+      y,
+      x + w,
+      y + h,
+      color,
+      (px, py) => clamp01(Math.min(px - x + 0.5, x + w - px + 0.5, py - y + 0.5, y + h - py + 0.5)) * alpha,
     );
   }
 

@@ -16,23 +16,48 @@ const page = async (cont: number | string, sit = STATION.id) =>
   (await getJson(`${st.urls.backend}${API}?sit=${sit}&cont=${cont}`)) as Row[];
 const post = (query: string, body: BodyInit) => fetch(`${st.urls.backend}${API}?${query}`, { method: 'POST', body });
 const state = async () => (await getJson(`${st.urls.control}/recados/state`)) as { messages: Row[]; uploads: Row[] };
-const fault = (op: string, mode: string, times = 1) => getJson(`${st.urls.control}/recados/fault?op=${op}&mode=${mode}&times=${times}`);
+const fault = (op: string, mode: string, times = 1) =>
+  getJson(`${st.urls.control}/recados/fault?op=${op}&mode=${mode}&times=${times}`);
 const voiceAt = (id: unknown, init?: RequestInit) => get(`${st.urls.site}/sites/${STATION.domain}/audio/aud_${id}.mp3`, init);
 const mp3Form = (bytes: Buffer) => {
   const form = new FormData();
   form.append('rec_audio', new Blob([new Uint8Array(bytes)], { type: 'audio/mpeg' }), 'rec_audio');
   return form;
 };
-const recado = { REC_ID: 0, REC_NOME: 'Zé', REC_EMAIL: '11 9', REC_CIDADE: 'Santos', REC_ESTADO: 'SP', REC_DESCRICAO: 'oi', REC_AUDIO: 0, REC_DATA: '' };
+const recado = {
+  REC_ID: 0,
+  REC_NOME: 'Zé',
+  REC_EMAIL: '11 9',
+  REC_CIDADE: 'Santos',
+  REC_ESTADO: 'SP',
+  REC_DESCRICAO: 'oi',
+  REC_AUDIO: 0,
+  REC_DATA: '',
+};
 
 describe('recados.php', () => {
   test('lists 23 seeded messages newest first in pages of 10, 10, 3, then empty pages', async () => {
     const pages = await Promise.all([0, 1, 2, 3].map((c) => page(c)));
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 3, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 3, 0],
+    );
     const ids = pages.flat().map((r) => r.REC_ID as number);
-    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
     const all = pages.flat();
-    assert.deepEqual(Object.keys(all[0]!), ['REC_ID', 'REC_NOME', 'REC_EMAIL', 'REC_CIDADE', 'REC_ESTADO', 'REC_DESCRICAO', 'REC_AUDIO', 'REC_DATA']);
+    assert.deepEqual(Object.keys(all[0]!), [
+      'REC_ID',
+      'REC_NOME',
+      'REC_EMAIL',
+      'REC_CIDADE',
+      'REC_ESTADO',
+      'REC_DESCRICAO',
+      'REC_AUDIO',
+      'REC_DATA',
+    ]);
     assert.ok(all.some((r) => r.REC_AUDIO === 1) && all.some((r) => r.REC_AUDIO === '1'), 'voice flags as number and text');
     assert.ok(all.every((r) => String(r.REC_DATA).includes('&agrave;s')));
     assert.ok(all.some((r) => String(r.REC_DESCRICAO).includes('<script>')));
@@ -63,15 +88,27 @@ describe('recados.php', () => {
     const bytes = Buffer.from(Array.from({ length: 5000 }, (_, i) => (i === 0 ? 0xff : i % 251)));
     assert.equal((await post('rec_id=2', mp3Form(bytes))).status, 200);
     const { uploads, messages } = await state();
-    assert.deepEqual(uploads.map(({ rec_id, status, chunked, parts }) => ({ rec_id, status, chunked, parts })), [
-      { rec_id: '2', status: 200, chunked: false, parts: [{ name: 'rec_audio', filename: 'rec_audio', type: 'audio/mpeg', bytes: 5000 }] },
-    ]);
+    assert.deepEqual(
+      uploads.map(({ rec_id, status, chunked, parts }) => ({ rec_id, status, chunked, parts })),
+      [
+        {
+          rec_id: '2',
+          status: 200,
+          chunked: false,
+          parts: [{ name: 'rec_audio', filename: 'rec_audio', type: 'audio/mpeg', bytes: 5000 }],
+        },
+      ],
+    );
     assert.ok((uploads[0]!.contentLength as number) > 5000);
     assert.equal(messages.find((m) => m.REC_ID === 2)!.REC_AUDIO, 1);
 
     const whole = await voiceAt(2);
     assert.deepEqual([whole.status, whole.headers.get('accept-ranges'), whole.bytes.equals(bytes)], [200, 'bytes', true]);
-    for (const [range, start, end] of [['bytes=100-199', 100, 199], ['bytes=4990-', 4990, 4999], ['bytes=-10', 4990, 4999]] as const) {
+    for (const [range, start, end] of [
+      ['bytes=100-199', 100, 199],
+      ['bytes=4990-', 4990, 4999],
+      ['bytes=-10', 4990, 4999],
+    ] as const) {
       const part = await voiceAt(2, { headers: { Range: range } });
       assert.equal(part.status, 206, range);
       assert.equal(part.headers.get('content-range'), `bytes ${start}-${end}/5000`);
@@ -125,7 +162,10 @@ describe('parseMultipart', () => {
   ] as const) {
     test(label, async () => {
       const parts = await parseMultipart(type, data);
-      assert.deepEqual(parts?.map((p) => `${p.name}/${p.filename ?? ''}/${p.type ?? ''}/${p.data.toString()}`), expected);
+      assert.deepEqual(
+        parts?.map((p) => `${p.name}/${p.filename ?? ''}/${p.type ?? ''}/${p.data.toString()}`),
+        expected,
+      );
     });
   }
 });

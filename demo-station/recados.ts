@@ -96,8 +96,10 @@ function list(ctx: StationContext, sit: string, cont: string): PlainReply {
   if (!/^\d+$/.test(cont)) return json([]);
   return json(
     ctx.db
-      .prepare(`SELECT REC_ID, REC_NOME, REC_EMAIL, REC_CIDADE, REC_ESTADO, REC_DESCRICAO, REC_AUDIO, REC_DATA
-        FROM recados WHERE SIT_ID = ? ORDER BY REC_ID DESC LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT REC_ID, REC_NOME, REC_EMAIL, REC_CIDADE, REC_ESTADO, REC_DESCRICAO, REC_AUDIO, REC_DATA
+        FROM recados WHERE SIT_ID = ? ORDER BY REC_ID DESC LIMIT ? OFFSET ?`,
+      )
       .all(sit, PAGE_SIZE, Number(cont) * PAGE_SIZE),
   );
 }
@@ -116,8 +118,10 @@ function create(ctx: StationContext, sit: string, body: Buffer): Reply {
   const missing = TEXT_FIELDS.filter((f) => typeof fields[f] !== 'string');
   if (missing.length) return json({ erro: `campos faltando: ${missing.join(', ')}` }, 400);
   const { lastInsertRowid } = ctx.db
-    .prepare(`INSERT INTO recados (SIT_ID, REC_NOME, REC_EMAIL, REC_CIDADE, REC_ESTADO, REC_DESCRICAO, REC_AUDIO, REC_DATA)
-      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`)
+    .prepare(
+      `INSERT INTO recados (SIT_ID, REC_NOME, REC_EMAIL, REC_CIDADE, REC_ESTADO, REC_DESCRICAO, REC_AUDIO, REC_DATA)
+      VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+    )
     .run(sit, ...TEXT_FIELDS.map((f) => fields[f] as string), displayDate(new Date()));
   // Like the PHP backend: the new id as a JSON text.
   return json(String(lastInsertRowid));
@@ -192,7 +196,8 @@ export function recadosSiteRoutes(ctx: StationContext): Route[] {
       path: `/sites/${STATION.domain}/audio/aud_:id.mp3`,
       handle: ({ params, raw }) => {
         const row = /^\d+$/.test(params.id)
-          ? (ctx.db.prepare('SELECT DATA FROM recado_audios WHERE REC_ID = ?').get(Number(params.id)) as { DATA: Buffer } | undefined)
+          ? (ctx.db.prepare('SELECT DATA FROM recado_audios WHERE REC_ID = ?').get(Number(params.id)) as
+              { DATA: Buffer } | undefined)
           : undefined;
         if (!row) return notFound();
         const data = row.DATA;
@@ -234,8 +239,10 @@ export function recadosControlRoutes(ctx: StationContext): Route[] {
       path: '/recados/state',
       handle: () => {
         const messages = ctx.db
-          .prepare(`SELECT r.REC_ID, r.REC_NOME, r.REC_DESCRICAO, r.REC_AUDIO, length(a.DATA) AS bytes
-            FROM recados r LEFT JOIN recado_audios a USING (REC_ID) ORDER BY r.REC_ID`)
+          .prepare(
+            `SELECT r.REC_ID, r.REC_NOME, r.REC_DESCRICAO, r.REC_AUDIO, length(a.DATA) AS bytes
+            FROM recados r LEFT JOIN recado_audios a USING (REC_ID) ORDER BY r.REC_ID`,
+          )
           .all() as Array<Pick<RecadoRow, 'REC_ID' | 'REC_NOME' | 'REC_DESCRICAO' | 'REC_AUDIO'> & { bytes: number | null }>;
         return json({ seeded: SEEDED_RECADOS, messages, uploads: stateOf(ctx).uploads });
       },

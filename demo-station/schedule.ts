@@ -19,8 +19,7 @@ export function week(db: Db, sit: string): Grade[] {
     .all(sit) as Grade[];
 }
 
-const hhmm = (date: Date): string =>
-  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+const hhmm = (date: Date): string => `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 /** Whether `slot` is on air at `date` (local time). A slot whose end is not after its start runs past midnight. */
 export function isOnAir(slot: Grade, date: Date): boolean {

@@ -78,7 +78,12 @@ export async function startStation(opts: StationOptions = {}): Promise<Station> 
   return {
     urls,
     streamUrl: `${urls.stream}/${STATION.hts}/${STATION.porta}`,
-    audio: { fromCache: audio.fromCache, encodeMs: Math.round(audio.encodeMs), frames: audio.frames.count, bytes: audio.frames.data.length },
+    audio: {
+      fromCache: audio.fromCache,
+      encodeMs: Math.round(audio.encodeMs),
+      frames: audio.frames.count,
+      bytes: audio.frames.data.length,
+    },
     close,
   };
 }

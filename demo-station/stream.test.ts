@@ -125,7 +125,10 @@ describe('relay', () => {
     const sinks = [new FakeSink(), new FakeSink()];
     for (const s of sinks) r.connect(s);
     r.cut();
-    assert.deepEqual(sinks.map((s) => s.ended), [true, true]);
+    assert.deepEqual(
+      sinks.map((s) => s.ended),
+      [true, true],
+    );
     assert.equal(r.listenerCount, 0);
   });
 

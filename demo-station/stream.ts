@@ -1,9 +1,7 @@
 // The stream relay: one station clock, every listener at the same live point, a burst on connect,
 // then the frames that come due on each pacing tick.
 import type { ServerResponse } from 'node:http';
-import {
-  BURST_BYTES, MAX_LISTENER_BACKLOG_BYTES, PACING_TICK_MS, SAMPLE_RATE, SAMPLES_PER_FRAME, STATION,
-} from './config';
+import { BURST_BYTES, MAX_LISTENER_BACKLOG_BYTES, PACING_TICK_MS, SAMPLE_RATE, SAMPLES_PER_FRAME, STATION } from './config';
 import { json, type Route } from './http-host';
 import type { FrameTable } from './mp3';
 import { songAt } from './music';
@@ -111,7 +109,11 @@ export class Relay {
   connect(sink: Sink): () => void {
     const due = this.due();
     if (this.slowBytesPerSecond !== undefined) {
-      const listener: Listener = { sink, next: due, paced: { bytesPerSecond: this.slowBytesPerSecond, since: this.clock(), sent: 0 } };
+      const listener: Listener = {
+        sink,
+        next: due,
+        paced: { bytesPerSecond: this.slowBytesPerSecond, since: this.clock(), sent: 0 },
+      };
       this.listeners.add(listener);
       return () => this.listeners.delete(listener);
     }
@@ -181,7 +183,7 @@ export class Relay {
   private range(from: number, to: number): Buffer {
     const { data, offsets, count } = this.frames;
     const parts: Buffer[] = [];
-    for (let frame = from; frame < to; ) {
+    for (let frame = from; frame < to;) {
       const k = this.index(frame);
       const run = Math.min(to - frame, count - k);
       parts.push(data.subarray(offsets[k], offsets[k + run]));

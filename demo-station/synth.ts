@@ -61,7 +61,16 @@ class Track {
   }
 
   /** An additive tone with attack, release and an optional gentle vibrato. */
-  tone(at: number, note: number, seconds: number, amp: number, harmonics: number[], attack = 0.02, release = 0.15, vibrato = 0): void {
+  tone(
+    at: number,
+    note: number,
+    seconds: number,
+    amp: number,
+    harmonics: number[],
+    attack = 0.02,
+    release = 0.15,
+    vibrato = 0,
+  ): void {
     const table = wavetable(harmonics);
     const step = (midiHz(note) * TABLE_SIZE) / SR;
     const start = Math.round(at * SR);
@@ -131,7 +140,16 @@ function scaleNote(song: Song, step: number): number {
 /** A two-bar rhythm per phrase, and pitches that walk the scale and land on chord tones. */
 function melody(song: Song, rand: () => number): { beat: number; beats: number; note: number }[] {
   const bar = song.beatsPerBar;
-  const cells = bar === 3 ? [[1, 1, 1], [2, 1], [1.5, 0.5, 1], [3]] : [[1, 1, 2], [1.5, 0.5, 1, 1], [2, 2], [0.5, 0.5, 1, 2], [1, 1, 1, 1]];
+  const cells =
+    bar === 3
+      ? [[1, 1, 1], [2, 1], [1.5, 0.5, 1], [3]]
+      : [
+          [1, 1, 2],
+          [1.5, 0.5, 1, 1],
+          [2, 2],
+          [0.5, 0.5, 1, 2],
+          [1, 1, 1, 1],
+        ];
   const phrase = (): number[][] => [0, 1, 2, 3].map(() => cells[Math.floor(rand() * cells.length)]);
   const phrases = [phrase(), phrase()];
   const form = [0, 0, 1, 0]; // A A B A
@@ -203,7 +221,8 @@ function arrange(song: Song): Float32Array {
         break;
     }
   }
-  const lead = song.groove === 'valsa' ? [1, 0.6, 0.4, 0.25, 0.15] : song.groove === 'baiao' ? [1, 0.5, 0.35, 0.2] : [1, 0.15, 0.05];
+  const lead =
+    song.groove === 'valsa' ? [1, 0.6, 0.4, 0.25, 0.15] : song.groove === 'baiao' ? [1, 0.5, 0.35, 0.2] : [1, 0.15, 0.05];
   for (const n of melody(song, rand)) {
     track.tone(n.beat * beatSec, n.note, n.beats * beatSec * 0.9, 0.16, lead, 0.03, 0.12, 0.004);
   }

@@ -58,7 +58,9 @@ export async function storeAlarms(page: Page, alarms: StoredAlarm[]): Promise<vo
     });
     await new Promise<void>((resolve, reject) => {
       const tx = db.transaction('alarmes', 'readwrite');
-      list.forEach((alarm, i) => tx.objectStore('alarmes').put({ ativo: true, vibrar: true, ...alarm }, String(1_700_000_000_000 + i)));
+      list.forEach((alarm, i) =>
+        tx.objectStore('alarmes').put({ ativo: true, vibrar: true, ...alarm }, String(1_700_000_000_000 + i)),
+      );
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
@@ -102,8 +104,14 @@ export async function pickTime(page: Page, hh: string, mm: string): Promise<void
   const picker = page.locator('ion-datetime#alarm-hora');
   await expect(picker).toBeVisible();
   const columns = picker.locator('ion-picker-column');
-  await columns.nth(0).locator('ion-picker-column-option', { hasText: new RegExp(`^${hh}$`) }).click();
-  await columns.nth(1).locator('ion-picker-column-option', { hasText: new RegExp(`^${mm}$`) }).click();
+  await columns
+    .nth(0)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${hh}$`) })
+    .click();
+  await columns
+    .nth(1)
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${mm}$`) })
+    .click();
   await picker.getByRole('button', { name: 'Ok' }).click();
   await expect(editor(page).locator('ion-datetime-button')).toContainText(`${hh}:${mm}`);
 }
@@ -122,7 +130,9 @@ export const daysChoice = (page: Page) => editor(page).locator('ion-item.days');
 
 /** Opens one of the editor's choices, ticks `options` in its dialog and confirms with "Ok". */
 export async function choose(page: Page, select: 'Repetir' | 'Dias', options: string[]): Promise<void> {
-  await editor(page).locator(select === 'Repetir' ? 'ion-item.repeat ion-select' : 'ion-item.days ion-select').click();
+  await editor(page)
+    .locator(select === 'Repetir' ? 'ion-item.repeat ion-select' : 'ion-item.days ion-select')
+    .click();
   const dialog = page.locator('ion-alert');
   await expect(dialog).toBeVisible();
   for (const option of options) await dialog.getByRole(select === 'Repetir' ? 'radio' : 'checkbox', { name: option }).click();
@@ -132,7 +142,10 @@ export async function choose(page: Page, select: 'Repetir' | 'Dias', options: st
 
 /** Opens the option sheet of the card at `index` and picks `action` ("Editar", "Remover"). */
 export async function cardAction(page: Page, index: number, action: 'Editar' | 'Remover'): Promise<void> {
-  await alarmCards(page).nth(index).getByRole('button', { name: /Opções do alarme/ }).click();
+  await alarmCards(page)
+    .nth(index)
+    .getByRole('button', { name: /Opções do alarme/ })
+    .click();
   await page.locator('ion-action-sheet').getByRole('button', { name: action }).click();
 }
 

@@ -13,7 +13,7 @@ async function openSleep(page: Page): Promise<void> {
   await expect(sleepScreen(page).locator('ion-title')).toHaveText('SLEEP TIMER');
 }
 
-test('an alarm that rings ends the sleep timer: the radio it wakes the listener with plays on past the timer\'s end', async ({
+test("an alarm that rings ends the sleep timer: the radio it wakes the listener with plays on past the timer's end", async ({
   page,
 }) => {
   await page.clock.install({ time: at(11, 6, 50, 20) });

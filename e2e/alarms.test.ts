@@ -185,7 +185,10 @@ test('alarms survive a reload; a removal is seen by the scheduling run that foll
   await expect(alarmCards(page).first()).toContainText('Trabalho');
   await expect(alarmCards(page).first().locator('ion-badge')).toHaveText(['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB']);
 
-  await alarmCards(page).first().getByRole('button', { name: /Opções do alarme/ }).click();
+  await alarmCards(page)
+    .first()
+    .getByRole('button', { name: /Opções do alarme/ })
+    .click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Remover' }).click();
   await expect(toast(page)).toContainText('Alarme removido com sucesso!');
   await expect(emptyAlarms(page)).toBeVisible();
@@ -211,7 +214,9 @@ test('the alarm list and the editor have no serious accessibility faults', async
   expect(await graveViolations(page)).toEqual([]);
 });
 
-test('chosen days through the drawn editor: Segunda and Quarta, then edited to Sexta; Seg a Sex hides the choice', async ({ page }) => {
+test('chosen days through the drawn editor: Segunda and Quarta, then edited to Sexta; Seg a Sex hides the choice', async ({
+  page,
+}) => {
   await openApp(page);
   await openAlarms(page);
   await addAlarmButton(page).click();

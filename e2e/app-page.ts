@@ -85,7 +85,8 @@ export async function expectAppKeptOffline(page: Page): Promise<void> {
           const build = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as { assetGroups: { urls: string[] }[] };
           const wanted = build.assetGroups.reduce((n, group) => n + group.urls.length, 0);
           let kept = 0;
-          for (const name of await caches.keys()) if (name.endsWith(':cache')) kept += (await (await caches.open(name)).keys()).length;
+          for (const name of await caches.keys())
+            if (name.endsWith(':cache')) kept += (await (await caches.open(name)).keys()).length;
           return kept >= wanted ? 'kept' : `${kept} of ${wanted} files kept`;
         }),
       { timeout: 45_000 },

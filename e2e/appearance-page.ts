@@ -25,7 +25,10 @@ export function contrastOf(locator: Locator): Promise<Contrast> {
       probe.fillStyle = css;
       const v = probe.fillStyle;
       if (v.startsWith('#')) return [1, 3, 5].map((i) => parseInt(v.slice(i, i + 2), 16)).concat(1) as Rgba;
-      const [r, g, b, a] = v.replace(/[^\d.,]/g, '').split(',').map(Number);
+      const [r, g, b, a] = v
+        .replace(/[^\d.,]/g, '')
+        .split(',')
+        .map(Number);
       return [r!, g!, b!, a ?? 1];
     };
     const over = (top: Rgba, below: Rgba): Rgba => {

@@ -78,9 +78,7 @@ async function expectCentredOn(page: Page, label: string, selector: string): Pro
 }
 
 for (const [width, height] of PHONES) {
-  test(`at ${width}×${height} the large play/stop control is a round button with its rings centred`, async ({
-    page,
-  }, info) => {
+  test(`at ${width}×${height} the large play/stop control is a round button with its rings centred`, async ({ page }, info) => {
     await page.setViewportSize({ width, height });
     await openApp(page);
     await expect(banner(page)).toBeVisible();
@@ -149,15 +147,21 @@ test('on a desktop window the app is a phone-wide column in the middle, modals i
 /** What Ionic draws behind a screen's content, inside ion-content's shadow root. */
 test.describe('accessibility beyond the home screen', () => {
   const states: [string, (page: Page) => Promise<void>][] = [
-    ['the side menu open', async (page) => {
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
-      await expect(page.locator('ion-menu .social-footer button').first()).toBeVisible();
-    }],
-    ['the social links modal open', async (page) => {
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
-      await page.getByRole('button', { name: 'Mais redes sociais' }).click();
-      await expect(page.getByRole('dialog', { name: 'Redes sociais' })).toBeVisible();
-    }],
+    [
+      'the side menu open',
+      async (page) => {
+        await page.getByRole('button', { name: 'Abrir menu' }).click();
+        await expect(page.locator('ion-menu .social-footer button').first()).toBeVisible();
+      },
+    ],
+    [
+      'the social links modal open',
+      async (page) => {
+        await page.getByRole('button', { name: 'Abrir menu' }).click();
+        await page.getByRole('button', { name: 'Mais redes sociais' }).click();
+        await expect(page.getByRole('dialog', { name: 'Redes sociais' })).toBeVisible();
+      },
+    ],
   ];
   for (const [state, reach] of states) {
     test(`no violation with ${state}`, async ({ page, station }) => {

@@ -22,11 +22,31 @@ export interface TextContrast {
 export function targetsOf(page: Page): Promise<Target[]> {
   return page.evaluate(() => {
     const CONTROLS = [
-      'button', 'a[href]', 'input:not([type=hidden])', 'textarea', 'select', 'audio[controls]',
-      '[role=button]', '[role=link]', '[role=tab]', '[role=switch]',
-      'ion-button', 'ion-fab-button', 'ion-menu-button', 'ion-back-button', 'ion-toggle', 'ion-checkbox',
-      'ion-radio', 'ion-select', 'ion-segment-button', 'ion-item[button]', 'ion-item-option',
-      'ion-datetime-button', 'ion-input', 'ion-textarea', 'ion-range',
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'textarea',
+      'select',
+      'audio[controls]',
+      '[role=button]',
+      '[role=link]',
+      '[role=tab]',
+      '[role=switch]',
+      'ion-button',
+      'ion-fab-button',
+      'ion-menu-button',
+      'ion-back-button',
+      'ion-toggle',
+      'ion-checkbox',
+      'ion-radio',
+      'ion-select',
+      'ion-segment-button',
+      'ion-item[button]',
+      'ion-item-option',
+      'ion-datetime-button',
+      'ion-input',
+      'ion-textarea',
+      'ion-range',
     ].join(',');
     const all: Element[] = [];
     const collect = (root: Document | ShadowRoot) => {
@@ -75,7 +95,11 @@ export function targetsOf(page: Page): Promise<Target[]> {
     return outermost.map((el) => {
       const r = el.getBoundingClientRect();
       const label = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 40);
-      return { what: `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${label}"`, width: r.width, height: r.height };
+      return {
+        what: `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).split(' ')[0] : ''} "${label}"`,
+        width: r.width,
+        height: r.height,
+      };
     });
   });
 }
@@ -99,7 +123,10 @@ export async function contrastsOf(page: Page): Promise<TextContrast[]> {
       probe.fillStyle = css;
       const v = probe.fillStyle;
       if (v.startsWith('#')) return [1, 3, 5].map((i) => parseInt(v.slice(i, i + 2), 16)).concat(1) as Rgba;
-      const [r, g, b, a] = v.replace(/[^\d.,]/g, '').split(',').map(Number);
+      const [r, g, b, a] = v
+        .replace(/[^\d.,]/g, '')
+        .split(',')
+        .map(Number);
       return [r!, g!, b!, a ?? 1];
     };
     const over = (top: Rgba, below: Rgba): Rgba =>
@@ -194,7 +221,11 @@ export async function contrastsOf(page: Page): Promise<TextContrast[]> {
       const textColour = over(colour, background);
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      const item: Measured = { text: t.textContent!.trim().slice(0, 50), ratio: ratioOf(textColour, background), needed: large ? 3 : 4.5 };
+      const item: Measured = {
+        text: t.textContent!.trim().slice(0, 50),
+        ratio: ratioOf(textColour, background),
+        needed: large ? 3 : 4.5,
+      };
       if (picture) {
         const mark = `m${out.length}`;
         el.setAttribute('data-contrast-probe', mark);

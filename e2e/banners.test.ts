@@ -3,10 +3,7 @@ import { advanceClock, banner, openApp, stubOutsideAddresses } from './app-page'
 
 const PERIOD_MS = 20_000;
 
-test('banners A, B, C rotate A, A, B, C, A, each view counted once, and a tap counts a click', async ({
-  page,
-  station,
-}) => {
+test('banners A, B, C rotate A, A, B, C, A, each view counted once, and a tap counts a click', async ({ page, station }) => {
   await station.banners(3);
   await page.clock.install();
   await stubOutsideAddresses(page);

@@ -9,7 +9,11 @@ test('the app starts on the home screen without a console error', async ({ page 
   await expect(page.locator('.busy-overlay')).toBeHidden();
 });
 
-test("before the app's bundle has loaded, the page shows the song playing now, and the app then its own home", async ({ page, station, consoleErrors }) => {
+test("before the app's bundle has loaded, the page shows the song playing now, and the app then its own home", async ({
+  page,
+  station,
+  consoleErrors,
+}) => {
   // The held-back bundle is said once by the browser and once by the page that could not start it.
   consoleErrors.allow(/net::ERR_FAILED|The app did not load/);
   // The demo station moves on to its next song now and then, also between a read and a load.
@@ -29,8 +33,15 @@ test("before the app's bundle has loaded, the page shows the song playing now, a
 
 // The app takes over from the first paint without a jump: its logo and strip are drawn where the
 // first paint had them.
-for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 1280, height: 800 }]) {
-  test(`at ${size.width}×${size.height} the first paint's logo and strip stand where home draws its own`, async ({ page, consoleErrors }) => {
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 1280, height: 800 },
+]) {
+  test(`at ${size.width}×${size.height} the first paint's logo and strip stand where home draws its own`, async ({
+    page,
+    consoleErrors,
+  }) => {
     consoleErrors.allow(/net::ERR_FAILED|The app did not load/);
     await page.setViewportSize(size);
     const boxes = (logo: string, strip: string) =>
@@ -44,8 +55,13 @@ for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { 
     await expect(page.locator('app-inicio .now-playing-line')).toBeVisible();
     const home = await boxes('app-inicio img.logo', 'app-inicio .now-playing');
     // Within a pixel: the two layouts round their halves apart.
-    const offBy = home.map((box, i) => Math.max(...(['x', 'y', 'width', 'height'] as const).map((k) => Math.abs(box![k] - firstPaint[i]![k]))));
-    expect(offBy.every((px) => px < 1), `logo and strip off by ${offBy.join(' and ')} px`).toBe(true);
+    const offBy = home.map((box, i) =>
+      Math.max(...(['x', 'y', 'width', 'height'] as const).map((k) => Math.abs(box![k] - firstPaint[i]![k]))),
+    );
+    expect(
+      offBy.every((px) => px < 1),
+      `logo and strip off by ${offBy.join(' and ')} px`,
+    ).toBe(true);
   });
 }
 
@@ -56,7 +72,9 @@ test("the app's script is asked for only once the first paint's logo is on scree
   const { logoDrawn, scriptAsked } = await page.evaluate(async () => {
     const logo = await new Promise<PerformanceEntry & { renderTime: number }>((found) =>
       new PerformanceObserver((list) => {
-        const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'first-paint-logo');
+        const entry = list
+          .getEntries()
+          .find((e) => (e as PerformanceEntry & { identifier: string }).identifier === 'first-paint-logo');
         if (entry) found(entry as PerformanceEntry & { renderTime: number });
       }).observe({ type: 'element', buffered: true }),
     );

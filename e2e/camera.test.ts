@@ -72,7 +72,11 @@ for (const [name, scene] of [
   ['a failing camera host', (s: StationControl) => s.camera('falha')],
   ['an answer that is not JSON', (s: StationControl) => s.fault('camera', 'html')],
 ] as const) {
-  test(`${name} shows the no-transmission picture, and tapping it does nothing`, async ({ page, station, consoleErrors }, info) => {
+  test(`${name} shows the no-transmission picture, and tapping it does nothing`, async ({
+    page,
+    station,
+    consoleErrors,
+  }, info) => {
     consoleErrors.allow(/status of 500/);
     await scene(station);
     await openCamera(page);

@@ -13,7 +13,10 @@ async function openChat(page: Page): Promise<void> {
   await expect(busyOverlay(page)).toBeHidden();
 }
 
-test('the frame loads the chat of the station, below the header, without border or scrolling of its own', async ({ page, station }) => {
+test('the frame loads the chat of the station, below the header, without border or scrolling of its own', async ({
+  page,
+  station,
+}) => {
   await openChat(page);
   await expect(chatFrame(page)).toHaveAttribute('src', CHAT_ADDRESS);
   expect(await station.requests('/chat_in/principal_new.php?mob=1&dis=4821')).toBe(1);
@@ -21,7 +24,10 @@ test('the frame loads the chat of the station, below the header, without border 
   const frame = (await chatFrame(page).boundingBox())!;
   expect(header.height).toBe(56);
   expect(frame).toEqual({ x: 0, y: 56, width: 390, height: 844 - 56 });
-  const style = await chatFrame(page).evaluate((f) => ({ border: getComputedStyle(f).borderTopWidth, scrolling: f.getAttribute('scrolling') }));
+  const style = await chatFrame(page).evaluate((f) => ({
+    border: getComputedStyle(f).borderTopWidth,
+    scrolling: f.getAttribute('scrolling'),
+  }));
   expect(style).toEqual({ border: '0px', scrolling: 'no' });
 });
 

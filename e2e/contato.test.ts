@@ -26,11 +26,15 @@ async function fill(page: import('@playwright/test').Page, values: Partial<Recor
 // The toolkit sets a field's marks in the animation frame after the form's change, so they are polled.
 const marked = (page: import('@playwright/test').Page, label: string) =>
   expect.poll(
-    () => contactField(page, label).evaluate((el) => el.classList.contains('ion-touched') && el.classList.contains('ion-invalid')),
+    () =>
+      contactField(page, label).evaluate((el) => el.classList.contains('ion-touched') && el.classList.contains('ion-invalid')),
     { message: label },
   );
 
-test('a press on the empty form marks all five fields and keeps the button off until the form is valid', async ({ page, station }, info) => {
+test('a press on the empty form marks all five fields and keeps the button off until the form is valid', async ({
+  page,
+  station,
+}, info) => {
   await openContact(page);
   await sendButton(page).click();
   for (const label of LABELS) await marked(page, label).toBe(true);
@@ -84,7 +88,10 @@ test('an e-mail address without a domain is refused and nothing is sent', async 
   expect(await station.requests(CONTATO)).toBe(0);
 });
 
-test('a send shows the notice, empties the form and stores one contact with its five members in order', async ({ page, station }) => {
+test('a send shows the notice, empties the form and stores one contact with its five members in order', async ({
+  page,
+  station,
+}) => {
   await openContact(page);
   await fill(page, FILLED);
   await sendButton(page).click();

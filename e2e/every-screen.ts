@@ -79,7 +79,9 @@ export const SCENES: Scene[] = [
     name: 'grade-failed',
     reach: async (page) => {
       // An answer that is not JSON: the list's failed state with its retry button.
-      await page.route(/\/grade\.php\?.*week=/, (route) => route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html></html>' }));
+      await page.route(/\/grade\.php\?.*week=/, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html></html>' }),
+      );
       await viaMenu(page, 'Programação', 'app-grade');
       await expect(page.locator('app-read-failed')).toBeVisible();
     },
@@ -119,7 +121,10 @@ export const SCENES: Scene[] = [
     name: 'despertador-options',
     reach: async (page) => {
       await withAlarm(page);
-      await alarmCards(page).first().getByRole('button', { name: /Opções do alarme/ }).click();
+      await alarmCards(page)
+        .first()
+        .getByRole('button', { name: /Opções do alarme/ })
+        .click();
       await modal(page, 'ion-action-sheet .action-sheet-wrapper');
     },
   },

@@ -29,16 +29,47 @@ const fromMenu = (title: string) => async (page: Page) => {
 };
 
 const SCREENS: ListScreen[] = [
-  { name: 'schedule', path: '/cls/api/app/grade.php?sit=4821&week=1', open: fromMenu('Programação'), rows: slotRows, answered: (page) => slotRows(page).first(), empty: /Nenhum programa/ },
-  { name: 'requests', path: '/cls/api/app/pedidos.php?sit=4821&uuid=', open: fromMenu('Pedidos'), rows: pedidosScreen.cards, answered: pedidosScreen.emptyState, empty: /não enviou/ },
-  { name: 'messages', path: '/cls/api/app/recados.php?sit=4821&cont=0', open: fromMenu('Recados'), rows: cards, answered: (page) => cards(page).first(), empty: /Nenhum recado/ },
-  { name: 'news', path: '/cls/api/app/noticias.php?sit=4821&cont=0', open: (page) => page.goto('/noticias').then(() => undefined), rows: newsRows, answered: (page) => newsRows(page).first() },
+  {
+    name: 'schedule',
+    path: '/cls/api/app/grade.php?sit=4821&week=1',
+    open: fromMenu('Programação'),
+    rows: slotRows,
+    answered: (page) => slotRows(page).first(),
+    empty: /Nenhum programa/,
+  },
+  {
+    name: 'requests',
+    path: '/cls/api/app/pedidos.php?sit=4821&uuid=',
+    open: fromMenu('Pedidos'),
+    rows: pedidosScreen.cards,
+    answered: pedidosScreen.emptyState,
+    empty: /não enviou/,
+  },
+  {
+    name: 'messages',
+    path: '/cls/api/app/recados.php?sit=4821&cont=0',
+    open: fromMenu('Recados'),
+    rows: cards,
+    answered: (page) => cards(page).first(),
+    empty: /Nenhum recado/,
+  },
+  {
+    name: 'news',
+    path: '/cls/api/app/noticias.php?sit=4821&cont=0',
+    open: (page) => page.goto('/noticias').then(() => undefined),
+    rows: newsRows,
+    answered: (page) => newsRows(page).first(),
+  },
 ];
 
 const MODES: FaultMode[] = ['500', 'html', 'empty'];
 
 for (const screen of SCREENS) {
-  test(`the ${screen.name} list says it could not load when its read fails, and reads again on "Tentar novamente"`, async ({ page, station, consoleErrors }, info) => {
+  test(`the ${screen.name} list says it could not load when its read fails, and reads again on "Tentar novamente"`, async ({
+    page,
+    station,
+    consoleErrors,
+  }, info) => {
     consoleErrors.allow(/status of 500/);
     const mode = MODES[SCREENS.indexOf(screen) % MODES.length];
     await station.fault('backend', mode, screen.path);

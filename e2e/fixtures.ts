@@ -53,7 +53,10 @@ export const test = base.extend<{ station: StationControl; consoleErrors: Consol
         if (/Content Security Policy/.test(message.text())) seen.push(message.text());
       });
       await use({ seen, allow: (pattern) => allowed.push(pattern) });
-      expect(seen.filter((text) => !allowed.some((p) => p.test(text))), 'Content-Security-Policy violations').toEqual([]);
+      expect(
+        seen.filter((text) => !allowed.some((p) => p.test(text))),
+        'Content-Security-Policy violations',
+      ).toEqual([]);
     },
     { auto: true },
   ],

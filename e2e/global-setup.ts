@@ -25,7 +25,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   } catch (e) {
     await stop();
     if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
-    throw new Error(`${(e as Error).message}: another demo station or e2e run (npm start, npm run station, playwright test) holds the port`);
+    throw new Error(
+      `${(e as Error).message}: another demo station or e2e run (npm start, npm run station, playwright test) holds the port`,
+    );
   }
   return stop;
 }

@@ -40,7 +40,9 @@ test('opened on a Wednesday, QUA is chosen and lists the slots of day 4, the one
   await page.screenshot({ path: info.outputPath('schedule-wednesday-360x640.png') });
 });
 
-test('a Monday-to-Friday slot is on SEG to SEX only, and the on-air slot is highlighted on today’s tab only', async ({ page }) => {
+test('a Monday-to-Friday slot is on SEG to SEX only, and the on-air slot is highlighted on today’s tab only', async ({
+  page,
+}) => {
   await openSchedule(page);
   const listed: string[] = [];
   for (const day of DAYS) {
@@ -74,7 +76,12 @@ test('a presenter without photo shows the placeholder, the others their photo on
   // Round avatars: as wide as high, fully rounded.
   const box = await slotRows(page).first().locator('ion-avatar').boundingBox();
   expect(box!.width).toBeCloseTo(box!.height, 0);
-  expect(await slotRows(page).first().locator('ion-avatar img').evaluate((img) => getComputedStyle(img).borderRadius)).toBe('50%');
+  expect(
+    await slotRows(page)
+      .first()
+      .locator('ion-avatar img')
+      .evaluate((img) => getComputedStyle(img).borderRadius),
+  ).toBe('50%');
 });
 
 test('the on-air row’s text reads on the accent colour at WCAG AA', async ({ page }) => {
@@ -115,10 +122,13 @@ test('the schedule has no serious or critical accessibility violation', async ({
 /** WCAG contrast ratio of two computed colours "rgb(r, g, b)". */
 function contrast(a: string, b: string): number {
   const luminance = (colour: string) => {
-    const [r, g, bl] = colour.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((c) => {
-      const v = Number(c) / 255;
-      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
+    const [r, g, bl] = colour
+      .match(/\d+(\.\d+)?/g)!
+      .slice(0, 3)
+      .map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
     return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
   };
   const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);

@@ -1,7 +1,16 @@
 // The songs heard with two tabs of the app open: both keep their songs in the one list, and an open
 // sheet shows what the other tab keeps.
 import type { Page } from '@playwright/test';
-import { advanceClock, expectSoundFlowing, heardRows, heardSheet, nowPlaying, nowPlayingStrip, openApp, playButton } from './app-page';
+import {
+  advanceClock,
+  expectSoundFlowing,
+  heardRows,
+  heardSheet,
+  nowPlaying,
+  nowPlayingStrip,
+  openApp,
+  playButton,
+} from './app-page';
 import { expect, test } from './fixtures';
 
 /** The shell asks what plays every 30 s. */
@@ -28,7 +37,7 @@ async function listen(page: Page, other: Page, before: string): Promise<string> 
   return shown(page);
 }
 
-test('two tabs keep each other\'s songs heard, and an open sheet follows the other tab', async ({ page, context, station }) => {
+test("two tabs keep each other's songs heard, and an open sheet follows the other tab", async ({ page, context, station }) => {
   await context.clock.install();
   const other = await context.newPage();
   await openApp(page);

@@ -1,11 +1,20 @@
 // The songs heard: the shell keeps each song it sees while the radio plays, and home's strip lists them.
-import { advanceClock, busyOverlay, expectSoundFlowing, heardRows, heardSheet, nowPlaying, nowPlayingStrip, openApp, playButton } from './app-page';
+import {
+  advanceClock,
+  busyOverlay,
+  expectSoundFlowing,
+  heardRows,
+  heardSheet,
+  nowPlaying,
+  nowPlayingStrip,
+  openApp,
+  playButton,
+} from './app-page';
 import { expect, test } from './fixtures';
 import { recordShares, shares } from './noticias-page';
 
 /** The shell asks what plays every 30 s. */
 const NOW_PLAYING_REFRESH_MS = 30_000;
-
 
 test('the songs heard are listed newest first with the time heard, and are there after a reload', async ({ page, station }) => {
   await page.clock.install();

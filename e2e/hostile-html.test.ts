@@ -43,7 +43,11 @@ test('a post with pictures, media and frames of a foreign host makes the wall fe
   expect(asked).toEqual([]);
 });
 
-test('the page runs under a Content-Security-Policy made from the station hosts, which refuses inline scripts and foreign plain-HTTP pictures', async ({ page, cspViolations, consoleErrors }) => {
+test('the page runs under a Content-Security-Policy made from the station hosts, which refuses inline scripts and foreign plain-HTTP pictures', async ({
+  page,
+  cspViolations,
+  consoleErrors,
+}) => {
   consoleErrors.allow(/Content Security Policy/);
   cspViolations.allow(/^Executing inline script violates/);
   cspViolations.allow(/^Loading the image 'http:\/\/foreign\.example\/pixel\.png' violates/);

@@ -6,7 +6,10 @@ import { expect, test } from './fixtures';
 
 const NOW_PLAYING = '**/japi/8034';
 
-test('after the now-playing requests hang for 20 s, the refreshes ask again and show the song on air', async ({ page, station }) => {
+test('after the now-playing requests hang for 20 s, the refreshes ask again and show the song on air', async ({
+  page,
+  station,
+}) => {
   // 20 s of hanging answers, then up to 30 s for the refreshes (every 10 s on home) to come back.
   test.setTimeout(90_000);
   const held: Route[] = [];
@@ -24,6 +27,8 @@ test('after the now-playing requests hang for 20 s, the refreshes ask again and 
   });
 
   const onAir = async () => ((await station.now()) as { musica_atual: string }).musica_atual;
-  await expect.poll(async () => (await nowPlaying(page).textContent())?.trim() === (await onAir()), { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(async () => (await nowPlaying(page).textContent())?.trim() === (await onAir()), { timeout: 30_000 })
+    .toBe(true);
   await expect.poll(() => after.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
 });

@@ -17,7 +17,12 @@ for (const [width, height] of SIZES) {
 }
 
 const running = (page: Page) =>
-  page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').map((a) => (a as CSSAnimation).animationName ?? a.id));
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running')
+      .map((a) => (a as CSSAnimation).animationName ?? a.id),
+  );
 
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
@@ -34,7 +39,7 @@ test.describe('with reduced motion', () => {
   });
 });
 
-test('the home line\'s pause control stops its scrolling and starts it again', async ({ page }) => {
+test("the home line's pause control stops its scrolling and starts it again", async ({ page }) => {
   await openApp(page);
   const line = page.getByRole('button', { name: 'Pausar letreiro' });
   const state = () => page.locator('.now-playing-line').evaluate((e) => getComputedStyle(e).animationPlayState);
@@ -57,7 +62,9 @@ const focusedText = (page: Page) =>
     return `${host?.tagName.toLowerCase()} ${name}`;
   });
 
-test('focus follows the screen: the new title after a menu choice, the opener after a modal, the menu button after Esc', async ({ page }) => {
+test('focus follows the screen: the new title after a menu choice, the opener after a modal, the menu button after Esc', async ({
+  page,
+}) => {
   await openApp(page);
   await chooseInMenu(page, 'Pedidos');
   await expect.poll(() => focusedText(page)).toBe('ion-title PEDIDOS');

@@ -78,7 +78,8 @@ test("the app's requests carry no header of its own", async ({ page, station }) 
   expect(request).not.toBeNull();
   // Only what the browser itself adds. Angular's HttpClient sets `Accept`, a CORS-safelisted
   // header, so it needs no preflight and may stay.
-  const browserOwn = /^(host|connection|accept|accept-encoding|accept-language|user-agent|origin|referer|sec-.*|pragma|cache-control)$/;
+  const browserOwn =
+    /^(host|connection|accept|accept-encoding|accept-language|user-agent|origin|referer|sec-.*|pragma|cache-control)$/;
   expect(Object.keys(request!.headers).filter((name) => !browserOwn.test(name))).toEqual([]);
   expect(request!.headers['accept']).toBe('application/json, text/plain, */*');
 });

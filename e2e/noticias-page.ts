@@ -61,13 +61,15 @@ export async function pullToRefresh(page: Page): Promise<void> {
 async function dragFromTop(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      listContent(page).evaluate(async (content: HTMLElement & { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }) => {
-        await content.scrollToTop(0);
-        const frame = () => new Promise((done) => requestAnimationFrame(done));
-        await frame();
-        await frame();
-        return (await content.getScrollElement()).scrollTop;
-      }),
+      listContent(page).evaluate(
+        async (content: HTMLElement & { scrollToTop(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> }) => {
+          await content.scrollToTop(0);
+          const frame = () => new Promise((done) => requestAnimationFrame(done));
+          await frame();
+          await frame();
+          return (await content.getScrollElement()).scrollTop;
+        },
+      ),
     )
     .toBe(0);
   const box = (await listContent(page).boundingBox())!;

@@ -29,7 +29,11 @@ test('load-more asks for the next page each time, and a refresh starts again fro
   await page.setViewportSize({ width: 390, height: 640 });
   await openNews(page);
   await expect(newsRows(page)).toHaveCount(5);
-  for (const [cont, rows] of [[1, 10], [2, 12], [3, 12]] as const) {
+  for (const [cont, rows] of [
+    [1, 10],
+    [2, 12],
+    [3, 12],
+  ] as const) {
     await scrollToEnd(page);
     await expect.poll(() => station.requests(PAGE(cont))).toBe(1);
     await expect(newsRows(page)).toHaveCount(rows);

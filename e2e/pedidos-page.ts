@@ -86,7 +86,9 @@ export async function refuseStorage(context: BrowserContext): Promise<void> {
 export const deviceIdOf = (page: Page) => page.evaluate((name) => localStorage.getItem(name), DEVICE_ID_NAME);
 
 export const remembered = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(['PED_NOME', 'PED_EMAIL', 'PED_CIDADE', 'PED_ESTADO'].map((n) => [n, localStorage.getItem(n)])));
+  page.evaluate(() =>
+    Object.fromEntries(['PED_NOME', 'PED_EMAIL', 'PED_CIDADE', 'PED_ESTADO'].map((n) => [n, localStorage.getItem(n)])),
+  );
 
 export type PedidoOperation = 'list' | 'create' | 'delete';
 export type PedidoFault = 'ok' | '500' | 'html' | 'empty' | 'hang' | 'delay';

@@ -28,7 +28,10 @@ async function expectFilled(page: Page, texts: Record<string, string>): Promise<
   for (const [label, text] of Object.entries(texts)) await expect(pedidoForm.input(page, label as 'Nome')).toHaveValue(text);
 }
 
-test('a request sent from the remembered details is listed first, and a swipe removes it at the station too', async ({ page, context }) => {
+test('a request sent from the remembered details is listed first, and a swipe removes it at the station too', async ({
+  page,
+  context,
+}) => {
   await rememberDetails(context, DETAILS);
   await openPedidos(page);
   await expect(pedidosScreen.emptyState(page)).toHaveText(/Você ainda não enviou\s*nenhum pedido/);
@@ -101,7 +104,10 @@ test('a removal the station refuses brings the card back in its place and says s
   expect(await pedidosStation.stored((await deviceIdOf(page))!)).toHaveLength(2);
 });
 
-test('a send the station refuses keeps the form as it was, says so, and still remembers the details', async ({ page, consoleErrors }) => {
+test('a send the station refuses keeps the form as it was, says so, and still remembers the details', async ({
+  page,
+  consoleErrors,
+}) => {
   await pedidosStation.fault('create', '500');
   consoleErrors.allow(/status of 500/);
   await openPedidos(page);
@@ -114,11 +120,16 @@ test('a send the station refuses keeps the form as it was, says so, and still re
   await expect(pedidoForm.root(page)).toBeVisible();
   await expectFilled(page, texts);
   await expect(pedidoForm.send(page)).not.toHaveAttribute('aria-busy', 'true');
-  expect(await remembered(page)).toEqual({ PED_NOME: 'Rui Campos', PED_EMAIL: '84 3222-1111', PED_CIDADE: 'Natal', PED_ESTADO: 'RN' });
+  expect(await remembered(page)).toEqual({
+    PED_NOME: 'Rui Campos',
+    PED_EMAIL: '84 3222-1111',
+    PED_CIDADE: 'Natal',
+    PED_ESTADO: 'RN',
+  });
   expect(await pedidosStation.stored((await deviceIdOf(page))!)).toEqual([]);
 });
 
-test('two installations never see each other\'s requests', async ({ browser }) => {
+test("two installations never see each other's requests", async ({ browser }) => {
   const listeners = await Promise.all([browser.newContext(), browser.newContext()]);
   const pages = await Promise.all(listeners.map((c) => c.newPage()));
   for (const [i, page] of pages.entries()) {
@@ -157,7 +168,10 @@ test("the seeded HTML of the fallback device's requests runs nothing", async ({ 
   await expect(page.locator('app-pedidos')).toBeVisible();
 });
 
-test('where storage is refused a session id is used, never the shared fallback with its strangers\' requests', async ({ page, context }) => {
+test("where storage is refused a session id is used, never the shared fallback with its strangers' requests", async ({
+  page,
+  context,
+}) => {
   await refuseStorage(context);
   await openPedidos(page);
   await expect(pedidosScreen.emptyState(page)).toBeVisible();
@@ -179,7 +193,8 @@ test('pressing send on the empty form marks all five fields and waits for all fi
   const send = pedidoForm.send(page);
   await send.click();
 
-  for (const label of FIELD_LABELS) await expect(pedidoForm.field(page, label)).toHaveClass(/ion-touched.*ion-invalid|ion-invalid.*ion-touched/);
+  for (const label of FIELD_LABELS)
+    await expect(pedidoForm.field(page, label)).toHaveClass(/ion-touched.*ion-invalid|ion-invalid.*ion-touched/);
   await expect(send).toHaveAttribute('disabled');
 
   const texts = { ...FILLED, Mensagem: 'Asa Branca' };

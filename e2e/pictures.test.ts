@@ -6,7 +6,7 @@ import { banner, openApp } from './app-page';
 const pictureOf = (locator: import('@playwright/test').Locator) =>
   locator.evaluate((img: HTMLImageElement) => ({ src: new URL(img.src).pathname, loaded: img.complete && img.naturalWidth > 0 }));
 
-test('a cover or a banner that cannot be loaded shows the app\'s own picture', async ({ page, consoleErrors }) => {
+test("a cover or a banner that cannot be loaded shows the app's own picture", async ({ page, consoleErrors }) => {
   consoleErrors.allow(/404|Failed to load resource/);
   await page.route(/\/covers\/|\/banners?\/|\.(png|jpe?g|gif|webp)(\?|$)/, (route) => {
     const url = new URL(route.request().url());

@@ -24,9 +24,7 @@ test('play gives real sound and the media session tells what plays; stop stops i
   await playButton(page).click();
   await expectSoundFlowing(page);
   const now = (await station.now()) as { musica_atual: string };
-  await expect
-    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
-    .toBe(now.musica_atual);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(now.musica_atual);
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe('Rádio Aurora FM');
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
@@ -71,7 +69,10 @@ test('losing the network stops the radio behind the offline overlay; its return 
 // Chrome 161 starts a plain MP3 address only once it holds about a minute of audio; the player
 // feeds the element through MediaSource instead. Three seconds leave room for a loaded machine,
 // not for that minute. 16000 bytes a second is the station's 128 kbit/s, sent as it is played.
-for (const [where, noBurst] of [['the demo station', false], ['a stream with no burst', true]] as const) {
+for (const [where, noBurst] of [
+  ['the demo station', false],
+  ['a stream with no burst', true],
+] as const) {
   test(`play sounds within 3 s of the tap on ${where}`, async ({ page, station }) => {
     if (noBurst) await station.stream('slow', 16_000);
     await openApp(page);

@@ -8,7 +8,9 @@ export const list = (page: Page) => page.locator('app-recados');
 export const cards = (page: Page) => list(page).locator('ion-card.recado');
 export const form = (page: Page) => page.locator('app-recados-add');
 export const field = (page: Page, label: string) =>
-  form(page).locator(label === 'Recado' ? 'ion-textarea' : `ion-input[label="${label}"]`).locator('input, textarea');
+  form(page)
+    .locator(label === 'Recado' ? 'ion-textarea' : `ion-input[label="${label}"]`)
+    .locator('input, textarea');
 export const recordButton = (page: Page) => page.getByRole('button', { name: 'Gravar áudio' });
 export const stopRecordButton = (page: Page) => page.getByRole('button', { name: 'Parar gravação' });
 export const listenButton = (page: Page) => page.getByRole('button', { name: 'Ouvir áudio' });
@@ -20,8 +22,7 @@ export const takeReady = (page: Page) => form(page).getByText('Áudio gravado');
 export const recordingText = (page: Page) => form(page).getByText('Gravando...');
 
 /** Whether the app's radio element is playing. */
-export const radioPlaying = (page: Page) =>
-  page.locator('#radio-stream').evaluate((audio: HTMLAudioElement) => !audio.paused);
+export const radioPlaying = (page: Page) => page.locator('#radio-stream').evaluate((audio: HTMLAudioElement) => !audio.paused);
 
 /** Opens the message list from the menu and waits for its first page. */
 export async function openRecados(page: Page): Promise<void> {

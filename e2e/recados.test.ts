@@ -31,7 +31,10 @@ type ScrollingContent = HTMLElement & { scrollToBottom(ms: number): Promise<void
 
 const FAKE_DEVICE = '--use-fake-device-for-media-stream';
 /** Chromium's fake microphone (a beeping tone) with the permission prompt answered "allow". */
-const WITH_MICROPHONE = { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, FAKE_DEVICE, '--use-fake-ui-for-media-stream'] };
+const WITH_MICROPHONE = {
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_ARGS, FAKE_DEVICE, '--use-fake-ui-for-media-stream'],
+};
 
 test.use({ launchOptions: WITH_MICROPHONE });
 
@@ -66,7 +69,9 @@ test.describe('a voice message', () => {
     await page.screenshot({ path: test.info().outputPath('form-take-ready.png') });
   });
 
-  test('a send with a take leaves one message and its file at the station, which the list then plays to its end', async ({ page }) => {
+  test('a send with a take leaves one message and its file at the station, which the list then plays to its end', async ({
+    page,
+  }) => {
     await openRecados(page);
     await openForm(page);
     await fillDetails(page);
@@ -91,7 +96,10 @@ test.describe('a voice message', () => {
     // The list has read page 0 again: the new message leads, with its player, which plays it to its end.
     const voice = cards(page).first().locator('app-voice-note');
     const heard: string[] = [];
-    page.on('requestfinished', (request) => void (request.url().includes('/audio/aud_') && heard.push(new URL(request.url()).pathname)));
+    page.on(
+      'requestfinished',
+      (request) => void (request.url().includes('/audio/aud_') && heard.push(new URL(request.url()).pathname)),
+    );
     await page.screenshot({ path: test.info().outputPath('list-with-voice.png') });
     await voice.getByRole('button', { name: 'Ouvir recado de voz de Zé da Ouvinte' }).click();
     await expect(voice.getByRole('button', { name: 'Pausar recado de voz de Zé da Ouvinte' })).toBeVisible();
@@ -217,7 +225,10 @@ test.describe('a voice message', () => {
     await page.reload();
     await expect.poll(async () => (await wall()).messages.at(-1)!.bytes, { timeout: 20_000 }).toBeGreaterThan(0);
     const { seeded, messages, uploads } = await wall();
-    expect([messages.length, uploads.map((u) => [u.rec_id, u.status])]).toEqual([seeded + 1, [[String(messages.at(-1)!.REC_ID), 200]]]);
+    expect([messages.length, uploads.map((u) => [u.rec_id, u.status])]).toEqual([
+      seeded + 1,
+      [[String(messages.at(-1)!.REC_ID), 200]],
+    ]);
     await openRecados(page);
     await expect(cards(page).first().locator('app-voice-note')).toBeVisible();
     await expect(list(page).locator('app-pending-voice-notice .notice')).toHaveCount(0);
@@ -235,7 +246,9 @@ test.describe('a voice message', () => {
     await expect(counter(page)).toHaveText(/^01:5\d \/ 02:00$/);
     await expect(takeReady(page)).toBeVisible({ timeout: 30_000 });
     await expect(recordingText(page)).toHaveCount(0);
-    expect(await page.evaluate(() => document.querySelector('app-recados-add ion-button.send')?.hasAttribute('disabled'))).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('app-recados-add ion-button.send')?.hasAttribute('disabled'))).toBe(
+      false,
+    );
   });
 
   test('list and form in each state have no serious or critical accessibility violation', async ({ page }) => {
@@ -295,7 +308,10 @@ test('the wall loads no voice before a tap, plays one at a time over a paused ra
   await expectSoundFlowing(page);
 });
 
-test('load-more and pull-to-refresh over the seeded wall; its HTML is shown without running scripts', async ({ page, station }) => {
+test('load-more and pull-to-refresh over the seeded wall; its HTML is shown without running scripts', async ({
+  page,
+  station,
+}) => {
   await openRecados(page);
   await expect(cards(page)).toHaveCount(10);
   const content = list(page).locator('ion-content');

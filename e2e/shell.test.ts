@@ -1,23 +1,39 @@
 import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
-import { advanceClock, bottomBar, busyOverlay, chooseInMenu, menuOpen, nowPlaying, openApp, stubOutsideAddresses } from './app-page';
+import {
+  advanceClock,
+  bottomBar,
+  busyOverlay,
+  chooseInMenu,
+  menuOpen,
+  nowPlaying,
+  openApp,
+  stubOutsideAddresses,
+} from './app-page';
 
 const FOOTER = 'ion-menu .social-footer button';
 
 test.describe('side-menu footer', () => {
   for (const [links, shown] of [
-    [['site', 'facebook', 'instagram', 'whatsapp', 'twitter'], ['Site da rádio', 'Facebook', 'Instagram', 'Mais redes sociais']],
-    [['whatsapp', 'twitter'], ['WhatsApp', 'Twitter']],
-    [['facebook', 'instagram', 'whatsapp', 'twitter'], ['Facebook', 'Instagram', 'WhatsApp', 'Mais redes sociais']],
+    [
+      ['site', 'facebook', 'instagram', 'whatsapp', 'twitter'],
+      ['Site da rádio', 'Facebook', 'Instagram', 'Mais redes sociais'],
+    ],
+    [
+      ['whatsapp', 'twitter'],
+      ['WhatsApp', 'Twitter'],
+    ],
+    [
+      ['facebook', 'instagram', 'whatsapp', 'twitter'],
+      ['Facebook', 'Instagram', 'WhatsApp', 'Mais redes sociais'],
+    ],
   ] as const) {
     test(`links ${links.join(', ')}`, async ({ page, station }) => {
       await station.social([...links]);
       await openApp(page);
       await page.getByRole('button', { name: 'Abrir menu' }).click();
       await expect(page.locator(FOOTER)).toHaveCount(shown.length);
-      expect(await page.locator(FOOTER).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(
-        shown,
-      );
+      expect(await page.locator(FOOTER).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(shown);
     });
   }
 

@@ -14,7 +14,10 @@ async function openSleep(page: Page): Promise<void> {
 
 async function choose(page: Page, minutes: number): Promise<void> {
   await page.locator('app-sleep ion-select').click();
-  await page.locator('ion-alert').getByRole('radio', { name: `Daqui ${minutes} minutos` }).click();
+  await page
+    .locator('ion-alert')
+    .getByRole('radio', { name: `Daqui ${minutes} minutos` })
+    .click();
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
@@ -57,9 +60,7 @@ test('at 23:55 ten minutes end at 00:05: the radio fades out over the last 10 s 
   expect(await volume(page)).toBe(1);
 });
 
-test('configuring 30 and then 10 minutes leaves one timer, of 10 minutes; a cancelled one stops nothing', async ({
-  page,
-}) => {
+test('configuring 30 and then 10 minutes leaves one timer, of 10 minutes; a cancelled one stops nothing', async ({ page }) => {
   await page.clock.install({ time: at(11, 22, 0) });
   await openApp(page);
   await openSleep(page);

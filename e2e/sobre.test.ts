@@ -42,7 +42,13 @@ test('markup in the description shows as text', async ({ page }) => {
 
 test('the maker and the terms open in a view of their own, and the app page stays', async ({ page }, info) => {
   await openAbout(page);
-  await expect.poll(() => makerLogo(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      makerLogo(page)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
   await page.screenshot({ path: info.outputPath('sobre.png') });
   expect(await graveViolations(page)).toEqual([]);
 

@@ -17,7 +17,16 @@ test('with only Facebook and Instagram set, exactly those two cards show, Facebo
 test('every network set shows its card in the fixed order', async ({ page }, info) => {
   await openApp(page);
   await openSocial(page);
-  await expect(socialCards(page)).toHaveText(['Site', 'Facebook', 'WhatsApp', 'YouTube', 'Twitter', 'Skype', 'Instagram', 'Google Plus']);
+  await expect(socialCards(page)).toHaveText([
+    'Site',
+    'Facebook',
+    'WhatsApp',
+    'YouTube',
+    'Twitter',
+    'Skype',
+    'Instagram',
+    'Google Plus',
+  ]);
   await transitionsOver(page);
   await page.screenshot({ path: info.outputPath('social.png') });
   expect(await graveViolations(page)).toEqual([]);

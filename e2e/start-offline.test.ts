@@ -4,7 +4,7 @@ import { banner, expectAppKeptOffline, menuOpen, offlineOverlay, openApp } from 
 
 const footerButtons = (page: Page) => page.locator('ion-menu .social-footer').getByRole('button');
 
-test('opened without a connection, the app shows the banner and the menu\'s social links once the connection returns', async ({
+test("opened without a connection, the app shows the banner and the menu's social links once the connection returns", async ({
   page,
   context,
   station,

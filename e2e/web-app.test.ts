@@ -44,7 +44,11 @@ function makeNewBuild(build: number): void {
   execFileSync(process.execPath, [cli, '.', relative(dir, join(ROOT, 'ngsw-config.json'))], { cwd: dir });
 }
 
-test('after one visit the app opens without a connection, behind its own offline overlay', async ({ page, context, consoleErrors }) => {
+test('after one visit the app opens without a connection, behind its own offline overlay', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
   await page.goto(app.url);
   await expect(nowPlaying(page)).toBeVisible();
   await expectAppKeptOffline(page);
@@ -120,7 +124,7 @@ test('an open tab learns of a new build when it comes back to the foreground, an
   await expect(updateNotice(page)).toBeVisible({ timeout: 30_000 });
 });
 
-test('the offer stands above the bottom bar, over none of the screen\'s controls, and reads as the app does', async ({ page }) => {
+test("the offer stands above the bottom bar, over none of the screen's controls, and reads as the app does", async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openUnderWorker(page);
   makeNewBuild(5);

@@ -41,12 +41,22 @@ describe('the alarm plugin', () => {
   it('declares on Android the permissions of an alarm, and its receiver, which only the system reaches', () => {
     const manifest = read(join(ANDROID, 'AndroidManifest.xml'));
     const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
-    assert.deepEqual(permissions.sort(), ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'USE_FULL_SCREEN_INTENT']);
-    const receiver = /<receiver\s+android:name="radio\.alarmring\.(\w+)"\s+android:exported="false">([\s\S]*?)<\/receiver>/.exec(manifest);
+    assert.deepEqual(permissions.sort(), [
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
+      'SCHEDULE_EXACT_ALARM',
+      'USE_FULL_SCREEN_INTENT',
+    ]);
+    const receiver = /<receiver\s+android:name="radio\.alarmring\.(\w+)"\s+android:exported="false">([\s\S]*?)<\/receiver>/.exec(
+      manifest,
+    );
     assert.ok(receiver, 'the receiver is declared, not exported');
     assert.ok(existsSync(join(ANDROID, 'java', 'radio', 'alarmring', `${receiver[1]}.java`)), `${receiver[1]}.java exists`);
     const actions = [...receiver[2]!.matchAll(/<action android:name="([\w.]+)"/g)].map((m) => m[1]);
-    assert.deepEqual(actions, ['android.intent.action.BOOT_COMPLETED', 'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED']);
+    assert.deepEqual(actions, [
+      'android.intent.action.BOOT_COMPLETED',
+      'android.app.action.SCHEDULE_EXACT_ALARM_PERMISSION_STATE_CHANGED',
+    ]);
   });
 
   it('rings on Android with alarm usage, over and over, full screen only where the system allows it', () => {
@@ -59,14 +69,14 @@ describe('the alarm plugin', () => {
     assert.equal(source.match(/setFullScreenIntent/g)?.length, 1, 'no full screen outside that check');
   });
 
-  it('brings the station\'s tone under the names the app asks for: the same file on Android', () => {
+  it("brings the station's tone under the names the app asks for: the same file on Android", () => {
     const { android } = tone();
     const raw = join(ANDROID, 'res', 'raw', `${android}.mp3`);
     assert.ok(/^[a-z0-9_]+$/.test(android), 'an Android resource name');
     assert.deepEqual(readFileSync(raw), readFileSync(join(ROOT, 'src', 'assets', 'sounds', 'alarme.mp3')));
   });
 
-  it('brings on iOS a tone the system plays as a notification\'s sound: a WAV it decodes, under 30 s', () => {
+  it("brings on iOS a tone the system plays as a notification's sound: a WAV it decodes, under 30 s", () => {
     const { ios } = tone();
     const wav = readFileSync(join(IOS, ios));
     assert.equal(wav.toString('latin1', 0, 4) + wav.toString('latin1', 8, 16), 'RIFFWAVEfmt ');

@@ -17,7 +17,7 @@ function body(source: string, name: string): string {
   return found[2]!;
 }
 
-describe('the stream player plugin\'s edits', () => {
+describe("the stream player plugin's edits", () => {
   const installed = join(ROOT, AUDIO_PLUGIN_DIR);
   let copy = '';
   /** The plugin's own sources: the installed ones, with the edits undone where a native run made them. */
@@ -45,7 +45,8 @@ describe('the stream player plugin\'s edits', () => {
   it('are made for the installed version', () => {
     const { version } = JSON.parse(read(installed, 'package.json')) as { version: string };
     assert.equal(version, '3.0.0');
-    for (const [file, text] of own) assert.doesNotMatch(text, /setHandleAudioBecomingNoisy|routeChangeNotification|Mode\.default/, file);
+    for (const [file, text] of own)
+      assert.doesNotMatch(text, /setHandleAudioBecomingNoisy|routeChangeNotification|Mode\.default/, file);
   });
 
   it('make a music player that pauses for unplugged headphones, and a second time change nothing', () => {
@@ -61,7 +62,8 @@ describe('the stream player plugin\'s edits', () => {
     assert.match(builder, /\.setContentType\(C\.AUDIO_CONTENT_TYPE_MUSIC\)/);
     assert.match(builder, /\.setHandleAudioBecomingNoisy\(true\)/);
     assert.match(body(java('AudioSource.java'), 'setPlayerAttributes'), /\.setContentType\(C\.AUDIO_CONTENT_TYPE_MUSIC\)/);
-    for (const name of ['AudioPlayerService.java', 'AudioSource.java']) assert.doesNotMatch(java(name), /AUDIO_CONTENT_TYPE_SPEECH/, name);
+    for (const name of ['AudioPlayerService.java', 'AudioSource.java'])
+      assert.doesNotMatch(java(name), /AUDIO_CONTENT_TYPE_SPEECH/, name);
 
     // iOS: the session's mode, and the route change observed as long as the interruptions, paused and reported.
     const load = body(swift('AudioPlayerPlugin.swift'), 'load');
@@ -72,13 +74,19 @@ describe('the stream player plugin\'s edits', () => {
       body(source, 'setupInterruptionNotifications'),
       /addObserver\(\s*self,\s*selector: #selector\(handleRouteChange\),\s*name: AVAudioSession\.routeChangeNotification,/,
     );
-    assert.match(body(source, 'removeInterruptionNotifications'), /removeObserver\(\s*self,\s*name: AVAudioSession\.routeChangeNotification,/);
+    assert.match(
+      body(source, 'removeInterruptionNotifications'),
+      /removeObserver\(\s*self,\s*name: AVAudioSession\.routeChangeNotification,/,
+    );
     const handler = body(source, 'handleRouteChange');
     assert.match(handler, /reason == \.oldDeviceUnavailable/);
     assert.match(handler, /DispatchQueue\.main\.async[\s\S]*!self\.isPaused[\s\S]*self\.pause\(\)\s*self\.makePluginCall/);
     assert.match(handler, /callbackId: self\.onPlaybackStatusChangeCallbackId,\s*data: \[\s*"status": "paused"\s*\]/);
     // The interruption's report, which the route change's follows, is as it was.
-    assert.match(body(source, 'handleInterruption'), /pause\(\)\s*makePluginCall\(\s*callbackId: onPlaybackStatusChangeCallbackId,\s*data: \[\s*"status": "paused"/);
+    assert.match(
+      body(source, 'handleInterruption'),
+      /pause\(\)\s*makePluginCall\(\s*callbackId: onPlaybackStatusChangeCallbackId,\s*data: \[\s*"status": "paused"/,
+    );
 
     assert.deepEqual(patchAudioPlugin(dir), []);
     for (const file of FILES) assert.equal(read(dir, file), edited.get(file), file);
@@ -96,7 +104,8 @@ describe('the stream player plugin\'s edits', () => {
           e.message.includes(edit.purpose) &&
           e.message.includes('scripts/audio-plugin-patches.ts'),
       );
-      for (const [file, text] of own) assert.equal(read(dir, file), change(file, text), `${file} untouched when ${edit.file} is not found`);
+      for (const [file, text] of own)
+        assert.equal(read(dir, file), change(file, text), `${file} untouched when ${edit.file} is not found`);
     }
   });
 

@@ -94,7 +94,10 @@ export function ensureChromium(): string | undefined {
   const plan = installPlan(debian && process.getuid?.() === 0, debian);
   for (const command of plan.tries) {
     console.log(`No Chromium found: installing one with "${command}"`);
-    const { status } = spawnSync('sh', ['-c', command], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const { status } = spawnSync('sh', ['-c', command], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     const now = findChromium();
     if (status === 0 && now) return now;
     console.log(`"${command}" did not give a Chromium`);

@@ -14,7 +14,7 @@ import { bin, run } from './run-command';
 const RENAMED_AT_MOST = 5;
 const SKIPPED = new Set(['node_modules', 'dist', '.angular', '.git', 'test-results', 'android', 'ios', 'demo-station/data']);
 
-describe('the build\'s file names', () => {
+describe("the build's file names", () => {
   const copy = mkdtempSync(join(tmpdir(), 'build-names-'));
   after(() => rmSync(copy, { recursive: true, force: true }));
 
@@ -27,11 +27,18 @@ describe('the build\'s file names', () => {
   }
 
   it(`follow content: a change inside one screen renames at most ${RENAMED_AT_MOST} files`, { timeout: 300_000 }, async () => {
-    cpSync(ROOT, copy, { recursive: true, filter: (path) => !SKIPPED.has(relative(ROOT, path).split('/').slice(0, 2).join('/')) && !SKIPPED.has(relative(ROOT, path).split('/')[0]!) });
+    cpSync(ROOT, copy, {
+      recursive: true,
+      filter: (path) =>
+        !SKIPPED.has(relative(ROOT, path).split('/').slice(0, 2).join('/')) && !SKIPPED.has(relative(ROOT, path).split('/')[0]!),
+    });
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
     const before = await buildNames();
     const template = join(copy, 'src', 'pages', 'sobre', 'sobre.page.html');
-    writeFileSync(template, readFileSync(template, 'utf8').replace('<div class="about">', '<div class="about" data-changed="1">'));
+    writeFileSync(
+      template,
+      readFileSync(template, 'utf8').replace('<div class="about">', '<div class="about" data-changed="1">'),
+    );
     const after = await buildNames();
     const renamed = before.filter((file) => !after.includes(file));
     assert.ok(renamed.length >= 1, 'the change renamed nothing: it did not reach the build');

@@ -34,7 +34,15 @@ export function contentNames(modules: NamedModule[]): Map<string, string> {
         return code.replace(new RegExp(escape(ref), 'g'), to);
       }, m.code);
     const texts = circle.map((m) => [m, `${prefixOf(m.fileName)}\n${said(m)}`] as const);
-    const shared = circle.length > 1 ? hashOf(texts.map(([, t]) => t).sort().join('\0')) : '';
+    const shared =
+      circle.length > 1
+        ? hashOf(
+            texts
+              .map(([, t]) => t)
+              .sort()
+              .join('\0'),
+          )
+        : '';
     for (const [m, text] of texts) renamed.set(m.fileName, `${prefixOf(m.fileName)}-${hashOf(shared + text)}.js`);
   }
   const names = [...renamed.values()];

@@ -29,7 +29,14 @@ function camera(body: string, lens: string): string {
     <rect x="-80" y="96" width="110" height="14" rx="7" fill="${body}"/>`;
 }
 
-function scene(background: [string, string], art: string, title: string, line: string, lineColour: string, titleSize = 44): string {
+function scene(
+  background: [string, string],
+  art: string,
+  title: string,
+  line: string,
+  lineColour: string,
+  titleSize = 44,
+): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
     html, body { margin: 0; }
     text { font-family: 'DejaVu Sans', sans-serif; }

@@ -48,7 +48,10 @@ describe('the finished build', () => {
     finishFiles(dir);
     finishFiles(dir);
     assert.equal(readFileSync(join(dir, 'main-X7_Y-9.js'), 'utf8'), `${COMPILE_HINT}import"./chunk-A1.js";`);
-    assert.equal(readFileSync(join(dir, 'chunk-A1.js'), 'utf8'), `${COMPILE_HINT}export const a=1;\n//# sourceMappingURL=chunk-A1.js.map`);
+    assert.equal(
+      readFileSync(join(dir, 'chunk-A1.js'), 'utf8'),
+      `${COMPILE_HINT}export const a=1;\n//# sourceMappingURL=chunk-A1.js.map`,
+    );
     assert.equal(JSON.parse(readFileSync(join(dir, 'chunk-A1.js.map'), 'utf8')).mappings, ';AAAA;AACA');
     assert.equal(readFileSync(join(dir, 'ngsw-worker.js'), 'utf8'), 'self.x=1;');
     assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), /<meta name="app-entry" content="main-X7_Y-9.js">/);
@@ -82,12 +85,15 @@ describe('the finished build', () => {
     assert.deepEqual(workerManifestProblems(builtFolder(false)), []); // the phone build has no worker
   });
 
-  it("lists the modules the merge wrote in place of those it removed, each with its hash", () => {
+  it('lists the modules the merge wrote in place of those it removed, each with its hash', () => {
     const dir = builtFolder(true);
     rmSync(join(dir, 'chunk-A1.js'));
     writeFileSync(join(dir, 'start-Q1w2E3r4.js'), 'export const s=1;');
     finishFiles(dir);
-    const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as { assetGroups: { urls: string[] }[]; hashTable: Record<string, string> };
+    const manifest = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8')) as {
+      assetGroups: { urls: string[] }[];
+      hashTable: Record<string, string>;
+    };
     assert.deepEqual(manifest.assetGroups[0]!.urls, ['/index.html', '/main-X7_Y-9.js', '/start-Q1w2E3r4.js']);
     assert.equal(manifest.hashTable['/start-Q1w2E3r4.js'], sha1(readFileSync(join(dir, 'start-Q1w2E3r4.js'), 'utf8')));
     assert.equal('/chunk-A1.js' in manifest.hashTable, false);

@@ -67,7 +67,8 @@ export function finishFiles(dir: string): void {
   }
   syncWorkerManifest(dir);
   const problems = workerManifestProblems(dir);
-  if (problems.length) throw new Error(`finish-build: the service worker's manifest does not match the build:\n  ${problems.join('\n  ')}`);
+  if (problems.length)
+    throw new Error(`finish-build: the service worker's manifest does not match the build:\n  ${problems.join('\n  ')}`);
 }
 
 interface WorkerManifest {
@@ -91,14 +92,21 @@ function syncWorkerManifest(dir: string): void {
   const listed = new Set(manifest.assetGroups.flatMap((group) => group.urls));
   for (const group of manifest.assetGroups) group.urls = group.urls.filter((url) => !isModule(url) || present(url));
   if (appGroup) {
-    const added = readdirSync(dir).filter((f) => APP_MODULE.test(f)).map((f) => `/${f}`).filter((url) => !listed.has(url));
+    const added = readdirSync(dir)
+      .filter((f) => APP_MODULE.test(f))
+      .map((f) => `/${f}`)
+      .filter((url) => !listed.has(url));
     appGroup.urls.push(...added);
     appGroup.urls.sort();
   }
   const hashTable: Record<string, string> = {};
-  for (const url of Object.keys(manifest.hashTable)) if (!isModule(url) || present(url)) hashTable[url] = manifest.hashTable[url]!;
+  for (const url of Object.keys(manifest.hashTable))
+    if (!isModule(url) || present(url)) hashTable[url] = manifest.hashTable[url]!;
   for (const url of manifest.assetGroups.flatMap((group) => group.urls)) {
-    if (present(url)) hashTable[url] = createHash('sha1').update(readFileSync(join(dir, decodeURIComponent(url.slice(1))))).digest('hex');
+    if (present(url))
+      hashTable[url] = createHash('sha1')
+        .update(readFileSync(join(dir, decodeURIComponent(url.slice(1)))))
+        .digest('hex');
   }
   manifest.hashTable = Object.fromEntries(Object.entries(hashTable).sort(([a], [b]) => a.localeCompare(b)));
   writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
@@ -120,7 +128,8 @@ export function workerManifestProblems(dir: string): string[] {
   for (const [url, hash] of Object.entries(hashTable)) {
     const file = join(dir, decodeURIComponent(url.replace(/^\//, '')));
     if (!existsSync(file)) problems.push(`${url} is listed in ngsw.json but not in the build`);
-    else if (createHash('sha1').update(readFileSync(file)).digest('hex') !== hash) problems.push(`${url} does not have the hash ngsw.json gives it`);
+    else if (createHash('sha1').update(readFileSync(file)).digest('hex') !== hash)
+      problems.push(`${url} does not have the hash ngsw.json gives it`);
   }
   return problems;
 }

@@ -17,29 +17,41 @@ function built(screens: { first: string; second: string; secondText: string }): 
   const dir = mkdtempSync(join(tmpdir(), 'merge-start-'));
   folders.push(dir);
   const files: Record<string, string> = {
-    'index.html': '<head><link rel="modulepreload" href="chunk-START000.js">\n</head><body><script src="main-MAIN0000.js" type="module"></script></body>',
+    'index.html':
+      '<head><link rel="modulepreload" href="chunk-START000.js">\n</head><body><script src="main-MAIN0000.js" type="module"></script></body>',
     'main-MAIN0000.js': `import{a as s}from"./chunk-START000.js";export const routes=[s,()=>import("./${screens.first}"),()=>import("./${screens.second}")];`,
     'chunk-START000.js': 'export const a="start code";',
     'chunk-ONE00000.js': 'export const a="shared one";',
     'chunk-TWO00000.js': 'export const a="shared two";',
-    [screens.first]: 'import{a as o}from"./chunk-ONE00000.js";import{a as t}from"./chunk-TWO00000.js";import{a as s}from"./chunk-START000.js";export const page=[o,t,s,"first"];',
+    [screens.first]:
+      'import{a as o}from"./chunk-ONE00000.js";import{a as t}from"./chunk-TWO00000.js";import{a as s}from"./chunk-START000.js";export const page=[o,t,s,"first"];',
     [screens.second]: `import{a as t}from"./chunk-TWO00000.js";import{a as o}from"./chunk-ONE00000.js";import{a as s}from"./chunk-START000.js";export const page=[t,o,s,"${screens.secondText}"];`,
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   return dir;
 }
 
-const modulesOf = (dir: string) => readdirSync(dir).filter((f) => f.endsWith('.js')).sort();
+const modulesOf = (dir: string) =>
+  readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort();
 
 describe('the merged start-up chunks', () => {
   it("rename a changed screen and the entry only, wherever the framework's new name for the screen sorts", async () => {
     const before = built({ first: 'chunk-MMMMMMMM.js', second: 'chunk-ZZZZZZZZ.js', secondText: 'second' });
     await mergeStartChunks(before);
-    for (const [name, secondText] of [['chunk-ZZZZZZZY.js', 'second, v2'], ['chunk-AAAAAAAA.js', 'second, v3']] as const) {
+    for (const [name, secondText] of [
+      ['chunk-ZZZZZZZY.js', 'second, v2'],
+      ['chunk-AAAAAAAA.js', 'second, v3'],
+    ] as const) {
       const after = built({ first: 'chunk-MMMMMMMM.js', second: name, secondText });
       await mergeStartChunks(after);
       const renamed = modulesOf(before).filter((file) => !modulesOf(after).includes(file));
-      assert.deepEqual(renamed.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort(), ['chunk', 'main'], `${name}: ${renamed.join(', ')}`);
+      assert.deepEqual(
+        renamed.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort(),
+        ['chunk', 'main'],
+        `${name}: ${renamed.join(', ')}`,
+      );
       const screen = renamed.find((file) => file.startsWith('chunk-'))!;
       assert.match(readFileSync(join(before, screen), 'utf8'), /second/);
     }
@@ -49,9 +61,15 @@ describe('the merged start-up chunks', () => {
     const dir = built({ first: 'chunk-MMMMMMMM.js', second: 'chunk-ZZZZZZZZ.js', secondText: 'second' });
     await mergeStartChunks(dir);
     const modules = modulesOf(dir);
-    assert.deepEqual(modules.map((file) => file.replace(/-[\w-]{8}\.js$/, '')), ['chunk', 'chunk', 'chunk', 'main', 'start']);
+    assert.deepEqual(
+      modules.map((file) => file.replace(/-[\w-]{8}\.js$/, '')),
+      ['chunk', 'chunk', 'chunk', 'main', 'start'],
+    );
     const [start, main] = [modules.find((f) => f.startsWith('start-'))!, modules.find((f) => f.startsWith('main-'))!];
-    assert.equal(readFileSync(join(dir, 'index.html'), 'utf8'), `<head></head><body><link rel="modulepreload" href="${start}"><script src="${main}" type="module"></script></body>`);
+    assert.equal(
+      readFileSync(join(dir, 'index.html'), 'utf8'),
+      `<head></head><body><link rel="modulepreload" href="${start}"><script src="${main}" type="module"></script></body>`,
+    );
     assert.match(readFileSync(join(dir, start), 'utf8'), /start code/);
     const shared = modules.filter((file) => /shared one/.test(readFileSync(join(dir, file), 'utf8')));
     assert.equal(shared.length, 1);

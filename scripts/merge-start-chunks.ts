@@ -141,7 +141,10 @@ export async function mergeStartChunks(dir: string): Promise<void> {
   const page = html
     .replace(PRELOAD, '')
     .replace(ENTRY_SCRIPT, () =>
-      [...preload.map((file) => `<link rel="modulepreload" href="${file}">`), `<script src="${newEntry}" type="module"></script>`].join(''),
+      [
+        ...preload.map((file) => `<link rel="modulepreload" href="${file}">`),
+        `<script src="${newEntry}" type="module"></script>`,
+      ].join(''),
     );
   writeFileSync(pageFile, page);
   if (!existsSync(join(dir, newEntry))) throw new Error(`merge-start-chunks: the merged entry ${newEntry} was not written`);

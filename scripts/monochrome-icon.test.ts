@@ -22,8 +22,8 @@ const alphaAt = (png: PNG, x: number, y: number): number => png.data[(y * png.wi
 
 describe('monochromeIcon', () => {
   for (const [name, foreground, [centre, corner]] of [
-    ['a mark on the logo\'s ground keeps the mark and drops the ground', picture(NAVY, ORANGE), [255, 0]],
-    ['a mark in a colour near the ground\'s is ground', picture(NAVY, [NAVY[0] + 8, NAVY[1] + 8, NAVY[2], 255]), [0, 0]],
+    ["a mark on the logo's ground keeps the mark and drops the ground", picture(NAVY, ORANGE), [255, 0]],
+    ["a mark in a colour near the ground's is ground", picture(NAVY, [NAVY[0] + 8, NAVY[1] + 8, NAVY[2], 255]), [0, 0]],
   ] as const) {
     // The centre (10, 10) is the mark's, the corner (1, 1) the ground's.
     it(name, () => {
@@ -45,7 +45,7 @@ describe('monochromeIcon', () => {
     assert.deepEqual([alphaAt(monochrome, 10, 10), alphaAt(monochrome, 5, 5)], [255, 0]);
   });
 
-  it('fades a smoothed edge between ground and mark, and keeps the edge\'s own transparency', () => {
+  it("fades a smoothed edge between ground and mark, and keeps the edge's own transparency", () => {
     const { ground, mark } = MARK_CONTRAST;
     // Halfway between ground and mark in colour, and half transparent: a quarter of a mark.
     const edge: Rgba = [NAVY[0] + (ground + mark) / 2, NAVY[1], NAVY[2], 128];

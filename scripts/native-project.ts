@@ -65,16 +65,20 @@ export interface NativeSettings {
  * for the phone build, rather than with the other fields, which the browser build checks at start.
  */
 const JAVA_KEYWORDS: ReadonlySet<string> = new Set(
-  ('abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
     'extends false final finally float for goto if implements import instanceof int interface long native new ' +
     'null package private protected public return short static strictfp super switch synchronized this throw ' +
-    'throws transient true try void volatile while').split(' '),
+    'throws transient true try void volatile while'
+  ).split(' '),
 );
 
 /** What is wrong with the app id for a phone build, beyond its form; undefined when nothing. */
 export function appIdProblem(appId: string): string | undefined {
   const reserved = appId.split('.').filter((w) => JAVA_KEYWORDS.has(w));
-  return reserved.length ? `build.appId is ${JSON.stringify(appId)}; Android refuses the word(s) ${reserved.join(', ')}` : undefined;
+  return reserved.length
+    ? `build.appId is ${JSON.stringify(appId)}; Android refuses the word(s) ${reserved.join(', ')}`
+    : undefined;
 }
 
 export function nativeSettings(station: StationFile, version: string): NativeSettings {
@@ -109,7 +113,10 @@ export function cleartextHosts(build: BuildSettings): string[] {
     build.makerUrl,
     build.contractUrl,
   ];
-  const hosts = addresses.map((a) => new URL(a)).filter((u) => u.protocol === 'http:').map((u) => u.hostname);
+  const hosts = addresses
+    .map((a) => new URL(a))
+    .filter((u) => u.protocol === 'http:')
+    .map((u) => u.hostname);
   return [...new Set(hosts)].sort();
 }
 
@@ -134,7 +141,12 @@ export async function applyAndroid(project: MobileProject, settings: NativeSetti
   const android = project.android!;
   const manifest = android.getAndroidManifest();
   await manifest.load();
-  replaceNodes(manifest, 'manifest/uses-permission', 'manifest', ANDROID_PERMISSIONS.map((name) => `<uses-permission android:name="${name}" />`));
+  replaceNodes(
+    manifest,
+    'manifest/uses-permission',
+    'manifest',
+    ANDROID_PERMISSIONS.map((name) => `<uses-permission android:name="${name}" />`),
+  );
   manifest.setAttrs('manifest/application', { 'android:networkSecurityConfig': '@xml/network_security_config' });
   if (manifest.find('manifest/application[@android:usesCleartextTraffic]')?.length) {
     manifest.deleteAttributes('manifest/application', ['android:usesCleartextTraffic']);
@@ -157,7 +169,9 @@ export async function applyAndroid(project: MobileProject, settings: NativeSetti
     audio_player_service_description: PLAYER_SERVICE_DESCRIPTION,
   };
   for (const [name, value] of Object.entries(values)) {
-    replaceNodes(strings, `resources/string[@name="${name}"]`, 'resources', [`<string name="${name}">${escapeXml(androidString(value))}</string>`]);
+    replaceNodes(strings, `resources/string[@name="${name}"]`, 'resources', [
+      `<string name="${name}">${escapeXml(androidString(value))}</string>`,
+    ]);
   }
 }
 
@@ -189,15 +203,16 @@ export function editGradleVersion(text: string, settings: NativeSettings): strin
 
 /** Android reads an apostrophe or a leading @ or ? in a string resource as markup. */
 function androidString(value: string): string {
-  return value.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/^([@?])/, '\\$1');
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/'/g, "\\'")
+    .replace(/^([@?])/, '\\$1');
 }
 
 /** Plain text only to the station's `http:` hosts; everything else must be HTTPS. */
 export function networkSecurityConfig(hosts: readonly string[]): string {
   const domains = hosts.map((h) => `        <domain includeSubdomains="false">${escapeXml(h)}</domain>\n`).join('');
-  const cleartext = hosts.length
-    ? `    <domain-config cleartextTrafficPermitted="true">\n${domains}    </domain-config>\n`
-    : '';
+  const cleartext = hosts.length ? `    <domain-config cleartextTrafficPermitted="true">\n${domains}    </domain-config>\n` : '';
   return (
     '<?xml version="1.0" encoding="utf-8"?>\n' +
     '<network-security-config>\n' +
@@ -278,7 +293,8 @@ type XmlFile = ReturnType<NonNullable<MobileProject['android']>['getAndroidManif
  */
 function replaceNodes(file: XmlFile, target: string, parent: string, fragments: readonly string[]): void {
   for (const node of file.find(parent) ?? []) {
-    for (const child of Array.from(node.childNodes)) if (child.nodeType === 3 && !child.textContent?.trim()) node.removeChild(child);
+    for (const child of Array.from(node.childNodes))
+      if (child.nodeType === 3 && !child.textContent?.trim()) node.removeChild(child);
   }
   if (file.find(target)?.length) file.deleteNodes(target);
   for (const fragment of fragments) file.injectFragment(parent, fragment);

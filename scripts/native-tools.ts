@@ -30,7 +30,9 @@ export function nativeTools(root: string): NativeTools {
   let node = process.execPath;
   if (major(process.versions.node) < major(version)) {
     if (!builds[build]) {
-      throw new Error(`Capacitor's CLI needs Node ${major(version)} or later, and the registry has no ${build} build of it: install Node ${major(version)} and run again`);
+      throw new Error(
+        `Capacitor's CLI needs Node ${major(version)} or later, and the registry has no ${build} build of it: install Node ${major(version)} and run again`,
+      );
     }
     node = join(root, INSTALLED, 'node', 'node_modules', build, 'bin', 'node');
     install(root, 'node', `Node ${version}`, node);
@@ -47,15 +49,22 @@ function install(root: string, part: string, what: string, entry: string, env: N
   const dest = join(root, INSTALLED, part);
   const lock = readFileSync(join(source, 'package-lock.json'), 'utf8');
   const done = (): boolean =>
-    existsSync(entry) && existsSync(join(dest, 'node_modules', '.package-lock.json')) && readIfThere(join(dest, 'package-lock.json')) === lock;
+    existsSync(entry) &&
+    existsSync(join(dest, 'node_modules', '.package-lock.json')) &&
+    readIfThere(join(dest, 'package-lock.json')) === lock;
   if (done()) return;
 
   console.log(`native: installing ${what} into ${relative(root, dest)}`);
   rmSync(dest, { recursive: true, force: true });
   mkdirSync(dest, { recursive: true });
   for (const file of ['package.json', 'package-lock.json']) copyFileSync(join(source, file), join(dest, file));
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dest, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) throw new Error(`npm ci in ${relative(root, dest)} failed (${result.error?.message ?? `exit ${result.status}`})`);
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: dest,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0)
+    throw new Error(`npm ci in ${relative(root, dest)} failed (${result.error?.message ?? `exit ${result.status}`})`);
   if (!done()) throw new Error(`npm ci in ${relative(root, dest)} did not install ${relative(dest, entry)}`);
 }
 

@@ -2,7 +2,17 @@ import { MobileProject } from '@trapezedev/project';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -52,7 +62,8 @@ async function openProjects(dir: string) {
   const project = new MobileProject(dir, { android: { path: 'android' }, ios: { path: 'ios/App' } });
   await project.load();
   const xml = async (file: string) => {
-    const found = file === 'AndroidManifest.xml' ? project.android!.getAndroidManifest() : project.android!.getResourceXmlFile(file)!;
+    const found =
+      file === 'AndroidManifest.xml' ? project.android!.getAndroidManifest() : project.android!.getResourceXmlFile(file)!;
     await found.load();
     return (target: string) => found.find(target) ?? [];
   };
@@ -84,7 +95,12 @@ describe('npm run native, in a copy of the project', () => {
     }
     mkdirSync(join(copy, 'src/providers'), { recursive: true });
     // What the station step reads: the settings' checks, the hosts' policy, the now-playing address and the page it goes into.
-    for (const path of ['src/providers/station-settings.ts', 'src/providers/station-hosts.ts', 'src/providers/address.ts', 'src/index.html']) {
+    for (const path of [
+      'src/providers/station-settings.ts',
+      'src/providers/station-hosts.ts',
+      'src/providers/address.ts',
+      'src/index.html',
+    ]) {
       cpSync(join(ROOT, path), join(copy, path));
     }
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));
@@ -111,7 +127,12 @@ describe('npm run native, in a copy of the project', () => {
   });
 
   it('compiles against and targets API 36, which Google Play asks of new apps and updates since 31 August 2026', () => {
-    const settings = new Map([...read('android/variables.gradle').matchAll(/^\s*(\w+)\s*=\s*(\d+)\s*$/gm)].map(([, name, value]) => [name, Number(value)]));
+    const settings = new Map(
+      [...read('android/variables.gradle').matchAll(/^\s*(\w+)\s*=\s*(\d+)\s*$/gm)].map(([, name, value]) => [
+        name,
+        Number(value),
+      ]),
+    );
     assert.deepEqual([settings.get('compileSdkVersion'), settings.get('targetSdkVersion')], [36, 36]);
     // The app's module takes both from there.
     const gradle = read('android/app/build.gradle');
@@ -119,7 +140,7 @@ describe('npm run native, in a copy of the project', () => {
     assert.match(gradle, /targetSdkVersion\s+rootProject\.ext\.targetSdkVersion\b/);
   });
 
-  it('declares exactly the app\'s permissions, the player service for media playback, portrait and the network config', async () => {
+  it("declares exactly the app's permissions, the player service for media playback, portrait and the network config", async () => {
     const manifest = await projects.xml('AndroidManifest.xml');
     assert.deepEqual(manifest('manifest/uses-permission').map(attribute('android:name')).sort(), [
       'android.permission.FOREGROUND_SERVICE',
@@ -148,25 +169,35 @@ describe('npm run native, in a copy of the project', () => {
     for (const activity of activities) assert.equal(activity.getAttribute('android:screenOrientation'), 'portrait');
   });
 
-  it('allows plain text only to the station\'s http: hosts', async () => {
+  it("allows plain text only to the station's http: hosts", async () => {
     const config = await projects.xml('xml/network_security_config.xml');
     assert.deepEqual(config('network-security-config/base-config').map(attribute('cleartextTrafficPermitted')), ['false']);
     const open = config('network-security-config/domain-config[@cleartextTrafficPermitted="true"]/domain');
-    assert.deepEqual(open.map((d) => d.textContent).sort(), ['cam.radio.example', 'maker.example', 'site.radio.example', 'terms.example']);
+    assert.deepEqual(open.map((d) => d.textContent).sort(), [
+      'cam.radio.example',
+      'maker.example',
+      'site.radio.example',
+      'terms.example',
+    ]);
   });
 
   it('names the app after the station, with its apostrophe escaped for Android', async () => {
     const strings = await projects.xml('values/strings.xml');
-    assert.deepEqual(strings('resources/string[@name="app_name"]').map((s) => s.textContent), ["Rádio D\\'Ouro FM"]);
+    assert.deepEqual(
+      strings('resources/string[@name="app_name"]').map((s) => s.textContent),
+      ["Rádio D\\'Ouro FM"],
+    );
     assert.match(read('android/app/build.gradle'), /applicationId "br\.com\.douro\.app"/);
   });
 
-  it('makes the icons and splash screens from the station\'s logo on its accent colour', () => {
+  it("makes the icons and splash screens from the station's logo on its accent colour", () => {
     const { accent } = STATION.theme;
     const res = 'android/app/src/main/res';
     const background = PNG.sync.read(readFileSync(join(copy, res, 'mipmap-xxxhdpi/ic_launcher_background.png')));
     const splash = PNG.sync.read(readFileSync(join(copy, res, 'drawable-port-xxhdpi/splash.png')));
-    const iosSplash = PNG.sync.read(readFileSync(join(copy, 'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png')));
+    const iosSplash = PNG.sync.read(
+      readFileSync(join(copy, 'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png')),
+    );
     const colourAt = (png: PNG, x: number, y: number) => {
       const at = (y * png.width + x) * 4;
       return `#${[...png.data.subarray(at, at + 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
@@ -176,7 +207,7 @@ describe('npm run native, in a copy of the project', () => {
     assert.notEqual(colourAt(splash, splash.width >> 1, splash.height >> 1), accent);
   });
 
-  it('gives the adaptive icons a monochrome layer of the logo\'s marks, for Android\'s themed icons', async () => {
+  it("gives the adaptive icons a monochrome layer of the logo's marks, for Android's themed icons", async () => {
     const drawables = new Set<string>();
     for (const icon of ['mipmap-anydpi-v26/ic_launcher.xml', 'mipmap-anydpi-v26/ic_launcher_round.xml']) {
       const layers = await projects.xml(icon);
@@ -211,11 +242,14 @@ describe('npm run native, in a copy of the project', () => {
     }
   });
 
-  it('gives Android a small notification icon, the logo\'s white silhouette at each density, also under the push SDK\'s name', () => {
+  it("gives Android a small notification icon, the logo's white silhouette at each density, also under the push SDK's name", () => {
     const res = join(copy, 'android/app/src/main/res');
     const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
     // The alarm plugin's name for it, and the push SDK's.
-    const alarmRinger = readFileSync(join(ROOT, 'native-plugins/alarm-ring/android/src/main/java/radio/alarmring/AlarmRinger.java'), 'utf8');
+    const alarmRinger = readFileSync(
+      join(ROOT, 'native-plugins/alarm-ring/android/src/main/java/radio/alarmring/AlarmRinger.java'),
+      'utf8',
+    );
     const names = [/STATION_ICON = "(\w+)"/.exec(alarmRinger)![1]!, 'ic_stat_onesignal_default'];
     for (const [density, size] of Object.entries(sizes)) {
       const [station, push] = names.map((name) => readFileSync(join(res, `drawable-${density}`, `${name}.png`)));
@@ -236,29 +270,37 @@ describe('npm run native, in a copy of the project', () => {
     }
   });
 
-  it('edits the stream player plugin\'s native sources in node_modules, where the phone builds compile them', () => {
+  it("edits the stream player plugin's native sources in node_modules, where the phone builds compile them", () => {
     for (const edit of AUDIO_PLUGIN_EDITS) {
       const source = readFileSync(join(copy, AUDIO_PLUGIN_DIR, edit.file), 'utf8');
       assert.ok(source.includes(edit.to), `${edit.file}: ${edit.purpose}`);
     }
   });
 
-  it('keeps in iOS\'s splash image set only the pictures its Contents.json names, each of them there', () => {
+  it("keeps in iOS's splash image set only the pictures its Contents.json names, each of them there", () => {
     const imageSet = 'ios/App/App/Assets.xcassets/Splash.imageset';
     const { images } = JSON.parse(read(`${imageSet}/Contents.json`)) as { images: { filename: string }[] };
     const named = images.map((image) => image.filename).sort();
     assert.ok(named.length > 0);
-    assert.deepEqual(readdirSync(join(copy, imageSet)).filter((f) => f !== 'Contents.json').sort(), named);
+    assert.deepEqual(
+      readdirSync(join(copy, imageSet))
+        .filter((f) => f !== 'Contents.json')
+        .sort(),
+      named,
+    );
   });
 
-  it('gives both apps package.json\'s version, and a version code that grows with it', () => {
+  it("gives both apps package.json's version, and a version code that grows with it", () => {
     const { version } = JSON.parse(read('package.json')) as { version: string };
     const gradle = read('android/app/build.gradle');
     assert.match(gradle, new RegExp(`versionName "${version.replace(/\./g, '\\.')}"`));
     assert.match(gradle, new RegExp(`versionCode ${versionCode(version)}\\b`));
     const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
     assert.deepEqual([...new Set(pbxproj.match(/MARKETING_VERSION = [^;]+;/g))], [`MARKETING_VERSION = ${version};`]);
-    assert.deepEqual([...new Set(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g))], [`CURRENT_PROJECT_VERSION = ${versionCode(version)};`]);
+    assert.deepEqual(
+      [...new Set(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g))],
+      [`CURRENT_PROJECT_VERSION = ${versionCode(version)};`],
+    );
   });
 
   it('gives iOS background audio and push, the microphone and alarm texts, portrait only and ATS exceptions for the http: hosts', () => {
@@ -294,8 +336,11 @@ describe('npm run native, in a copy of the project', () => {
 });
 
 describe('the native facilities', () => {
-  it('compile against the plugins\' own types', () => {
-    const result = spawnSync(join(ROOT, 'node_modules/.bin/tsc'), ['-p', 'tsconfig.native.json'], { cwd: ROOT, encoding: 'utf8' });
+  it("compile against the plugins' own types", () => {
+    const result = spawnSync(join(ROOT, 'node_modules/.bin/tsc'), ['-p', 'tsconfig.native.json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
     assert.equal(result.status, 0, result.stdout + result.stderr);
   });
 });

@@ -227,7 +227,8 @@ function readIfThere(file: string): string | undefined {
 
 function run(command: string, commandArgs: string[]): void {
   const result = spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit', env: process.env });
-  if (result.status !== 0) fail(`${[command, ...commandArgs].join(' ')} failed (${result.error?.message ?? `exit ${result.status}`})`);
+  if (result.status !== 0)
+    fail(`${[command, ...commandArgs].join(' ')} failed (${result.error?.message ?? `exit ${result.status}`})`);
 }
 
 function bin(name: string): string {

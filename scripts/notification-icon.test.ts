@@ -13,7 +13,8 @@ const CLEAR: Rgba = [0, 0, 0, 0];
 function logo(outside: Rgba, inside: Rgba, [left, top, right, bottom]: readonly [number, number, number, number]): PNG {
   const png = new PNG({ width: 100, height: 100 });
   for (let y = 0; y < 100; y++) {
-    for (let x = 0; x < 100; x++) png.data.set(x >= left && x < right && y >= top && y < bottom ? inside : outside, (y * 100 + x) * 4);
+    for (let x = 0; x < 100; x++)
+      png.data.set(x >= left && x < right && y >= top && y < bottom ? inside : outside, (y * 100 + x) * 4);
   }
   return png;
 }
@@ -39,10 +40,14 @@ function rectangle(width: number, height: number): string[] {
 describe('notificationIcon', () => {
   // 20 of 24 pixels are the live area; the marks' box is fitted into it whole, and centred.
   for (const [name, source, expected] of [
-    ['a mark on transparency, wider than tall, fills the live area\'s width', logo(CLEAR, NAVY, [10, 40, 50, 60]), rectangle(20, 10)],
+    [
+      "a mark on transparency, wider than tall, fills the live area's width",
+      logo(CLEAR, NAVY, [10, 40, 50, 60]),
+      rectangle(20, 10),
+    ],
     ['a mark taller than wide fills its height', logo(CLEAR, ORANGE, [60, 20, 70, 70]), rectangle(4, 20)],
     // The logo's ground (opaque, covering most of the square) is no mark: the silhouette is the orange.
-    ['a mark on the logo\'s own ground, without the ground', logo(NAVY, ORANGE, [30, 30, 70, 70]), rectangle(20, 20)],
+    ["a mark on the logo's own ground, without the ground", logo(NAVY, ORANGE, [30, 30, 70, 70]), rectangle(20, 20)],
   ] as const) {
     it(name, () => {
       const icon = notificationIcon(source, 24);

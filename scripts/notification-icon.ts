@@ -37,7 +37,8 @@ export function notificationIcon(logo: PNG, size: number): PNG {
       // The share of the output pixel the marks cover: the source's alpha over the pixel's area.
       let cover = 0;
       for (const row of rows[y]!) {
-        for (const column of columns[x]!) cover += row.weight * column.weight * silhouette.data[(row.at * logo.width + column.at) * 4 + 3]!;
+        for (const column of columns[x]!)
+          cover += row.weight * column.weight * silhouette.data[(row.at * logo.width + column.at) * 4 + 3]!;
       }
       const at = (y * size + x) * 4;
       out.data[at] = out.data[at + 1] = out.data[at + 2] = 255;

@@ -25,6 +25,11 @@ function heading(text: string): void {
   console.log(`\n=== ${text} ${'='.repeat(Math.max(3, 72 - text.length))}`);
 }
 
+/** The lint and the layout check, as `npm run lint` runs them: the rules, then Prettier's layout. */
+async function lint(): Promise<number> {
+  return (await run(bin('eslint'), ['.'])) || (await run(bin('prettier'), ['--check', '--log-level=warn', '.']));
+}
+
 /** A step that is not a suite (settings, build): a failure of it counts as one failed. */
 async function step(name: string, command: () => Promise<number>): Promise<boolean> {
   heading(name);
@@ -55,10 +60,17 @@ function notRun(name: string, why: string): void {
 /** node's own test runner over the `*.test.ts` files of `dir`: spec output here, TAP to the report. */
 async function nodeSuite(name: string, dir: string, file: string): Promise<void> {
   const tests = existsSync(join(ROOT, dir))
-    ? readdirSync(join(ROOT, dir)).filter((f) => f.endsWith('.test.ts')).map((f) => `${dir}/${f}`)
+    ? readdirSync(join(ROOT, dir))
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => `${dir}/${f}`)
     : [];
   if (!tests.length) return notRun(name, `no *.test.ts in ${dir}/`);
-  const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${file}`];
+  const reporters = [
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${file}`,
+  ];
   await suite(name, file, () => run(process.execPath, ['--import', 'tsx', '--test', ...reporters, ...tests]), tapCounts);
 }
 
@@ -84,6 +96,7 @@ async function main(): Promise<number> {
   }
   const sqliteOk = await step('database driver (better-sqlite3)', sqliteLoads);
   const settingsOk = await step('station settings (use-station)', useStation);
+  await step('lint (eslint, prettier --check)', lint);
 
   const unit = report('unit.json');
   await suite(

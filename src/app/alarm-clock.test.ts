@@ -35,7 +35,12 @@ interface Clock {
   closeAll: ReturnType<typeof vi.fn>;
 }
 
-async function setup(now: Date, alarms: Despertador[], ringer = true, beforeFirstRun: () => void = () => undefined): Promise<Clock> {
+async function setup(
+  now: Date,
+  alarms: Despertador[],
+  ringer = true,
+  beforeFirstRun: () => void = () => undefined,
+): Promise<Clock> {
   vi.setSystemTime(now);
   const closeAll = vi.fn(async () => undefined);
   const openPageExt = vi.fn();

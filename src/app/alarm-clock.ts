@@ -384,7 +384,8 @@ export class AlarmClock {
     for (const handle of this.listening.splice(0)) handle.remove();
     for (const armed of this.despertador) armed.cancel();
     for (const timer of this.snoozeTimers.splice(0)) clearTimeout(timer);
-    for (const timer of [this.gettingTime, this.toneTimer, this.dismissTimer, this.followUp, this.frontTimer]) clearTimeout(timer);
+    for (const timer of [this.gettingTime, this.toneTimer, this.dismissTimer, this.followUp, this.frontTimer])
+      clearTimeout(timer);
     clearInterval(this.vibeInterval);
   }
 }

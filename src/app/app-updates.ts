@@ -32,7 +32,9 @@ export class AppUpdates {
     const later = new Promise<void>((done) => setTimeout(done, APP_UPDATES.registerWithinMs));
     void Promise.race([this.appRef.whenStable(), later])
       .then(() => import('./app-worker'))
-      .then(({ startAppWorker }) => startAppWorker(this.injector, script, (activate) => this.offer(activate), APP_UPDATES.checkEveryMs))
+      .then(({ startAppWorker }) =>
+        startAppWorker(this.injector, script, (activate) => this.offer(activate), APP_UPDATES.checkEveryMs),
+      )
       .catch((e: unknown) => console.warn('The app will not open offline: its worker could not be started', e));
   }
 

@@ -18,23 +18,89 @@ const screen =
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'inicio', pathMatch: 'full' },
-  { path: 'inicio', loadComponent: screen(() => import('../pages/inicio/inicio.page'), (m) => m.InicioPage) },
-  { path: 'grade', loadComponent: screen(() => import('../pages/grade/grade.page'), (m) => m.GradePage) },
-  { path: 'chat', loadComponent: screen(() => import('../pages/chat/chat.page'), (m) => m.ChatPage) },
-  { path: 'recados', loadComponent: screen(() => import('../pages/recados/recados.page'), (m) => m.RecadosPage) },
-  { path: 'pedidos', loadComponent: screen(() => import('../pages/pedidos/pedidos.page'), (m) => m.PedidosPage) },
-  { path: 'sleep', loadComponent: screen(() => import('../pages/sleep/sleep.page'), (m) => m.SleepPage) },
+  {
+    path: 'inicio',
+    loadComponent: screen(
+      () => import('../pages/inicio/inicio.page'),
+      (m) => m.InicioPage,
+    ),
+  },
+  {
+    path: 'grade',
+    loadComponent: screen(
+      () => import('../pages/grade/grade.page'),
+      (m) => m.GradePage,
+    ),
+  },
+  {
+    path: 'chat',
+    loadComponent: screen(
+      () => import('../pages/chat/chat.page'),
+      (m) => m.ChatPage,
+    ),
+  },
+  {
+    path: 'recados',
+    loadComponent: screen(
+      () => import('../pages/recados/recados.page'),
+      (m) => m.RecadosPage,
+    ),
+  },
+  {
+    path: 'pedidos',
+    loadComponent: screen(
+      () => import('../pages/pedidos/pedidos.page'),
+      (m) => m.PedidosPage,
+    ),
+  },
+  {
+    path: 'sleep',
+    loadComponent: screen(
+      () => import('../pages/sleep/sleep.page'),
+      (m) => m.SleepPage,
+    ),
+  },
   {
     path: 'despertador',
-    loadComponent: screen(() => import('../pages/despertador/despertador.page'), (m) => m.DespertadorPage),
+    loadComponent: screen(
+      () => import('../pages/despertador/despertador.page'),
+      (m) => m.DespertadorPage,
+    ),
   },
-  { path: 'contato', loadComponent: screen(() => import('../pages/contato/contato.page'), (m) => m.ContatoPage) },
-  { path: 'sobre', loadComponent: screen(() => import('../pages/sobre/sobre.page'), (m) => m.SobrePage) },
-  { path: 'noticias', loadComponent: screen(() => import('../pages/noticias/noticias-nav'), (m) => m.NoticiasNav) },
-  { path: 'camera', loadComponent: screen(() => import('../pages/camera/camera.page'), (m) => m.CameraPage) },
+  {
+    path: 'contato',
+    loadComponent: screen(
+      () => import('../pages/contato/contato.page'),
+      (m) => m.ContatoPage,
+    ),
+  },
+  {
+    path: 'sobre',
+    loadComponent: screen(
+      () => import('../pages/sobre/sobre.page'),
+      (m) => m.SobrePage,
+    ),
+  },
+  {
+    path: 'noticias',
+    loadComponent: screen(
+      () => import('../pages/noticias/noticias-nav'),
+      (m) => m.NoticiasNav,
+    ),
+  },
+  {
+    path: 'camera',
+    loadComponent: screen(
+      () => import('../pages/camera/camera.page'),
+      (m) => m.CameraPage,
+    ),
+  },
   {
     path: 'configuracao',
-    loadComponent: screen(() => import('../pages/configuracao/configuracao.page'), (m) => m.ConfiguracaoPage),
+    loadComponent: screen(
+      () => import('../pages/configuracao/configuracao.page'),
+      (m) => m.ConfiguracaoPage,
+    ),
   },
   { path: '**', redirectTo: 'inicio' },
 ];

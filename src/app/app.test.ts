@@ -60,20 +60,23 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> | 'offline
   const menu = new FakeMenu();
   const modals = new FakeModals();
   const notices = { show: vi.fn(async () => undefined) };
-  configureTestBed([
-    provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
-    { provide: RouteReuseStrategy, useClass: FreshScreens },
-    { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
-    { provide: BUILD_SETTINGS, useValue: buildSettings },
-    { provide: SIDE_MENU, useValue: menu },
-    { provide: OPEN_MODALS, useValue: modals },
-    { provide: Notices, useValue: notices },
-    RadioPlayer,
-    BannerRotation,
-    DespertadorProvider,
-    RootNavigation,
-    AlarmClock,
-  ], { kind, holdReady: true });
+  configureTestBed(
+    [
+      provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
+      { provide: RouteReuseStrategy, useClass: FreshScreens },
+      { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
+      { provide: BUILD_SETTINGS, useValue: buildSettings },
+      { provide: SIDE_MENU, useValue: menu },
+      { provide: OPEN_MODALS, useValue: modals },
+      { provide: Notices, useValue: notices },
+      RadioPlayer,
+      BannerRotation,
+      DespertadorProvider,
+      RootNavigation,
+      AlarmClock,
+    ],
+    { kind, holdReady: true },
+  );
   const site = TestBed.inject(SiteService);
   site.readSite = vi.fn(() => Promise.resolve(profile === 'offline' ? undefined : { ...emptySite(), ...profile }));
   site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }));
@@ -148,7 +151,7 @@ describe('MyApp', () => {
     expect(site.isPlaying()).toBe(true);
   });
 
-  it('on a phone hides the splash also when start-up fails before the splash\'s timer', async () => {
+  it("on a phone hides the splash also when start-up fails before the splash's timer", async () => {
     const { fakes } = setup('android');
     vi.spyOn(TestBed.inject(RadioPlayer), 'createStream').mockImplementation(() => {
       throw new Error('no stream');
@@ -162,15 +165,25 @@ describe('MyApp', () => {
 
   // The splash waits for the app to hide it: these failures left it over the app for good.
   it.each<[string, string, () => void, (fakes: FakePlatform) => Promise<void>]>([
-    ["the shell's own start fails", 'Start-up failed', () => {
-      vi.spyOn(RootNavigation.prototype, 'navigate').mockImplementation(() => {
-        throw new Error('no router');
-      });
-    }, async () => undefined],
-    ['the platform never becomes ready', 'The platform did not become ready', () => undefined, async (fakes) => {
-      fakes.device.failReady(new Error('no bridge'));
-      await vi.advanceTimersByTimeAsync(0);
-    }],
+    [
+      "the shell's own start fails",
+      'Start-up failed',
+      () => {
+        vi.spyOn(RootNavigation.prototype, 'navigate').mockImplementation(() => {
+          throw new Error('no router');
+        });
+      },
+      async () => undefined,
+    ],
+    [
+      'the platform never becomes ready',
+      'The platform did not become ready',
+      () => undefined,
+      async (fakes) => {
+        fakes.device.failReady(new Error('no bridge'));
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
   ])('on a phone hides the splash and offers to start again when %s', async (_, logged, before, fail) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     before();

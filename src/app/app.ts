@@ -1,5 +1,15 @@
 import { DOCUMENT, Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -134,9 +144,7 @@ export class MyApp implements OnInit {
   protected readonly iconName = iconName;
   /** The bottom bar is drawn in the start's second task, under the busy overlay: the first one draws the frame. */
   private readonly started = signal(false);
-  protected readonly showBar = computed(
-    () => this.started() && this.player.conectado() && !WITHOUT_BAR.includes(this.active()),
-  );
+  protected readonly showBar = computed(() => this.started() && this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
   protected readonly footerLinks = computed(() => footerLinks(this.site()));
   protected readonly footerLimit = FOOTER_LINKS;
 

@@ -30,7 +30,7 @@ export class BottomBar {
   readonly banner = input<Publicidade>();
   /** Whether the stream can be, or is being, cast to a speaker. */
   readonly cast = input<CastState>('unavailable');
-  readonly toggle = output<void>();
+  readonly playTap = output<void>();
   readonly bannerTap = output<Publicidade>();
   readonly castTap = output<void>();
   /** What a banner whose picture cannot be loaded shows. */

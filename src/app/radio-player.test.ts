@@ -304,8 +304,16 @@ describe('RadioPlayer', () => {
     // A radio that has sounded is known to exist: once its source is away, a retry every half
     // second means at most 0.5 s more silence after the source's return than a fresh play takes.
     it.each([
-      ['waits 1, 1.5, 2.25, 3.4 and then 5 s between attempts that bring no sound', false, [1000, 2500, 4750, 8150, 13150, 18150]],
-      ['retries at once and then every half second while the source of a stream that had sounded is away', true, [0, 500, 1000, 1500, 2000]],
+      [
+        'waits 1, 1.5, 2.25, 3.4 and then 5 s between attempts that bring no sound',
+        false,
+        [1000, 2500, 4750, 8150, 13150, 18150],
+      ],
+      [
+        'retries at once and then every half second while the source of a stream that had sounded is away',
+        true,
+        [0, 500, 1000, 1500, 2000],
+      ],
     ])('%s', async (_, sounded, expected) => {
       const { player, fakes } = setup();
       player.playMusic();
@@ -438,14 +446,20 @@ describe('RadioPlayer', () => {
 
     it.each<[string, (fakes: FakePlatform) => void]>([
       ['the stream breaks', (fakes) => fakes.player.emit('broken')],
-      ['the stream waits for data and the network comes back', (fakes) => {
-        fakes.player.emit('waiting');
-        fakes.network.regainNetwork();
-      }],
-      ['the network goes and comes back', (fakes) => {
-        fakes.network.loseNetwork();
-        fakes.network.regainNetwork();
-      }],
+      [
+        'the stream waits for data and the network comes back',
+        (fakes) => {
+          fakes.player.emit('waiting');
+          fakes.network.regainNetwork();
+        },
+      ],
+      [
+        'the network goes and comes back',
+        (fakes) => {
+          fakes.network.loseNetwork();
+          fakes.network.regainNetwork();
+        },
+      ],
     ])('after a pause by the system, nothing plays when %s until the system resumes', async (_, then) => {
       const { player, site, fakes } = setup();
       player.playMusic();

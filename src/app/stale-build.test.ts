@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STALE_BUILD, StaleBuild, isLazyLoadFailure } from './stale-build';
 
-const page = (entry: string) => `<!doctype html><html><head><meta name="app-entry" content="${entry}"></head><body></body></html>`;
+const page = (entry: string) =>
+  `<!doctype html><html><head><meta name="app-entry" content="${entry}"></head><body></body></html>`;
 
 /** The running page: build A, with a session store that may refuse. */
 function setup(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> = new Map<string, string>() as never) {

@@ -102,10 +102,13 @@ export class StreamWatchdog {
     const played = this.soundedOnThisConnection ? 'on this connection' : this.soundedSinceBegin ? 'since the start' : 'nothing';
     const wait = reconnectDelay(played, this.attempt++);
     const gap = this.lastAttemptAt + STREAM_RECOVERY.minGapMs - Date.now();
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.reconnect();
-    }, Math.max(wait, gap, 0));
+    this.retryTimer = setTimeout(
+      () => {
+        this.retryTimer = undefined;
+        this.reconnect();
+      },
+      Math.max(wait, gap, 0),
+    );
   }
 
   /** The network is back: a break that waited for it is mended now; a connection still under way is left alone. */

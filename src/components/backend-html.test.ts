@@ -15,9 +15,7 @@ class Host {
 }
 
 function render(html: string, domain?: string) {
-  configureTestBed([
-    { provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl: BACKEND } },
-  ]);
+  configureTestBed([{ provide: BUILD_SETTINGS, useValue: { ...buildSettings, backendUrl: BACKEND } }]);
   const fakes = injectFakePlatform();
   if (domain !== undefined) TestBed.inject(SiteService).site = { SIT_DOMAIN: domain } as Site;
   const fixture = TestBed.createComponent(Host);

@@ -15,10 +15,14 @@ beforeEach(() => {
   open = new Map();
   asked = [];
   scope = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-  list = runInInjectionContext(scope, () => new ListRead<number>((page) => {
-    asked.push(page);
-    return new Promise((resolve) => open.set(page, resolve));
-  }));
+  list = runInInjectionContext(
+    scope,
+    () =>
+      new ListRead<number>((page) => {
+        asked.push(page);
+        return new Promise((resolve) => open.set(page, resolve));
+      }),
+  );
 });
 
 /** Answers the read of `page` and lets the list apply it. */
@@ -50,7 +54,10 @@ describe('a list read', () => {
     await Promise.all(both);
     void list.loadMore();
     await answer(2, [3]);
-    expect([asked, list.items()]).toEqual([[0, 1, 2], [1, 2, 3]]);
+    expect([asked, list.items()]).toEqual([
+      [0, 1, 2],
+      [1, 2, 3],
+    ]);
   });
 
   it('keeps a failed page to be asked for again, and says empty only when an answer does', async () => {

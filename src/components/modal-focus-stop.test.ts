@@ -14,7 +14,8 @@ describe('keepTabInModals', () => {
 
   // The toolkit puts the modals it opens at the end of the app: nothing the focus can land on follows them.
   function openApp(): { app: HTMLElement; modal: HTMLElement } {
-    document.body.innerHTML = '<ion-app><div id="behind"><button>Menu</button></div><ion-modal><button>Enviar pedido</button></ion-modal></ion-app>';
+    document.body.innerHTML =
+      '<ion-app><div id="behind"><button>Menu</button></div><ion-modal><button>Enviar pedido</button></ion-modal></ion-app>';
     return { app: document.querySelector('ion-app')!, modal: document.querySelector('ion-modal')! };
   }
 

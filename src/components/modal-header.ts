@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Fechar" (click)="close.emit()">
+          <ion-button aria-label="Fechar" (click)="closeTap.emit()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
@@ -26,5 +26,5 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class ModalHeader {
   readonly title = input.required<string>();
-  readonly close = output<void>();
+  readonly closeTap = output<void>();
 }

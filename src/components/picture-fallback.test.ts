@@ -7,7 +7,11 @@ describe('showPlaceholder', () => {
     img.src = 'https://backend.example/noticias/gone.jpg';
     img.srcset = 'https://backend.example/noticias/gone-2x.jpg 2x';
     showPlaceholder(img);
-    expect([img.src, img.hasAttribute('srcset'), img.classList.contains('picture-missing')]).toEqual([PICTURE_PLACEHOLDER, false, true]);
+    expect([img.src, img.hasAttribute('srcset'), img.classList.contains('picture-missing')]).toEqual([
+      PICTURE_PLACEHOLDER,
+      false,
+      true,
+    ]);
     img.classList.remove('picture-missing');
     showPlaceholder(img);
     expect(img.classList.contains('picture-missing')).toBe(false);

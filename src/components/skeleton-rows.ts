@@ -44,8 +44,12 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       width: 40%;
     }
     @keyframes shimmer {
-      from { background-position: 100% 0; }
-      to { background-position: -100% 0; }
+      from {
+        background-position: 100% 0;
+      }
+      to {
+        background-position: -100% 0;
+      }
     }
     @media (prefers-reduced-motion: reduce) {
       .bar {

@@ -78,7 +78,10 @@ describe('stationHtml', () => {
     expect(stationHtml(`<p>Manda um <i>forró</i><img src="${FOREIGN}"></p>`, HOSTS)).toBe('<p>Manda um <i>forró</i></p>');
   });
 
-  it.each([['', ''], ['só texto & mais', 'só texto &amp; mais']])('passes %j through as text', (html, out) => {
+  it.each([
+    ['', ''],
+    ['só texto & mais', 'só texto &amp; mais'],
+  ])('passes %j through as text', (html, out) => {
     expect(stationHtml(html, HOSTS)).toBe(out);
   });
 });

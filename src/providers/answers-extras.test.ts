@@ -7,7 +7,7 @@ describe('plainText', () => {
   it.each([
     [
       'seven apostrophes and an ampersand',
-      "Forró &amp; baião: &#39;Zé&#39;, &#39;Dona Inês&#39; e &#39;Trio&#39; em Pingo d&#39;Água",
+      'Forró &amp; baião: &#39;Zé&#39;, &#39;Dona Inês&#39; e &#39;Trio&#39; em Pingo d&#39;Água',
       "Forró & baião: 'Zé', 'Dona Inês' e 'Trio' em Pingo d'Água",
     ],
     ['named, decimal and hexadecimal references', 'O &quot;show&quot; &#8220;já&#8221; &#x2014; &eacute;', 'O "show" “já” — é'],
@@ -29,7 +29,11 @@ describe('noticiasOf and noticiaOf', () => {
     ['null', null, undefined],
     ['a record', { NOT_ID: 1 }, undefined],
     ['a text', 'erro', undefined],
-    ['a list with rows that are not records', [null, 3, { NOT_ID: 2, NOT_TITULO: 'Oi' }], [{ ...emptyNoticia(), NOT_ID: 2, NOT_TITULO: 'Oi' }]],
+    [
+      'a list with rows that are not records',
+      [null, 3, { NOT_ID: 2, NOT_TITULO: 'Oi' }],
+      [{ ...emptyNoticia(), NOT_ID: 2, NOT_TITULO: 'Oi' }],
+    ],
     [
       'a row whose fields are of other forms',
       [{ NOT_ID: null, NOT_TITULO: 57, CAT_NOME: null, NOT_IMAGEM: ['x'], NOT_COMENTARIOS: '3' }],

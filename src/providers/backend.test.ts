@@ -19,7 +19,14 @@ afterEach(() => http.verify());
 
 describe('address', () => {
   it.each([
-    ['keys in the order given', [['sit', '4821'], ['week', 1]], '/p.php?sit=4821&week=1'],
+    [
+      'keys in the order given',
+      [
+        ['sit', '4821'],
+        ['week', 1],
+      ],
+      '/p.php?sit=4821&week=1',
+    ],
     ['a value cannot add or change a key', [['sit', '1&view=9']], '/p.php?sit=1%26view%3D9'],
     ['no query, no question mark', [], '/p.php'],
     ['blanks, hash and plus are encoded', [['q', 'a b#c+d']], '/p.php?q=a%20b%23c%2Bd'],

@@ -89,7 +89,11 @@ export function repeatKind(timer: unknown): number {
 /** The day codes of a `semana`, as a list of texts. */
 export function chk(semana: unknown): string[] {
   if (Array.isArray(semana)) return semana.map(String);
-  if (typeof semana === 'string') return semana.split(',').map((code) => code.trim()).filter(Boolean);
+  if (typeof semana === 'string')
+    return semana
+      .split(',')
+      .map((code) => code.trim())
+      .filter(Boolean);
   return [];
 }
 

@@ -77,10 +77,34 @@ describe('reads', () => {
 
   // Each read with its fallback, and an answer with a field the app does not know and one it lacks.
   const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, unknown, string, unknown]> = [
-    ['getMeta', (s) => s.site.getMeta(), emptyMetadata(), '{"capa_musica":["a"],"extra":null}', { musica_atual: '', capa_musica: ['a'] }],
-    ['getGrade', (s) => s.grade.getGrade(), emptyGrade(), '{"PRO_NOME":"Manhã","extra":1}', { ...emptyGrade(), PRO_NOME: 'Manhã' }],
-    ['getWeek', (s) => s.grade.getWeek(), undefined, '[{"PRO_NOME":"Manhã","extra":1}]', [{ ...emptyGrade(), PRO_NOME: 'Manhã' }]],
-    ['findAll', (s) => s.pub.findAll(), [], '[{"PUB_ID":3,"PUB_IMAGEM":"a.png","extra":1}]', [{ PUB_ID: 3, PUB_URL: '', PUB_IMAGEM: 'a.png' }]],
+    [
+      'getMeta',
+      (s) => s.site.getMeta(),
+      emptyMetadata(),
+      '{"capa_musica":["a"],"extra":null}',
+      { musica_atual: '', capa_musica: ['a'] },
+    ],
+    [
+      'getGrade',
+      (s) => s.grade.getGrade(),
+      emptyGrade(),
+      '{"PRO_NOME":"Manhã","extra":1}',
+      { ...emptyGrade(), PRO_NOME: 'Manhã' },
+    ],
+    [
+      'getWeek',
+      (s) => s.grade.getWeek(),
+      undefined,
+      '[{"PRO_NOME":"Manhã","extra":1}]',
+      [{ ...emptyGrade(), PRO_NOME: 'Manhã' }],
+    ],
+    [
+      'findAll',
+      (s) => s.pub.findAll(),
+      [],
+      '[{"PUB_ID":3,"PUB_IMAGEM":"a.png","extra":1}]',
+      [{ PUB_ID: 3, PUB_URL: '', PUB_IMAGEM: 'a.png' }],
+    ],
   ];
 
   describe.each(reads)('%s', (_, call, fallback, body, parsed) => {

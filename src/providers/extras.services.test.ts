@@ -43,14 +43,27 @@ describe('reads', () => {
   const page = ['[{"NOT_ID":3,"extra":1}]', [{ ...emptyNoticia(), NOT_ID: 3 }]] as const;
   const item = ['{"NOT_ID":"7","NOT_TITULO":null}', { ...emptyNoticia(), NOT_ID: '7' }] as const;
   // Each read with its fallback, and an answer with a field the app does not know and one it lacks.
-  const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, string, unknown, readonly [string, unknown]]> = [
-    ['findAll(0)', (s) => s.noticias.findAll(0), `${API}/noticias.php?sit=4821&cont=0`, undefined, page],
-    ['findAll(1)', (s) => s.noticias.findAll(1), `${API}/noticias.php?sit=4821&cont=1`, undefined, page],
-    ['find(57)', (s) => s.noticias.find(57), `${API}/noticias.php?sit=4821&id=57`, emptyNoticia(), item],
-    // An id from the backend can never add a key to the query.
-    ['find of a text id', (s) => s.noticias.find('5&cont=9'), `${API}/noticias.php?sit=4821&id=5%26cont%3D9`, emptyNoticia(), item],
-    ['getSocial', (s) => s.social.getSocial(), `${API}/social.php?sit=4821`, emptySocial(), ['{"RED_SITE":"https://r.example","x":1}', { ...emptySocial(), RED_SITE: 'https://r.example' }]],
-  ];
+  const reads: ReadonlyArray<readonly [string, (s: Services) => Promise<unknown>, string, unknown, readonly [string, unknown]]> =
+    [
+      ['findAll(0)', (s) => s.noticias.findAll(0), `${API}/noticias.php?sit=4821&cont=0`, undefined, page],
+      ['findAll(1)', (s) => s.noticias.findAll(1), `${API}/noticias.php?sit=4821&cont=1`, undefined, page],
+      ['find(57)', (s) => s.noticias.find(57), `${API}/noticias.php?sit=4821&id=57`, emptyNoticia(), item],
+      // An id from the backend can never add a key to the query.
+      [
+        'find of a text id',
+        (s) => s.noticias.find('5&cont=9'),
+        `${API}/noticias.php?sit=4821&id=5%26cont%3D9`,
+        emptyNoticia(),
+        item,
+      ],
+      [
+        'getSocial',
+        (s) => s.social.getSocial(),
+        `${API}/social.php?sit=4821`,
+        emptySocial(),
+        ['{"RED_SITE":"https://r.example","x":1}', { ...emptySocial(), RED_SITE: 'https://r.example' }],
+      ],
+    ];
 
   describe.each(reads)('%s', (_, call, url, fallback, [body, parsed]) => {
     it('sends one plain GET to its address', async () => {

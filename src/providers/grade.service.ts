@@ -20,7 +20,15 @@ export class GradeService {
 
   /** Every slot of the week in the backend's order; `undefined` on failure or an answer that is no list. */
   async getWeek(): Promise<Grade[] | undefined> {
-    return weekOf(await this.backend.read(this.url([['sit', this.station.id], ['week', 1]]), () => undefined));
+    return weekOf(
+      await this.backend.read(
+        this.url([
+          ['sit', this.station.id],
+          ['week', 1],
+        ]),
+        () => undefined,
+      ),
+    );
   }
 
   /**

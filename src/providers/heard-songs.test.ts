@@ -58,7 +58,13 @@ describe('HeardSongs', () => {
     await heard.record('A', COVER, 1);
     const writes = fakes.textStore.writes.length;
 
-    fakes.textStore.changeElsewhere(HEARD_SONGS.storeName, JSON.stringify([{ musica: 'B', capa: COVER, hora: 2 }, { musica: 'A', capa: COVER, hora: 1 }]));
+    fakes.textStore.changeElsewhere(
+      HEARD_SONGS.storeName,
+      JSON.stringify([
+        { musica: 'B', capa: COVER, hora: 2 },
+        { musica: 'A', capa: COVER, hora: 1 },
+      ]),
+    );
 
     await vi.waitFor(() => expect(heard.songs().map((s) => s.musica)).toEqual(['B', 'A']));
     expect(fakes.textStore.writes).toHaveLength(writes);
@@ -102,7 +108,10 @@ describe('HeardSongs in two tabs of the browser', () => {
 
   /** A tab of the app: its own HeardSongs and store, over the one localStorage of the site. */
   function openTab(): HeardSongs {
-    const tab = createEnvironmentInjector([HeardSongs, { provide: TEXT_STORE, useClass: WebTextStore }], TestBed.inject(EnvironmentInjector));
+    const tab = createEnvironmentInjector(
+      [HeardSongs, { provide: TEXT_STORE, useClass: WebTextStore }],
+      TestBed.inject(EnvironmentInjector),
+    );
     tabs.push(tab);
     return tab.get(HeardSongs);
   }
@@ -172,7 +181,14 @@ describe('mergeHeardSongs', () => {
   it.each([
     ['the same entry in both lists, once', [[song('A', 1)], [song('A', 1)]], [song('A', 1)]],
     ['the same song at another time, as a row of its own', [[song('A', 1)], [song('A', 3)]], [song('A', 3), song('A', 1)]],
-    ['rows of both lists, newest first', [[song('D', 4), song('B', 2)], [song('C', 3), song('A', 1)]], [song('D', 4), song('C', 3), song('B', 2), song('A', 1)]],
+    [
+      'rows of both lists, newest first',
+      [
+        [song('D', 4), song('B', 2)],
+        [song('C', 3), song('A', 1)],
+      ],
+      [song('D', 4), song('C', 3), song('B', 2), song('A', 1)],
+    ],
   ])('%s', (_case, lists, merged) => {
     expect(mergeHeardSongs(...lists)).toEqual(merged);
   });

@@ -24,7 +24,12 @@ describe('ListenerDetails', () => {
     await expect(details.recall()).resolves.toEqual({ PED_NOME: '', PED_EMAIL: '', PED_CIDADE: '', PED_ESTADO: '' });
 
     fakes.textStore.seed({ PED_NOME: 'Ana', PED_EMAIL: '11 5555-0101', PED_ESTADO: 'SP' });
-    await expect(details.recall()).resolves.toEqual({ PED_NOME: 'Ana', PED_EMAIL: '11 5555-0101', PED_CIDADE: '', PED_ESTADO: 'SP' });
+    await expect(details.recall()).resolves.toEqual({
+      PED_NOME: 'Ana',
+      PED_EMAIL: '11 5555-0101',
+      PED_CIDADE: '',
+      PED_ESTADO: 'SP',
+    });
   });
 
   it('writes all four, unchanged ones too, in their order and exactly as typed', async () => {
@@ -44,7 +49,9 @@ describe('ListenerDetails', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakes.textStore.refuse();
 
-    await expect(details.remember({ PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN' })).resolves.toBeUndefined();
+    await expect(
+      details.remember({ PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN' }),
+    ).resolves.toBeUndefined();
     expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Ana|5555|Natal/);
     warn.mockRestore();
   });

@@ -31,7 +31,9 @@ export class ListenerDetails {
   /** The remembered details; a detail never written (or unreadable) is an empty text. */
   async recall(): Promise<RememberedDetails> {
     const texts = await Promise.all(DETAIL_NAMES.map((name) => this.store.read(name).catch(() => undefined)));
-    return Object.fromEntries(DETAIL_NAMES.map((name, i) => [name, this.unkept.get(name) ?? texts[i] ?? ''])) as RememberedDetails;
+    return Object.fromEntries(
+      DETAIL_NAMES.map((name, i) => [name, this.unkept.get(name) ?? texts[i] ?? '']),
+    ) as RememberedDetails;
   }
 
   /**

@@ -15,12 +15,28 @@ export class NoticiasService {
    * no list. How many items make a page is the backend's affair.
    */
   async findAll(cont: number): Promise<Noticia[] | undefined> {
-    return noticiasOf(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined));
+    return noticiasOf(
+      await this.backend.read(
+        this.url([
+          ['sit', this.station.id],
+          ['cont', cont],
+        ]),
+        () => undefined,
+      ),
+    );
   }
 
   /** One item; the empty item on failure or an answer that is no record. */
   async find(id: number | string): Promise<Noticia> {
-    return noticiaOf(await this.backend.read(this.url([['sit', this.station.id], ['id', id]]), emptyNoticia));
+    return noticiaOf(
+      await this.backend.read(
+        this.url([
+          ['sit', this.station.id],
+          ['id', id],
+        ]),
+        emptyNoticia,
+      ),
+    );
   }
 
   private url(query: Query): string {

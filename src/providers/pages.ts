@@ -9,17 +9,19 @@ export interface Page {
 }
 
 /** The side menu, in order. */
-export const pages: readonly Page[] = Object.freeze([
-  { title: 'Home', icon: 'home', component: 'inicio' },
-  { title: 'Programação', icon: 'calendar', component: 'grade' },
-  { title: 'Chat', icon: 'chatboxes', component: 'chat' },
-  { title: 'Recados', icon: 'bookmarks', component: 'recados' },
-  { title: 'Pedidos', icon: 'musical-notes', component: 'pedidos' },
-  { title: 'Sleep Timer', icon: 'clock', component: 'sleep' },
-  { title: 'Despertador', icon: 'time', component: 'despertador' },
-  { title: 'Fale conosco', icon: 'mail', component: 'contato' },
-  { title: 'Sobre o aplicativo', icon: 'help-circle', component: 'sobre' },
-].map((page) => Object.freeze(page)));
+export const pages: readonly Page[] = Object.freeze(
+  [
+    { title: 'Home', icon: 'home', component: 'inicio' },
+    { title: 'Programação', icon: 'calendar', component: 'grade' },
+    { title: 'Chat', icon: 'chatboxes', component: 'chat' },
+    { title: 'Recados', icon: 'bookmarks', component: 'recados' },
+    { title: 'Pedidos', icon: 'musical-notes', component: 'pedidos' },
+    { title: 'Sleep Timer', icon: 'clock', component: 'sleep' },
+    { title: 'Despertador', icon: 'time', component: 'despertador' },
+    { title: 'Fale conosco', icon: 'mail', component: 'contato' },
+    { title: 'Sobre o aplicativo', icon: 'help-circle', component: 'sobre' },
+  ].map((page) => Object.freeze(page)),
+);
 
 /**
  * Icon names that the current icon set no longer has, with the icon drawn in their place.

@@ -15,7 +15,15 @@ export class PedidosService {
 
   /** The requests sent from device `uuid`; `undefined` on failure or an answer that is no list. */
   async findAll(uuid: string): Promise<Pedidos[] | undefined> {
-    return pedidosOf(await this.backend.read(this.url([['sit', this.station.id], ['uuid', uuid]]), () => undefined));
+    return pedidosOf(
+      await this.backend.read(
+        this.url([
+          ['sit', this.station.id],
+          ['uuid', uuid],
+        ]),
+        () => undefined,
+      ),
+    );
   }
 
   /**

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { newPedido, pedidosOf, type Pedidos } from './pedidos';
 import { PEDIDO_ORDER } from './testing';
 
-const NONE: Pedidos = { PED_ID: 0, PED_NOME: '', PED_EMAIL: '', PED_CIDADE: '', PED_ESTADO: '', PED_DESCRICAO: '', PED_DATA: '', PED_UUID: '' };
+const NONE: Pedidos = {
+  PED_ID: 0,
+  PED_NOME: '',
+  PED_EMAIL: '',
+  PED_CIDADE: '',
+  PED_ESTADO: '',
+  PED_DESCRICAO: '',
+  PED_DATA: '',
+  PED_UUID: '',
+};
 
 describe('pedidosOf', () => {
   const listed = { ...NONE, PED_ID: '5', PED_DATA: '01/02/2025 às 10:00', PED_DESCRICAO: '<b>oi</b>', PED_NOME: 'Ana' };
@@ -16,7 +25,11 @@ describe('pedidosOf', () => {
     ['a list with stray entries', [null, 3, 'x', [], listed], [listed]],
     // The list shows these as text: a missing one or null must not print "null".
     ['an entry without texts', [{ PED_ID: 2, PED_DATA: null }], [{ ...NONE, PED_ID: 2 }]],
-    ['an entry with a number as text and an id of neither form', [{ PED_ID: null, PED_DESCRICAO: 42 }], [{ ...NONE, PED_DESCRICAO: '42' }]],
+    [
+      'an entry with a number as text and an id of neither form',
+      [{ PED_ID: null, PED_DESCRICAO: 42 }],
+      [{ ...NONE, PED_DESCRICAO: '42' }],
+    ],
   ])('makes %s its list of requests', (_, answer, requests) => {
     expect(pedidosOf(answer)).toEqual(requests);
   });
@@ -32,7 +45,14 @@ describe('newPedido', () => {
     const pedido = newPedido({ PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN' });
     expect(Object.keys(pedido)).toEqual(PEDIDO_ORDER);
     expect(pedido).toEqual({
-      PED_ID: 0, PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN', PED_DESCRICAO: '', PED_DATA: '', PED_UUID: '',
+      PED_ID: 0,
+      PED_NOME: 'Ana',
+      PED_EMAIL: '5555',
+      PED_CIDADE: 'Natal',
+      PED_ESTADO: 'RN',
+      PED_DESCRICAO: '',
+      PED_DATA: '',
+      PED_UUID: '',
     });
   });
 });

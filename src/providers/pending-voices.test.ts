@@ -39,7 +39,12 @@ describe('the kept voice uploads', () => {
     await keptBefore(3000, 2000, 1000);
     fakes.fileUploader.failNext();
     expect(await voices.finish()).toBe(false);
-    expect([uploadedIds(), keptIds(), voices.pending().map((t) => t.id), voices.failed()]).toEqual([['1'], ['1', '2', '3'], ['1', '2', '3'], true]);
+    expect([uploadedIds(), keptIds(), voices.pending().map((t) => t.id), voices.failed()]).toEqual([
+      ['1'],
+      ['1', '2', '3'],
+      ['1', '2', '3'],
+      true,
+    ]);
     expect(await voices.finish()).toBe(true);
     expect([uploadedIds(), keptIds(), voices.failed()]).toEqual([['1', '1', '2', '3'], [], false]);
   });

@@ -52,14 +52,11 @@ describe('findAll', () => {
     ['an object', (req) => req.flush('{"REC_ID":1}')],
     ['null', (req) => req.flush('null')],
     ['a number', (req) => req.flush('23')],
-  ] as ReadonlyArray<readonly [string, Answer]>)(
-    'counts %s as no page, not an empty one',
-    async (_, answer) => {
-      const done = service.findAll(2);
-      answer(http.expectOne(`${LIST}&cont=2`));
-      expect(await done).toBeUndefined();
-    },
-  );
+  ] as ReadonlyArray<readonly [string, Answer]>)('counts %s as no page, not an empty one', async (_, answer) => {
+    const done = service.findAll(2);
+    answer(http.expectOne(`${LIST}&cont=2`));
+    expect(await done).toBeUndefined();
+  });
 });
 
 describe('create', () => {
@@ -91,14 +88,11 @@ describe('create', () => {
     ['null', (req) => req.flush('null')],
     ['an empty text', (req) => req.flush('""')],
     ['true', (req) => req.flush('true')],
-  ] as ReadonlyArray<readonly [string, Answer]>)(
-    'fails on %s',
-    async (_, answer) => {
-      const done = service.create(recado);
-      answer(http.expectOne(LIST));
-      await expect(done).rejects.toThrow();
-    },
-  );
+  ] as ReadonlyArray<readonly [string, Answer]>)('fails on %s', async (_, answer) => {
+    const done = service.create(recado);
+    answer(http.expectOne(LIST));
+    await expect(done).rejects.toThrow();
+  });
 });
 
 describe('upload', () => {

@@ -30,7 +30,15 @@ export class RecadosService {
 
   /** Page `cont` (0 first), in the backend's order; `undefined` on failure or an answer that is no list. */
   async findAll(cont: number): Promise<Recados[] | undefined> {
-    return recadosOf(await this.backend.read(this.url([['sit', this.station.id], ['cont', cont]]), () => undefined));
+    return recadosOf(
+      await this.backend.read(
+        this.url([
+          ['sit', this.station.id],
+          ['cont', cont],
+        ]),
+        () => undefined,
+      ),
+    );
   }
 
   /**

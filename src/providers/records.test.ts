@@ -71,16 +71,34 @@ describe('the fields of a listed record', () => {
     ],
     [
       'a message: the id and voice flag as the backend typed them, else 0',
-      recadosOf([{ REC_ID: '12', REC_AUDIO: '1', REC_NOME: null, REC_DESCRICAO: 5 }, { REC_ID: {}, REC_AUDIO: true }]),
+      recadosOf([
+        { REC_ID: '12', REC_AUDIO: '1', REC_NOME: null, REC_DESCRICAO: 5 },
+        { REC_ID: {}, REC_AUDIO: true },
+      ]),
       [
-        { REC_ID: '12', REC_NOME: '', REC_EMAIL: '', REC_CIDADE: '', REC_ESTADO: '', REC_DESCRICAO: '5', REC_AUDIO: '1', REC_DATA: '' },
+        {
+          REC_ID: '12',
+          REC_NOME: '',
+          REC_EMAIL: '',
+          REC_CIDADE: '',
+          REC_ESTADO: '',
+          REC_DESCRICAO: '5',
+          REC_AUDIO: '1',
+          REC_DATA: '',
+        },
         { REC_ID: 0, REC_NOME: '', REC_EMAIL: '', REC_CIDADE: '', REC_ESTADO: '', REC_DESCRICAO: '', REC_AUDIO: 0, REC_DATA: '' },
       ],
     ],
     [
       'a banner: a link or picture of another form is none',
-      publicidadesOf([{ PUB_ID: '7', PUB_URL: null, PUB_IMAGEM: 'a.png' }, { PUB_ID: null, PUB_URL: 3, PUB_IMAGEM: {} }]),
-      [{ PUB_ID: '7', PUB_URL: '', PUB_IMAGEM: 'a.png' }, { ...emptyPublicidade(), PUB_URL: '3' }],
+      publicidadesOf([
+        { PUB_ID: '7', PUB_URL: null, PUB_IMAGEM: 'a.png' },
+        { PUB_ID: null, PUB_URL: 3, PUB_IMAGEM: {} },
+      ]),
+      [
+        { PUB_ID: '7', PUB_URL: '', PUB_IMAGEM: 'a.png' },
+        { ...emptyPublicidade(), PUB_URL: '3' },
+      ],
     ],
   ])('%s', (_, parsed, records) => {
     expect(parsed).toStrictEqual(records);
@@ -98,7 +116,11 @@ describe('gradeOf', () => {
     ['a text', 'erro', emptyGrade()],
     ['a list', [{ PRO_NOME: 'Manhã' }], emptyGrade()],
     ['true', true, emptyGrade()],
-    ['a slot with fields of other forms', { PRO_NOME: 'Manhã', LOC_NOME: null, PRG_FIM: 1000 }, { ...emptyGrade(), PRO_NOME: 'Manhã', PRG_FIM: '1000' }],
+    [
+      'a slot with fields of other forms',
+      { PRO_NOME: 'Manhã', LOC_NOME: null, PRG_FIM: 1000 },
+      { ...emptyGrade(), PRO_NOME: 'Manhã', PRG_FIM: '1000' },
+    ],
   ])('reads %s', (_, answer, grade) => {
     expect(gradeOf(answer)).toStrictEqual(grade);
   });
@@ -134,8 +156,16 @@ describe('siteOf', () => {
 
 describe('despertadorOf', () => {
   it.each([
-    ['a switch that is not true is off', { hora: '07:00', ativo: 'true', vibrar: 1, timer: 1 }, { hora: '07:00', ativo: false, vibrar: false, timer: 1 }],
-    ['a kind of neither form is none', { hora: '07:00', ativo: true, vibrar: true, timer: null }, { hora: '07:00', ativo: true, vibrar: true, timer: 0 }],
+    [
+      'a switch that is not true is off',
+      { hora: '07:00', ativo: 'true', vibrar: 1, timer: 1 },
+      { hora: '07:00', ativo: false, vibrar: false, timer: 1 },
+    ],
+    [
+      'a kind of neither form is none',
+      { hora: '07:00', ativo: true, vibrar: true, timer: null },
+      { hora: '07:00', ativo: true, vibrar: true, timer: 0 },
+    ],
     [
       'days of another form, or a label that is no text, are absent',
       { hora: '07:00', ativo: true, vibrar: true, timer: '3', semana: 5, marcador: null },

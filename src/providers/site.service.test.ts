@@ -16,8 +16,7 @@ const PROFILE: Site = {
 };
 const FALLBACK = 'Rádio em execução...';
 const OTHER: Site = { ...PROFILE, SIT_NAME: 'Outra' };
-const GREETING = (nome: string) =>
-  `Olá, tudo bem? Baixe o aplicativo ${nome} e ouça nossa programação em qualquer lugar.`;
+const GREETING = (nome: string) => `Olá, tudo bem? Baixe o aplicativo ${nome} e ouça nossa programação em qualquer lugar.`;
 
 let http: HttpTestingController;
 
@@ -116,7 +115,12 @@ describe('getShare', () => {
     ['no profile cached', 'Rádio Aurora', undefined, `${GREETING('Rádio Aurora')}\n\n\n`],
     ['no Android link', 'Rádio Aurora', { ...PROFILE, SIT_LINK_ANDROID: '' }, `${GREETING('Rádio Aurora')}\n\n\n`],
     ['an Android link', 'Rádio Aurora', PROFILE, `${GREETING('Rádio Aurora')}\n\nAndroid: ${PROFILE.SIT_LINK_ANDROID}\n\n\n`],
-    ['a name ending in a blank', 'Rádio Aurora ', undefined, 'Olá, tudo bem? Baixe o aplicativo Rádio Aurora  e ouça nossa programação em qualquer lugar.\n\n\n'],
+    [
+      'a name ending in a blank',
+      'Rádio Aurora ',
+      undefined,
+      'Olá, tudo bem? Baixe o aplicativo Rádio Aurora  e ouça nossa programação em qualquer lugar.\n\n\n',
+    ],
   ])('with %s', async (_, nome, profile, text) => {
     const site = service(nome);
     if (profile) await fetchSite(site, JSON.stringify(profile));
@@ -155,7 +159,11 @@ describe('shared flags', () => {
   it('start as the shell expects, with the station copied from its settings', () => {
     const site = service('Rádio Teste');
     expect([site.id, site.porta, site.hts, site.nome, site.autoPlay]).toEqual([
-      global.id, global.porta, global.hts, 'Rádio Teste', global.autoPlay,
+      global.id,
+      global.porta,
+      global.hts,
+      'Rádio Teste',
+      global.autoPlay,
     ]);
     expect([site.isPlaying(), site.loading(), site.hasPropaganda(), site.sleep()]).toEqual([false, true, false, '']);
     expect([site.timeoutGrade, site.timer]).toEqual([undefined, undefined]);

@@ -17,8 +17,16 @@ export interface Site {
 }
 
 const SITE_FIELDS = [
-  'SIT_NAME', 'SIT_DESCRIPTION', 'SIT_DOMAIN', 'SIT_LINK_ANDROID', 'SIT_LINK_IOS',
-  'RED_FACEBOOK', 'RED_TWITTER', 'RED_INSTAGRAM', 'RED_WHATSAPP', 'RED_SITE',
+  'SIT_NAME',
+  'SIT_DESCRIPTION',
+  'SIT_DOMAIN',
+  'SIT_LINK_ANDROID',
+  'SIT_LINK_IOS',
+  'RED_FACEBOOK',
+  'RED_TWITTER',
+  'RED_INSTAGRAM',
+  'RED_WHATSAPP',
+  'RED_SITE',
 ] as const;
 
 /** A new empty profile: what screens hold until their first answer. */
@@ -54,7 +62,11 @@ export function metadataOf(answer: unknown): Metadata | undefined {
   if (capa === undefined || capa === null) return undefined;
   return {
     musica_atual: textOf(answer['musica_atual']),
-    capa_musica: Array.isArray(capa) ? capa.map((item) => (typeof item === 'string' ? item : '')) : typeof capa === 'string' ? capa : '',
+    capa_musica: Array.isArray(capa)
+      ? capa.map((item) => (typeof item === 'string' ? item : ''))
+      : typeof capa === 'string'
+        ? capa
+        : '',
   };
 }
 

@@ -12,6 +12,8 @@ export class SocialService {
 
   /** The links, fetched anew each call (see `socialOf`); the empty record on failure. */
   async getSocial(): Promise<Social> {
-    return socialOf(await this.backend.read(address(this.build.backendUrl, '/cls/api/app/social.php', [['sit', this.station.id]]), emptySocial));
+    return socialOf(
+      await this.backend.read(address(this.build.backendUrl, '/cls/api/app/social.php', [['sit', this.station.id]]), emptySocial),
+    );
   }
 }

@@ -25,7 +25,13 @@ export function contentSecurityPolicy(build: BuildSettings): string {
     'style-src': ["'self'", "'unsafe-inline'"],
     // Covers and banners may come from any secure host (stations take covers from other services);
     // backend HTML is held to the station's hosts by its own filter.
-    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...hosts(build.backendUrl, build.stationSiteUrl, build.streamRelayUrl, build.makerUrl)],
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      ...hosts(build.backendUrl, build.stationSiteUrl, build.streamRelayUrl, build.makerUrl),
+    ],
     'media-src': ["'self'", 'blob:', ...hosts(build.streamRelayUrl, build.stationSiteUrl, build.backendUrl)],
     // The icons are fetched, data: addresses included; the stream is fetched to feed the player.
     'connect-src': ["'self'", 'data:', ...hosts(build.backendUrl, build.cameraStatusUrl, build.streamRelayUrl)],

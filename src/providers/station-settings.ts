@@ -56,10 +56,8 @@ const digits: Check = (v) => typeof v === 'string' && /^[0-9]+$/.test(v);
 const nonEmpty: Check = (v) => typeof v === 'string' && v.length > 0;
 const label: Check = (v) => typeof v === 'string' && /^[A-Za-z0-9_-]+$/.test(v);
 const boolean: Check = (v) => typeof v === 'boolean';
-const address: Check = (v) =>
-  typeof v === 'string' && /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/.test(v) && !v.endsWith('/');
-const uuid: Check = (v) =>
-  typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v);
+const address: Check = (v) => typeof v === 'string' && /^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/.test(v) && !v.endsWith('/');
+const uuid: Check = (v) => typeof v === 'string' && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v);
 const hex16: Check = (v) => typeof v === 'string' && /^[0-9a-f]{16}$/.test(v);
 const appId: Check = (v) => typeof v === 'string' && isAppId(v);
 const colour: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);

@@ -22,4 +22,13 @@ export function setUpHttp(...providers: Provider[]): HttpTestingController {
 }
 
 /** The members of a song request in the order the backend expects them in a new request's body. */
-export const PEDIDO_ORDER = ['PED_ID', 'PED_NOME', 'PED_EMAIL', 'PED_CIDADE', 'PED_ESTADO', 'PED_DESCRICAO', 'PED_DATA', 'PED_UUID'];
+export const PEDIDO_ORDER = [
+  'PED_ID',
+  'PED_NOME',
+  'PED_EMAIL',
+  'PED_CIDADE',
+  'PED_ESTADO',
+  'PED_DESCRICAO',
+  'PED_DATA',
+  'PED_UUID',
+];

@@ -12,7 +12,13 @@ import { FAILURES } from '../../providers/testing';
 import { SafePipe } from '../chat/safe.pipe';
 import { CAMERA_REFRESH_MS, CameraPage } from './camera.page';
 
-const ON_AIR: Grade = { ...emptyGrade(), PRO_NOME: 'Tarde Sertaneja', LOC_NOME: 'Rodrigo Viola', PRG_INICIO: '13:00', PRG_FIM: '16:00' };
+const ON_AIR: Grade = {
+  ...emptyGrade(),
+  PRO_NOME: 'Tarde Sertaneja',
+  LOC_NOME: 'Rodrigo Viola',
+  PRG_INICIO: '13:00',
+  PRG_FIM: '16:00',
+};
 
 function setup(porta = global.porta) {
   vi.useFakeTimers();
@@ -21,9 +27,7 @@ function setup(porta = global.porta) {
     getStatus: vi.fn(() => new Promise<CameraStatus>((r) => (answerStatus = r))),
     getGrade: vi.fn(() => Promise.resolve<Grade | undefined>(ON_AIR)),
   };
-  configureTestBed([
-    { provide: GLOBAL, useValue: { ...global, porta } },
-  ]);
+  configureTestBed([{ provide: GLOBAL, useValue: { ...global, porta } }]);
   TestBed.overrideComponent(CameraPage, {
     set: { imports: [SafePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: GradeService, useValue: grades }] },
   });

@@ -10,7 +10,11 @@ import { DespertadorAddPage, SAVE_FAILED, pickedHora } from './despertador-add.p
 function setup(item: 0 | DespertadorList) {
   const modals = { dismiss: vi.fn(async () => true) };
   const notices = { show: vi.fn(async () => undefined) };
-  configureTestBed([DespertadorProvider, { provide: ModalController, useValue: modals }, { provide: Notices, useValue: notices }]);
+  configureTestBed([
+    DespertadorProvider,
+    { provide: ModalController, useValue: modals },
+    { provide: Notices, useValue: notices },
+  ]);
   const page = TestBed.runInInjectionContext(() => new DespertadorAddPage());
   // What the modal's componentProps set.
   page.item = item;

@@ -12,8 +12,15 @@ import { Notices } from '../../screen-services/notices';
 import { SiteService } from '../../providers/site.service';
 import type { EditorResult } from '../despertador-add/despertador-add.page';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ASK_EXACT, ASK_NOTICES, ASK_NOTICES_CLOSED, DespertadorPage, NOTICES, OPEN_SETTINGS, REFUSED_NOTICES } from './despertador.page';
-
+import {
+  ASK_EXACT,
+  ASK_NOTICES,
+  ASK_NOTICES_CLOSED,
+  DespertadorPage,
+  NOTICES,
+  OPEN_SETTINGS,
+  REFUSED_NOTICES,
+} from './despertador.page';
 
 const alarm = (hora: string): Despertador => ({ hora, ativo: true, vibrar: true, timer: 1 });
 
@@ -194,18 +201,21 @@ describe('DespertadorPage', () => {
     ['a phone never asked', { askable: true, exactAllowed: true, ringsWithAppClosed: true }, [ASK_NOTICES_CLOSED], 1, 0],
     ['a phone that withholds exact alarms', { askable: false, exactAllowed: false }, [ASK_EXACT], 0, 1],
     ['everything allowed', { askable: false, exactAllowed: true }, [], 0, 0],
-  ])('after a save in %s explains %j, then asks %i times and opens the setting %i times', async (_, state, lines, asks, opened) => {
-    const { page, fakes, explained, closeEditor } = setup();
-    Object.assign(fakes.alarmNotices, state);
-    await vi.advanceTimersByTimeAsync(0);
-    const editing = page.openModal(0);
-    await vi.advanceTimersByTimeAsync(0);
-    closeEditor('add');
-    await editing;
-    expect(explained).toEqual(lines);
-    expect(fakes.alarmNotices.asks).toBe(asks);
-    expect(fakes.alarmNotices.exactSettingOpened).toBe(opened);
-  });
+  ])(
+    'after a save in %s explains %j, then asks %i times and opens the setting %i times',
+    async (_, state, lines, asks, opened) => {
+      const { page, fakes, explained, closeEditor } = setup();
+      Object.assign(fakes.alarmNotices, state);
+      await vi.advanceTimersByTimeAsync(0);
+      const editing = page.openModal(0);
+      await vi.advanceTimersByTimeAsync(0);
+      closeEditor('add');
+      await editing;
+      expect(explained).toEqual(lines);
+      expect(fakes.alarmNotices.asks).toBe(asks);
+      expect(fakes.alarmNotices.exactSettingOpened).toBe(opened);
+    },
+  );
 
   it('keeps its list and raises no signal when the store cannot be read after the editor', async () => {
     const { page, fakes, changed, closeEditor } = setup([alarm('07:00')]);
@@ -270,7 +280,7 @@ describe('DespertadorPage', () => {
       expect((await shown())?.querySelector('p')?.textContent).toBe(said);
     });
 
-    it('opens the system\'s settings, and the line goes once the listener allowed them there', async () => {
+    it("opens the system's settings, and the line goes once the listener allowed them there", async () => {
       const { fakes, shown } = draw(true);
       const button = (await shown())!.querySelector('ion-button')!;
       expect(button.textContent?.trim()).toBe(OPEN_SETTINGS);

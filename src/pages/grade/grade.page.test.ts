@@ -232,22 +232,24 @@ describe('GradePage over the backend', () => {
   const grade = () => http.expectOne(`${API}/grade.php?sit=${global.id}`);
   const week = () => http.expectOne(`${API}/grade.php?sit=${global.id}&week=1`);
 
+  it.each(failures)(
+    'the week failing (%s): no rows, the failed state instead of the empty-day line, and a retry reads it',
+    async (_, fail) => {
+      site().flush(JSON.stringify(PROFILE));
+      grade().flush(JSON.stringify(ON_AIR));
+      fail(week());
+      await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs);
+      expect(rows(fixture)).toEqual([]);
+      expect(emptyLine(fixture)).toBeUndefined();
+      expect(failedShown(fixture)).toBe(true);
 
-  it.each(failures)('the week failing (%s): no rows, the failed state instead of the empty-day line, and a retry reads it', async (_, fail) => {
-    site().flush(JSON.stringify(PROFILE));
-    grade().flush(JSON.stringify(ON_AIR));
-    fail(week());
-    await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs);
-    expect(rows(fixture)).toEqual([]);
-    expect(emptyLine(fixture)).toBeUndefined();
-    expect(failedShown(fixture)).toBe(true);
-
-    fixture.componentInstance.readWeek();
-    expect(failedShown(fixture)).toBe(false);
-    week().flush(JSON.stringify(WEEK));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(rows(fixture)).toHaveLength(3);
-  });
+      fixture.componentInstance.readWeek();
+      expect(failedShown(fixture)).toBe(false);
+      week().flush(JSON.stringify(WEEK));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rows(fixture)).toHaveLength(3);
+    },
+  );
 
   it.each(failures)('the programme on air failing (%s): the week shown, nothing highlighted', async (_, fail) => {
     site().flush(JSON.stringify(PROFILE));

@@ -1,4 +1,13 @@
-import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, ElementRef, inject, OnInit, signal } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +36,19 @@ export const DAYS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
 @Component({
   selector: 'app-grade',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonAvatar, IonBadge, MyFilterPipe, ReadFailed],
+  imports: [
+    RootHeader,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonBadge,
+    MyFilterPipe,
+    ReadFailed,
+  ],
   providers: [GradeService],
   templateUrl: './grade.page.html',
   styleUrl: './grade.page.scss',

@@ -27,7 +27,11 @@ interface Station {
 }
 
 /** The list, or the item screen as the list pushes it, with its `id`. */
-function setup<S extends object>(screen: Type<S>, station: Station, { id, site = SITE }: { id?: number | string; site?: Site } = {}) {
+function setup<S extends object>(
+  screen: Type<S>,
+  station: Station,
+  { id, site = SITE }: { id?: number | string; site?: Site } = {},
+) {
   const service = {
     findAll: vi.fn((cont: number) => Promise.resolve(cont in station.pages ? station.pages[cont] : [])),
     // A pending promise as `item` holds the answer back.
@@ -62,7 +66,9 @@ const ids = (page: NoticiasPage) => page.noticias().map((n) => n.NOT_ID);
 const shown = (fixture: ComponentFixture<unknown>) => {
   fixture.detectChanges();
   const item = (fixture.nativeElement as HTMLElement).querySelector('.item');
-  return item && { picture: item.querySelector('img')?.getAttribute('src'), title: item.querySelector('ion-card-title')?.textContent };
+  return (
+    item && { picture: item.querySelector('img')?.getAttribute('src'), title: item.querySelector('ion-card-title')?.textContent }
+  );
 };
 
 beforeEach(() => {
@@ -89,7 +95,11 @@ describe('NoticiasPage', () => {
     const pages = { 0: [item(9), item(8)], 1: [item(7), item(6)], 2: [item(5)], 3: [] };
     const { page, service } = setup(NoticiasPage, { pages });
     await vi.advanceTimersByTimeAsync(0);
-    for (const expected of [[9, 8, 7, 6], [9, 8, 7, 6, 5], [9, 8, 7, 6, 5]]) {
+    for (const expected of [
+      [9, 8, 7, 6],
+      [9, 8, 7, 6, 5],
+      [9, 8, 7, 6, 5],
+    ]) {
       const done = indicator();
       page.doInfinite(done);
       await vi.advanceTimersByTimeAsync(0);
@@ -158,7 +168,9 @@ describe('NoticiasPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     page.shareNoticia(57, 'Aurora &amp; você: &#39;1&#39; &#39;2&#39; &#39;3&#39; &#39;4&#39; e o &#39;7&#39;');
     await vi.advanceTimersByTimeAsync(0);
-    expect(share.shared).toEqual([{ message: "Aurora & você: '1' '2' '3' '4' e o '7'", link: 'https://radioaurora.com.br/noticia/57' }]);
+    expect(share.shared).toEqual([
+      { message: "Aurora & você: '1' '2' '3' '4' e o '7'", link: 'https://radioaurora.com.br/noticia/57' },
+    ]);
   });
 
   it('shares a headline without link while the station domain is unknown', async () => {
@@ -173,7 +185,11 @@ describe('NoticiasPage', () => {
 describe('NoticiaPage', () => {
   it('shows its item once it arrives, nothing until then, and clears the busy overlay 300 ms after', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    const { fixture, service, siteService } = setup(NoticiaPage, { pages: {}, item: new Promise((resolve) => (answer = resolve)) }, { id: 57 });
+    const { fixture, service, siteService } = setup(
+      NoticiaPage,
+      { pages: {}, item: new Promise((resolve) => (answer = resolve)) },
+      { id: 57 },
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(shown(fixture)).toBeNull();
     answer({ ...item(57, 'Chuva forte'), NOT_IMAGEM: 'https://radioaurora.com.br/noticias/57.png' });
@@ -189,7 +205,11 @@ describe('NoticiaPage', () => {
 
   it('shares the app from the bar until its item has arrived, and the item after', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    const { page, share, siteService } = setup(NoticiaPage, { pages: {}, item: new Promise((resolve) => (answer = resolve)) }, { id: 57 });
+    const { page, share, siteService } = setup(
+      NoticiaPage,
+      { pages: {}, item: new Promise((resolve) => (answer = resolve)) },
+      { id: 57 },
+    );
     await vi.advanceTimersByTimeAsync(0);
     page.share();
     answer(item(57, 'Chuva'));

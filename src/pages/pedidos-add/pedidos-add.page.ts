@@ -23,15 +23,7 @@ export const SEND_FAILED_NOTICE = 'Não foi possível enviar o pedido. Tente nov
 @Component({
   selector: 'app-pedidos-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ModalHeader,
-    ReactiveFormsModule,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonSpinner,
-  ],
+  imports: [ModalHeader, ReactiveFormsModule, IonButton, IonContent, IonInput, IonTextarea, IonSpinner],
   providers: [PedidosService],
   templateUrl: './pedidos-add.page.html',
   styleUrl: './pedidos-add.page.scss',

@@ -13,7 +13,14 @@ import { SiteService } from '../../providers/site.service';
 import { PedidosPage, REMOVED_NOTICE, REMOVE_FAILED_NOTICE, SENT_NOTICE } from './pedidos.page';
 
 const pedido = (PED_ID: number | string, PED_DESCRICAO = `pedido ${PED_ID}`): Pedidos => ({
-  PED_ID, PED_NOME: 'Ana', PED_EMAIL: '5555', PED_CIDADE: 'Natal', PED_ESTADO: 'RN', PED_DESCRICAO, PED_DATA: '01/02/2025 às 10:00', PED_UUID: 'u',
+  PED_ID,
+  PED_NOME: 'Ana',
+  PED_EMAIL: '5555',
+  PED_CIDADE: 'Natal',
+  PED_ESTADO: 'RN',
+  PED_DESCRICAO,
+  PED_DATA: '01/02/2025 às 10:00',
+  PED_UUID: 'u',
 });
 
 function setup(listing: Pedidos[] | undefined, removal: boolean | Promise<boolean> = true) {
@@ -35,7 +42,11 @@ function setup(listing: Pedidos[] | undefined, removal: boolean | Promise<boolea
     // Ionic's elements need a real browser; the template is tested without them.
   ]);
   TestBed.overrideComponent(PedidosPage, {
-    set: { imports: [BackendHtml], schemas: [CUSTOM_ELEMENTS_SCHEMA], providers: [{ provide: PedidosService, useValue: service }] },
+    set: {
+      imports: [BackendHtml],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [{ provide: PedidosService, useValue: service }],
+    },
   });
   const site = TestBed.inject(SiteService);
   site.loading.set(true);
@@ -43,9 +54,22 @@ function setup(listing: Pedidos[] | undefined, removal: boolean | Promise<boolea
   const shown = () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    return { cards: [...root.querySelectorAll('.pedido-texto')].map((e) => e.textContent), empty: !!root.querySelector('.empty'), failed: !!root.querySelector('app-read-failed') };
+    return {
+      cards: [...root.querySelectorAll('.pedido-texto')].map((e) => e.textContent),
+      empty: !!root.querySelector('.empty'),
+      failed: !!root.querySelector('app-read-failed'),
+    };
   };
-  return { fixture, page: fixture.componentInstance, site, service, notices, details, shown, closeForm: (data?: string) => closeForm(data) };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    site,
+    service,
+    notices,
+    details,
+    shown,
+    closeForm: (data?: string) => closeForm(data),
+  };
 }
 
 describe('PedidosPage', () => {
@@ -109,7 +133,10 @@ describe('PedidosPage', () => {
     confirm(true);
     await Promise.all([removing, last]);
     expect(shown()).toEqual({ cards: [], empty: true, failed: false });
-    expect(notices.show.mock.calls).toEqual([[REMOVED_NOTICE, 3000], [REMOVED_NOTICE, 3000]]);
+    expect(notices.show.mock.calls).toEqual([
+      [REMOVED_NOTICE, 3000],
+      [REMOVED_NOTICE, 3000],
+    ]);
   });
 
   it('puts the cards back in their places and says the removal failed when the backend does not answer', async () => {

@@ -24,7 +24,6 @@ import type { Pedidos } from '../../providers/pedidos';
 import { PedidosService } from '../../providers/pedidos.service';
 import { PEDIDO_SENT, PedidosAddPage } from '../pedidos-add/pedidos-add.page';
 
-
 export const SENT_NOTICE = 'Pedido enviado com sucesso!';
 export const REMOVED_NOTICE = 'Pedido removido com sucesso!';
 export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente novamente.';

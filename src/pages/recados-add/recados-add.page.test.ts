@@ -144,32 +144,47 @@ describe('RecadosAddPage', () => {
 
   // Reusing the message made for another take or other details would report success for a message
   // the station holds without the listener's changes.
-  it.each<[string, (page: RecadosAddPage, take: VoiceTake, fixture: { detectChanges(): void }) => Promise<void>, string, number]>([
-    ['the take removed and a text typed', async (page, take, fixture) => {
-      take.removeFile();
-      fixture.detectChanges();
-      page.form.patchValue({ REC_DESCRICAO: 'Agora por escrito' });
-    }, 'Agora por escrito', 1],
-    ['the take recorded again', async (_, take, fixture) => {
-      take.removeFile();
+  it.each<[string, (page: RecadosAddPage, take: VoiceTake, fixture: { detectChanges(): void }) => Promise<void>, string, number]>(
+    [
+      [
+        'the take removed and a text typed',
+        async (page, take, fixture) => {
+          take.removeFile();
+          fixture.detectChanges();
+          page.form.patchValue({ REC_DESCRICAO: 'Agora por escrito' });
+        },
+        'Agora por escrito',
+        1,
+      ],
+      [
+        'the take recorded again',
+        async (_, take, fixture) => {
+          take.removeFile();
+          await recordTake(take, fixture);
+        },
+        '',
+        2,
+      ],
+      ['a detail changed', async (page) => page.form.patchValue({ REC_CIDADE: 'Guarujá' }), '', 2],
+    ],
+  )(
+    'after a failed upload with %s, a new press sends what the form now holds as a new message',
+    async (_, change, text, uploads) => {
+      const { page, take, fixture } = setUp();
+      await fill(page, DETAILS);
       await recordTake(take, fixture);
-    }, '', 2],
-    ['a detail changed', async (page) => page.form.patchValue({ REC_CIDADE: 'Guarujá' }), '', 2],
-  ])('after a failed upload with %s, a new press sends what the form now holds as a new message', async (_, change, text, uploads) => {
-    const { page, take, fixture } = setUp();
-    await fill(page, DETAILS);
-    await recordTake(take, fixture);
-    fakes.fileUploader.failNext();
-    await page.onSubmit();
-    createAnswer = () => Promise.resolve('418');
-    await change(page, take, fixture);
-    await page.onSubmit();
-    expect(created).toHaveLength(2);
-    expect(created[1]).toMatchObject({ REC_DESCRICAO: text });
-    expect(fakes.fileUploader.uploads).toHaveLength(uploads);
-    if (uploads === 2) expect(fakes.fileUploader.uploads[1]!.url).toMatch(/rec_id=418$/);
-    expect(dismissed).toEqual([SENT]);
-  });
+      fakes.fileUploader.failNext();
+      await page.onSubmit();
+      createAnswer = () => Promise.resolve('418');
+      await change(page, take, fixture);
+      await page.onSubmit();
+      expect(created).toHaveLength(2);
+      expect(created[1]).toMatchObject({ REC_DESCRICAO: text });
+      expect(fakes.fileUploader.uploads).toHaveLength(uploads);
+      if (uploads === 2) expect(fakes.fileUploader.uploads[1]!.url).toMatch(/rec_id=418$/);
+      expect(dismissed).toEqual([SENT]);
+    },
+  );
 
   it('says it cannot confirm a send that got no answer in time, and keeps what was typed', async () => {
     const { page } = setUp();

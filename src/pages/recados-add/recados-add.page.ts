@@ -31,16 +31,7 @@ export const SENT = 'add';
 @Component({
   selector: 'app-recados-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ModalHeader,
-    ReactiveFormsModule,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    IonSpinner,
-  ],
+  imports: [ModalHeader, ReactiveFormsModule, IonButton, IonIcon, IonContent, IonInput, IonTextarea, IonSpinner],
   providers: [RecadosService, VoiceTake],
   templateUrl: './recados-add.page.html',
   styleUrl: './recados-add.page.scss',

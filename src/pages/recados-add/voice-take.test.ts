@@ -174,11 +174,14 @@ describe('closing the form', () => {
   // The radio goes back to where the take found it: a listener who had it off keeps it off.
   it.each([
     ['a take was recorded', () => record(2)],
-    ['a take was recorded and played back', async () => {
-      await record(2);
-      await take.playAudio();
-      take.stopAudio();
-    }],
+    [
+      'a take was recorded and played back',
+      async () => {
+        await record(2);
+        await take.playAudio();
+        take.stopAudio();
+      },
+    ],
   ])('with the radio off, leaves it off when %s', async (_, run) => {
     setUp(false);
     await run();

@@ -173,7 +173,6 @@ export class VoiceTake {
     this.ticker = undefined;
   }
 
-
   /** The form is gone: nothing keeps recording or playing, the microphone is free, the radio back. */
   private end(): void {
     if (this.ended) return;

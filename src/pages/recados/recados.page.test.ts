@@ -182,7 +182,8 @@ describe('RecadosPage', () => {
     // Angular's sanitizer says so when it strips the script.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { fixture } = setUp();
-    listing = () => Promise.resolve([recado(77, { REC_AUDIO: flag, REC_DESCRICAO: 'Oi <script>window.ran = 1</script><b>rádio</b>' })]);
+    listing = () =>
+      Promise.resolve([recado(77, { REC_AUDIO: flag, REC_DESCRICAO: 'Oi <script>window.ran = 1</script><b>rádio</b>' })]);
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();

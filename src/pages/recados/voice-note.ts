@@ -14,7 +14,12 @@ export const VOICE_FAILED = 'Não foi possível tocar o recado.';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
-    <button type="button" class="toggle" [attr.aria-label]="(playing() ? 'Pausar' : 'Ouvir') + ' recado de voz de ' + name()" (click)="toggle()">
+    <button
+      type="button"
+      class="toggle"
+      [attr.aria-label]="(playing() ? 'Pausar' : 'Ouvir') + ' recado de voz de ' + name()"
+      (click)="toggle()"
+    >
       <ion-icon [name]="playing() ? 'pause' : 'play'" aria-hidden="true" />
     </button>
     @if (failed()) {

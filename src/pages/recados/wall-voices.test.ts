@@ -69,7 +69,7 @@ function setUp(radioPlaying: boolean): void {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('the wall\'s voices', () => {
+describe("the wall's voices", () => {
   beforeEach(() => setUp(true));
 
   it('load nothing before a tap, and play each tapped voice in the one element, one at a time', async () => {

@@ -62,7 +62,9 @@ export class WallVoices {
     audio.addEventListener('play', () => this.playing.set(true));
     audio.addEventListener('pause', () => this.playing.set(false));
     audio.addEventListener('timeupdate', () => this.time.set(audio.currentTime));
-    audio.addEventListener('durationchange', () => this.duration.set(Number.isFinite(audio.duration) ? audio.duration : undefined));
+    audio.addEventListener('durationchange', () =>
+      this.duration.set(Number.isFinite(audio.duration) ? audio.duration : undefined),
+    );
     audio.addEventListener('ended', () => {
       this.playing.set(false);
       this.time.set(0);

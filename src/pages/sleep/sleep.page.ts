@@ -51,10 +51,13 @@ export class SleepPage implements OnInit {
       clearTimeout(this.tick);
       if (end === undefined) return;
       const next = () => {
-        this.tick = setTimeout(() => {
-          this.now.set(Date.now());
-          next();
-        }, msToNextMinute(end, Date.now()));
+        this.tick = setTimeout(
+          () => {
+            this.now.set(Date.now());
+            next();
+          },
+          msToNextMinute(end, Date.now()),
+        );
       };
       this.now.set(Date.now());
       next();

@@ -48,7 +48,9 @@ describe('SobrePage', () => {
   it('opens the maker and the terms in place, at the addresses the build names', () => {
     const { fixture } = setup(Promise.resolve(emptySite()));
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('.maker img')!.getAttribute('src')).toBe('https://fabricante.example/imagens-externas/aplicativo/logo.png');
+    expect(root.querySelector('.maker img')!.getAttribute('src')).toBe(
+      'https://fabricante.example/imagens-externas/aplicativo/logo.png',
+    );
     (root.querySelector('.maker') as HTMLElement).click();
     (root.querySelector('.terms') as HTMLElement).click();
     expect(injectFakePlatform().browser.opened).toEqual([

@@ -6,16 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import {
-  home,
-  logoFacebook,
-  logoGoogle,
-  logoInstagram,
-  logoSkype,
-  logoTwitter,
-  logoWhatsapp,
-  logoYoutube,
-} from 'ionicons/icons';
+import { home, logoFacebook, logoGoogle, logoInstagram, logoSkype, logoTwitter, logoWhatsapp, logoYoutube } from 'ionicons/icons';
 import { ModalHeader } from '../../components/modal-header';
 import { BROWSER } from '../../platform/browser';
 import { emptySocial, type Social } from '../../providers/social';

@@ -72,7 +72,8 @@ const phone = vi.hoisted(() => {
       setAlarms: vi.fn(async ({ alarms }: { alarms: RingAlarm[] }) => {
         if (android()) {
           // Request codes are Java ints.
-          if (alarms.some(({ id }) => !Number.isInteger(id) || id > 2 ** 31 - 1 || id < -(2 ** 31))) throw new Error('Bad alarms');
+          if (alarms.some(({ id }) => !Number.isInteger(id) || id > 2 ** 31 - 1 || id < -(2 ** 31)))
+            throw new Error('Bad alarms');
           state.alarms = alarms.map((a) => ({ ...a, exact: state.exact === 'granted' }));
           return { rings: true, notices: true };
         }
@@ -170,7 +171,7 @@ describe('NativeAlarmNotices', () => {
   it.each([
     ['a fresh install', []],
     ['a phone that kept the silent channel of an earlier version', [[OLD_CHANNEL, { sound: 'default', usage: 'notification' }]]],
-  ] as const)('on %s the alarms ring the station\'s tone with alarm usage', async (_, kept) => {
+  ] as const)("on %s the alarms ring the station's tone with alarm usage", async (_, kept) => {
     phone.state.channels = new Map(kept);
     await notices.replace([{ key: 'a', at: at7, label: '' }]);
 
@@ -195,7 +196,10 @@ describe('NativeAlarmNotices', () => {
 
   it.each(platforms)('on %s replaces the notices of the run before, and a run with none cancels them all', async (platform) => {
     phone.state.platform = platform;
-    await notices.replace([{ key: 'a', at: at7, label: '' }, { key: 'b', at: at8, label: '' }]);
+    await notices.replace([
+      { key: 'a', at: at7, label: '' },
+      { key: 'b', at: at8, label: '' },
+    ]);
     await notices.replace([{ key: 'c', at: at8, label: '' }]);
     expect(shown()).toEqual([`1 ${ALARM_TITLE} c`]);
 
@@ -210,7 +214,7 @@ describe('NativeAlarmNotices', () => {
     expect(shown()).toEqual([`1 ${ALARM_TITLE} new`]);
   });
 
-  it('keeps the order of runs that overlap: the later run\'s notices stay', async () => {
+  it("keeps the order of runs that overlap: the later run's notices stay", async () => {
     const first = notices.replace([{ key: 'old', at: at7, label: '' }]);
     const second = notices.replace([{ key: 'new', at: at8, label: '' }]);
     await Promise.all([first, second]);
@@ -232,7 +236,11 @@ describe('NativeAlarmNotices', () => {
   });
 
   it('keeps the alarms of the later days when the first one rang and was dismissed unopened', async () => {
-    const week = [0, 1, 2, 3, 4, 5, 6].map((day) => ({ key: '1766563200000', at: new Date(2026, 11, 24 + day, 7, 0), label: '' }));
+    const week = [0, 1, 2, 3, 4, 5, 6].map((day) => ({
+      key: '1766563200000',
+      at: new Date(2026, 11, 24 + day, 7, 0),
+      label: '',
+    }));
     await notices.replace(week);
     // The first one rang: its alarm is gone from the system.
     phone.state.alarms.shift();

@@ -114,7 +114,8 @@ export class NativeAlarmNotices implements AlarmNotices {
     const { notifications: pending } = await LocalNotifications.getPending();
     if (pending.length) await LocalNotifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
     // Without the permission the alarms still ring while the app runs.
-    const soonest = leave.display === 'granted' ? [...notices].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, PENDING_LIMIT) : [];
+    const soonest =
+      leave.display === 'granted' ? [...notices].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, PENDING_LIMIT) : [];
     if (soonest.length) await (this.channel ??= this.createChannel());
     const alarms = soonest.map((notice, index): RingAlarm => ({
       // Ids are Java ints on Android, too small for a key; every run starts again from 1.

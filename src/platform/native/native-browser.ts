@@ -33,7 +33,9 @@ export class NativeBrowser implements Browser {
   /** The toolkit's toast is fetched only for this rare case, as the app's other notices are. */
   private async sayNoApp(): Promise<void> {
     const { ToastController } = await import('@ionic/angular/toast-controller');
-    const toast = await this.injector.get(ToastController).create({ message: NO_APP_NOTICE, duration: NOTICE_MS.long, position: 'top' });
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message: NO_APP_NOTICE, duration: NOTICE_MS.long, position: 'top' });
     await toast.present();
   }
 }

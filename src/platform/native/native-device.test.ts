@@ -73,7 +73,7 @@ describe('NativeDevice', () => {
 
   // An empty identifier or a refusal both mean "none": the caller then uses the build's fallback.
   it.each<[string, () => Promise<{ identifier: string }>, string | undefined]>([
-    ['the system\'s', async () => ({ identifier: 'a1b2c3d4e5f60718' }), 'a1b2c3d4e5f60718'],
+    ["the system's", async () => ({ identifier: 'a1b2c3d4e5f60718' }), 'a1b2c3d4e5f60718'],
     ['an empty one', async () => ({ identifier: '' }), undefined],
     ['a refusal', async () => Promise.reject(new Error('no id')), undefined],
   ])('gives %s identifier as %j', async (_, answer, expected) => {

@@ -34,7 +34,11 @@ export class NativeMediaNotification implements MediaNotification {
 
   onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
     this.listener = listener;
-    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+    return slotHandle(
+      () => this.listener,
+      () => (this.listener = undefined),
+      listener,
+    );
   }
 }
 

@@ -40,7 +40,11 @@ describe('NativeNetworkStatus', () => {
     ['loss, then return', [none, wifi], ['lost false', 'regained true']],
     ['a change of connection is neither', [wifi, cellular, wifi], []],
     ['the same loss reported twice is one loss', [none, none], ['lost false']],
-    ['loss, change of kind while away, return', [none, { connected: false, connectionType: 'unknown' }, cellular], ['lost false', 'regained true']],
+    [
+      'loss, change of kind while away, return',
+      [none, { connected: false, connectionType: 'unknown' }, cellular],
+      ['lost false', 'regained true'],
+    ],
   ])('%s', (_, statuses, heard) => {
     for (const status of statuses) plugin.change(status);
     expect(events).toEqual(heard);

@@ -6,7 +6,9 @@ const sdk = vi.hoisted(() => {
     calls,
     OneSignal: {
       initialize: vi.fn((appId: string) => calls.push(['initialize', appId])),
-      Notifications: { requestPermission: vi.fn(async (fallback: boolean) => (calls.push(['requestPermission', fallback]), true)) },
+      Notifications: {
+        requestPermission: vi.fn(async (fallback: boolean) => (calls.push(['requestPermission', fallback]), true)),
+      },
       User: { addTags: vi.fn((tags: object) => calls.push(['addTags', tags])) },
     },
   };
@@ -27,7 +29,10 @@ describe('NativePushService', () => {
   it('starts the SDK with the app id and sends the tags, asking the listener nothing', () => {
     new NativePushService().register(APP_ID, { door: '8034' });
 
-    expect(sdk.calls).toEqual([['initialize', APP_ID], ['addTags', { door: '8034' }]]);
+    expect(sdk.calls).toEqual([
+      ['initialize', APP_ID],
+      ['addTags', { door: '8034' }],
+    ]);
   });
 
   it('goes on without pushes when the SDK is missing', () => {

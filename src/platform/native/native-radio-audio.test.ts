@@ -28,7 +28,9 @@ describe('the native stream and its media notification', () => {
     vi.useFakeTimers();
     plugin.reset('android');
     vi.clearAllMocks();
-    TestBed.configureTestingModule({ providers: [provideFakePlatform({ kind: 'android' }), NativeStreamPlayer, NativeMediaNotification] });
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform({ kind: 'android' }), NativeStreamPlayer, NativeMediaNotification],
+    });
     player = TestBed.inject(NativeStreamPlayer);
     notification = TestBed.inject(NativeMediaNotification);
     events = [];
@@ -137,9 +139,23 @@ describe('the native stream and its media notification', () => {
   });
 
   it('puts the now-playing lines and cover in the notification, also when shown before the first play', async () => {
-    notification.show({ track: 'Canção', artist: 'Rádio Aurora FM', cover: 'assets/imgs/logo.png', ticker: 'Rádio Aurora FM', isPlaying: true, dismissable: true });
+    notification.show({
+      track: 'Canção',
+      artist: 'Rádio Aurora FM',
+      cover: 'assets/imgs/logo.png',
+      ticker: 'Rádio Aurora FM',
+      isPlaying: true,
+      dismissable: true,
+    });
     await start();
-    notification.show({ track: 'Outra', artist: 'Rádio Aurora FM', cover: 'https://img.example/c.jpg', ticker: '', isPlaying: true, dismissable: true });
+    notification.show({
+      track: 'Outra',
+      artist: 'Rádio Aurora FM',
+      cover: 'https://img.example/c.jpg',
+      ticker: '',
+      isPlaying: true,
+      dismissable: true,
+    });
     await vi.advanceTimersByTimeAsync(0);
 
     expect(plugin.AudioPlayer.create).toHaveBeenCalledWith(
@@ -226,7 +242,18 @@ describe('the native stream and its media notification', () => {
 
     expect(error).toHaveBeenCalledTimes(1);
     // The second play's first create is refused for the id the plugin kept ("[0]").
-    expect(plugin.calls).toEqual(['create', 'destroy', 'create', 'create', 'destroy', 'create', 'onPlaybackStatusChange', 'onAudioEnd', 'initialize', 'play']);
+    expect(plugin.calls).toEqual([
+      'create',
+      'destroy',
+      'create',
+      'create',
+      'destroy',
+      'create',
+      'onPlaybackStatusChange',
+      'onAudioEnd',
+      'initialize',
+      'play',
+    ]);
     expect(events).toEqual(['started']);
   });
 

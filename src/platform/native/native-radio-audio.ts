@@ -70,7 +70,9 @@ export class RadioAudio {
     this.reports.appCalled('reload');
     if (!this.created) return; // the first play() connects anyway
     this.lastTime = -1;
-    this.enqueue(() => limited('changeAudioSource', AudioPlayer.changeAudioSource({ audioId: RADIO_AUDIO_ID, source: this.url })));
+    this.enqueue(() =>
+      limited('changeAudioSource', AudioPlayer.changeAudioSource({ audioId: RADIO_AUDIO_ID, source: this.url })),
+    );
   }
 
   play(): void {
@@ -153,7 +155,10 @@ export class RadioAudio {
       'onPlaybackStatusChange',
       AudioPlayer.onPlaybackStatusChange({ audioId: RADIO_AUDIO_ID }, ({ status }) => this.onStatus(status)),
     );
-    await limited('onAudioEnd', AudioPlayer.onAudioEnd({ audioId: RADIO_AUDIO_ID }, () => this.onStream?.('broken')));
+    await limited(
+      'onAudioEnd',
+      AudioPlayer.onAudioEnd({ audioId: RADIO_AUDIO_ID }, () => this.onStream?.('broken')),
+    );
     this.sourceMade = true;
   }
 

@@ -56,9 +56,19 @@ describe('the radio on the phone through a call', () => {
   // took the call for a dead stream: it reconnected from 10 s on and gave up at 120 s. iOS plays
   // after every interruption, also one that came while the listener had paused the radio.
   it.each<[string, PluginPlatform, boolean, { during: boolean; after: boolean; joinsAfter: number }]>([
-    ['on Android, playing: a pause that ends with the call, at the live point', 'android', true, { during: true, after: true, joinsAfter: 2 }],
+    [
+      'on Android, playing: a pause that ends with the call, at the live point',
+      'android',
+      true,
+      { during: true, after: true, joinsAfter: 2 },
+    ],
     ['on Android, paused: nothing plays', 'android', false, { during: false, after: false, joinsAfter: 0 }],
-    ['on iOS, playing: stops for the call and plays again at the live point', 'ios', true, { during: false, after: true, joinsAfter: 2 }],
+    [
+      'on iOS, playing: stops for the call and plays again at the live point',
+      'ios',
+      true,
+      { during: false, after: true, joinsAfter: 2 },
+    ],
     ['on iOS, paused: stays paused', 'ios', false, { during: false, after: false, joinsAfter: 0 }],
   ])('%s', async (_, platform, playing, expected) => {
     const { radio, site, notices } = radioOn(platform);

@@ -9,7 +9,11 @@ describe('NativeShare', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it.each([
-    ['with a link', { message: 'Ouça a Rádio Aurora FM\n', link: 'https://aurora.example' }, { text: 'Ouça a Rádio Aurora FM\n', url: 'https://aurora.example' }],
+    [
+      'with a link',
+      { message: 'Ouça a Rádio Aurora FM\n', link: 'https://aurora.example' },
+      { text: 'Ouça a Rádio Aurora FM\n', url: 'https://aurora.example' },
+    ],
     ['without a link', { message: 'Ouça a Rádio Aurora FM\n', link: '' }, { text: 'Ouça a Rádio Aurora FM\n' }],
   ])('hands the sheet the message and the link, %s', async (_, content, expected) => {
     await new NativeShare().share(content);

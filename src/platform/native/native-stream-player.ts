@@ -48,7 +48,11 @@ export class NativeStreamPlayer implements StreamPlayer {
 
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
-    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+    return slotHandle(
+      () => this.listener,
+      () => (this.listener = undefined),
+      listener,
+    );
   }
 
   onCast(listener: (state: CastState) => void): ListenerHandle {

@@ -126,7 +126,14 @@ function makeAudioPlugin() {
     /** A fresh plugin on `platform`. */
     reset(platform: PluginPlatform): void {
       calls.length = 0;
-      Object.assign(state, { platform, status: undefined, end: undefined, time: 0, hanging: [], createsThatRegisterThenReject: 0 });
+      Object.assign(state, {
+        platform,
+        status: undefined,
+        end: undefined,
+        time: 0,
+        hanging: [],
+        createsThatRegisterThenReject: 0,
+      });
       state.failing.clear();
       state.sources.clear();
       Object.assign(player, { wantsToPlay: false, heldByCall: false, flaggedPlaying: false, stopped: true });

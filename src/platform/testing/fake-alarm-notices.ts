@@ -42,7 +42,11 @@ export class FakeAlarmNotices implements AlarmNotices {
 
   onOpened(listener: (key: string) => void): ListenerHandle {
     this.listener = listener;
-    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+    return slotHandle(
+      () => this.listener,
+      () => (this.listener = undefined),
+      listener,
+    );
   }
 
   open(key: string): void {

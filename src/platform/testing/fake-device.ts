@@ -40,7 +40,11 @@ export class FakeDevice implements Device {
   onBackButton(handler: BackHandler): ListenerHandle {
     this.calls.push('onBackButton');
     this.backHandler = handler;
-    return slotHandle(() => this.backHandler, () => (this.backHandler = undefined), handler);
+    return slotHandle(
+      () => this.backHandler,
+      () => (this.backHandler = undefined),
+      handler,
+    );
   }
 
   identifier(): Promise<string | undefined> {

@@ -33,7 +33,11 @@ export class FakeMediaNotification implements MediaNotification {
 
   onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
     this.listener = listener;
-    return slotHandle(() => this.listener, () => (this.listener = undefined), listener);
+    return slotHandle(
+      () => this.listener,
+      () => (this.listener = undefined),
+      listener,
+    );
   }
 
   /** The listener presses play or pause, or swipes the notification away ('dismiss'). */

@@ -1,5 +1,14 @@
 import { Injectable } from '@angular/core';
-import { AudioMedia, PlaybackStatus, Recorder, RecorderError, RecorderFault, TAKE_FILE_NAME, keptTakeName, type KeptTake } from '../recorder';
+import {
+  AudioMedia,
+  PlaybackStatus,
+  Recorder,
+  RecorderError,
+  RecorderFault,
+  TAKE_FILE_NAME,
+  keptTakeName,
+  type KeptTake,
+} from '../recorder';
 import type { ListenerHandle } from '../listener-handle';
 
 type Report = PlaybackStatus | 'error';

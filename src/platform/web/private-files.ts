@@ -72,6 +72,8 @@ export async function writePrivateFile(path: string, data: Uint8Array): Promise<
 }
 
 /** Whether the handle can be written in place: only inside a worker (the page's type library lacks the method). */
-function offersSyncAccess(handle: FileSystemFileHandle): handle is FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> } {
+function offersSyncAccess(
+  handle: FileSystemFileHandle,
+): handle is FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> } {
   return 'createSyncAccessHandle' in handle && typeof handle.createSyncAccessHandle === 'function';
 }

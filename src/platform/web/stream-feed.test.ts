@@ -130,11 +130,17 @@ describe('StreamFeed', () => {
     ['a refused stream (503)', () => fetch.mockResolvedValue({ ok: false, status: 503, body: null } as Response), 'broken'],
     ['no connection at all', () => fetch.mockRejectedValue(new TypeError('Failed to fetch')), 'broken'],
     // The page may not read the answer, but the server answers a request that does not ask to.
-    ['a server that sends no CORS header', () => {
-      fetch.mockImplementation((_, init) =>
-        init?.mode === 'no-cors' ? Promise.resolve({ type: 'opaque' } as Response) : Promise.reject(new TypeError('Failed to fetch')),
-      );
-    }, 'unreadable'],
+    [
+      'a server that sends no CORS header',
+      () => {
+        fetch.mockImplementation((_, init) =>
+          init?.mode === 'no-cors'
+            ? Promise.resolve({ type: 'opaque' } as Response)
+            : Promise.reject(new TypeError('Failed to fetch')),
+        );
+      },
+      'unreadable',
+    ],
   ])('reports %s', async (_, answer, reported) => {
     answer();
     const { feed, hooks } = setup();

@@ -113,7 +113,8 @@ describe('WebAlarmStore', () => {
         'cleared by the browser (its connection closed, then deleted)',
         async () => {
           // The package types its argument as the connection's class, though it takes a connection.
-          for (const connection of connections) forceCloseDatabase(connection as unknown as Parameters<typeof forceCloseDatabase>[0]);
+          for (const connection of connections)
+            forceCloseDatabase(connection as unknown as Parameters<typeof forceCloseDatabase>[0]);
           await deleteAlarmDb();
         },
       ],

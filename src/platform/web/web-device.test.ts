@@ -16,7 +16,14 @@ describe('WebDevice', () => {
   // Browsers refuse the lock outside full screen; the refusal must not become an unhandled failure.
   it.each([
     ['rejects', { lock: vi.fn().mockRejectedValue(new DOMException('not supported', 'NotSupportedError')) }],
-    ['throws', { lock: vi.fn(() => { throw new TypeError('lock is not a function'); }) }],
+    [
+      'throws',
+      {
+        lock: vi.fn(() => {
+          throw new TypeError('lock is not a function');
+        }),
+      },
+    ],
     ['is missing', {}],
   ])('asks for portrait and goes on when the lock %s', async (_, orientation) => {
     Object.defineProperty(screen, 'orientation', { value: orientation, configurable: true });
@@ -52,15 +59,18 @@ describe('WebDevice', () => {
 
     // The build's shared fallback would show every such listener the others' requests; a fresh id at
     // every call would lose the listener's own between two screens.
-    it.each<StorageRefusal>(['everything', 'writes', 'silently'])('keeps one for the session when the storage refuses %s', async (refusal) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      refuseStorage(refusal);
-      const device = new WebDevice();
+    it.each<StorageRefusal>(['everything', 'writes', 'silently'])(
+      'keeps one for the session when the storage refuses %s',
+      async (refusal) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        refuseStorage(refusal);
+        const device = new WebDevice();
 
-      const first = await device.identifier();
-      expect(first).toMatch(/^[0-9a-f]{16}$/);
-      expect(await device.identifier()).toBe(first);
-    });
+        const first = await device.identifier();
+        expect(first).toMatch(/^[0-9a-f]{16}$/);
+        expect(await device.identifier()).toBe(first);
+      },
+    );
 
     it('stores the session identifier once the full storage takes it again', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);

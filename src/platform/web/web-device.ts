@@ -55,7 +55,8 @@ export class WebDevice implements Device {
     try {
       localStorage.setItem(IDENTIFIER_NAME, id);
     } catch (error) {
-      if (!this.refusalLogged) console.warn('The browser refused to keep the device identifier; it lives for this session', error);
+      if (!this.refusalLogged)
+        console.warn('The browser refused to keep the device identifier; it lives for this session', error);
       this.refusalLogged = true;
     }
     return Promise.resolve(id);

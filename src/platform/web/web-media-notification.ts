@@ -44,7 +44,11 @@ export class WebMediaNotification implements MediaNotification {
   onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
     const first = this.listener === null;
     this.listener = listener;
-    const handle = slotHandle(() => this.listener, () => (this.listener = () => undefined), listener);
+    const handle = slotHandle(
+      () => this.listener,
+      () => (this.listener = () => undefined),
+      listener,
+    );
     if (!first) return handle;
     const session = mediaSession();
     if (!session) return handle;

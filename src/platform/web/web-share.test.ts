@@ -58,7 +58,10 @@ describe('WebShare', () => {
 
   describe('where the browser has a share sheet', () => {
     it.each([
-      [{ message: MESSAGE, link: LINK }, { text: MESSAGE, url: LINK }],
+      [
+        { message: MESSAGE, link: LINK },
+        { text: MESSAGE, url: LINK },
+      ],
       [{ message: MESSAGE, link: '' }, { text: MESSAGE }],
     ])('hands case %# to it, with a url only when there is a link, and opens no sheet of its own', async (content, data) => {
       const systemShare = vi.fn().mockResolvedValue(undefined);

@@ -103,13 +103,21 @@ export class WebStreamPlayer implements StreamPlayer {
 
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
     this.listener = listener;
-    return slotHandle(() => this.listener, () => (this.listener = () => undefined), listener);
+    return slotHandle(
+      () => this.listener,
+      () => (this.listener = () => undefined),
+      listener,
+    );
   }
 
   onCast(listener: (state: CastState) => void): ListenerHandle {
     this.castListener = listener;
     listener(this.castState());
-    return slotHandle(() => this.castListener, () => (this.castListener = () => undefined), listener);
+    return slotHandle(
+      () => this.castListener,
+      () => (this.castListener = () => undefined),
+      listener,
+    );
   }
 
   promptCast(): Promise<void> {
