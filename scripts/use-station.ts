@@ -8,6 +8,7 @@
  *   STATION=demo npm run build
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeToolkitParts } from './toolkit-parts';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accentShades, mapRgb, parseHex, toHex } from './accent-shades';
@@ -70,7 +71,11 @@ writeFileSync(
   `// Written by scripts/use-station.ts from ${relative(file)}; do not edit.\n` +
     `self.firstPaintSettings = ${JSON.stringify({ nowPlayingUrl: nowPlayingAddress(station.build.backendUrl, station.global.porta) })};\n`,
 );
-writeFileSync(join(out, 'index.html'), withPolicy(readFileSync(join(root, 'src', 'index.html'), 'utf8'), contentSecurityPolicy(station.build)));
+writeFileSync(
+  join(out, 'index.html'),
+  withPolicy(readFileSync(join(root, 'src', 'index.html'), 'utf8'), contentSecurityPolicy(station.build)),
+);
+await writeToolkitParts(join(root, 'node_modules'), out);
 console.log(`station: ${station.global.nome} (${relative(file)})`);
 
 function themeCss(accentHex: string): string {
