@@ -92,3 +92,18 @@ export async function failRecados(op: 'create' | 'upload', mode: string, times =
   const res = await fetch(`${STATION_CONTROL_URL}/recados/fault?op=${op}&mode=${mode}&times=${times}`);
   if (!res.ok) throw new Error(`recados fault: ${res.status} ${await res.text()}`);
 }
+
+/**
+ * A voice message sent while the station fails its next `failures` uploads: the message is made,
+ * its take does not reach it, and the form says so.
+ */
+export async function sendWithFailedUpload(page: Page, text = '', failures = 1): Promise<void> {
+  await failRecados('upload', '500', failures);
+  await openRecados(page);
+  await openForm(page);
+  await fillDetails(page, text);
+  await recordTake(page, 1500);
+  await expect(takeReady(page)).toBeVisible();
+  await sendButton(page).click();
+  await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
+}

@@ -6,7 +6,6 @@ import {
   cards,
   counter,
   decodeTake,
-  failRecados,
   field,
   fillDetails,
   form,
@@ -19,6 +18,7 @@ import {
   recordTake,
   recordingText,
   removeButton,
+  sendWithFailedUpload,
   sendButton,
   stopListeningButton,
   stopRecordButton,
@@ -115,14 +115,7 @@ test.describe('a voice message', () => {
     consoleErrors,
   }) => {
     consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
-    await failRecados('upload', '500');
-    await openRecados(page);
-    await openForm(page);
-    await fillDetails(page, 'com voz');
-    await recordTake(page, 1500);
-    await expect(takeReady(page)).toBeVisible();
-    await sendButton(page).click();
-    await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
+    await sendWithFailedUpload(page, 'com voz');
     let state = await wall();
     expect(state.messages).toHaveLength(state.seeded + 1);
     expect(state.messages.at(-1)!.bytes).toBeNull();
@@ -153,14 +146,8 @@ test.describe('a voice message', () => {
     consoleErrors,
   }, info) => {
     consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
-    await failRecados('upload', '500');
     await page.setViewportSize({ width: 360, height: 640 });
-    await openRecados(page);
-    await openForm(page);
-    await fillDetails(page);
-    await recordTake(page, 1500);
-    await sendButton(page).click();
-    await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
+    await sendWithFailedUpload(page);
     await page.screenshot({ path: info.outputPath('form-after-failed-upload.png') });
 
     await removeButton(page).click();
@@ -180,14 +167,8 @@ test.describe('a voice message', () => {
     consoleErrors,
   }, info) => {
     consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
-    await failRecados('upload', '500', 2);
     await page.setViewportSize({ width: 360, height: 640 });
-    await openRecados(page);
-    await openForm(page);
-    await fillDetails(page);
-    await recordTake(page, 1500);
-    await sendButton(page).click();
-    await expect(form(page).getByRole('alert')).toHaveText('Não foi possível enviar o recado. Tente novamente.');
+    await sendWithFailedUpload(page, '', 2);
     await form(page).getByRole('button', { name: 'Fechar' }).click();
     await expect(form(page)).toHaveCount(0);
 
@@ -215,13 +196,7 @@ test.describe('a voice message', () => {
     consoleErrors,
   }) => {
     consoleErrors.allow(/status of 500 .*recados\.php\?rec_id=/);
-    await failRecados('upload', '500');
-    await openRecados(page);
-    await openForm(page);
-    await fillDetails(page, 'com voz');
-    await recordTake(page, 1500);
-    await sendButton(page).click();
-    await expect(form(page).getByRole('alert')).toBeVisible();
+    await sendWithFailedUpload(page, 'com voz');
     await page.reload();
     await expect.poll(async () => (await wall()).messages.at(-1)!.bytes, { timeout: 20_000 }).toBeGreaterThan(0);
     const { seeded, messages, uploads } = await wall();
