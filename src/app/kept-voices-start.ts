@@ -9,7 +9,12 @@ import { RECORDER } from '../platform/recorder';
 export async function finishKeptVoices(injector: Injector): Promise<void> {
   try {
     await injector.get(ApplicationRef).whenStable();
-    if (!(await injector.get(RECORDER).kept()).length) return;
+    // A browser without private files has kept nothing.
+    const kept = await injector
+      .get(RECORDER)
+      .kept()
+      .catch(() => []);
+    if (!kept.length) return;
     const { PendingVoices } = await import('../providers/pending-voices');
     await injector.get(PendingVoices).finish();
   } catch (error) {
