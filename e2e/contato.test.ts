@@ -38,6 +38,8 @@ test('a press on the empty form marks all five fields and keeps the button off u
   await openContact(page);
   await sendButton(page).click();
   for (const label of LABELS) await marked(page, label).toBe(true);
+  // The listener is taken to the first field to fill.
+  await expect(contactTyping(page, 'Nome')).toBeFocused();
   await expect(sendButton(page)).toHaveAttribute('disabled');
   await page.screenshot({ path: info.outputPath('contato-errors.png') });
   expect(await graveViolations(page)).toEqual([]);

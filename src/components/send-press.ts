@@ -1,12 +1,16 @@
-import { computed, signal, type Signal } from '@angular/core';
+import { ElementRef, Injector, afterNextRender, computed, inject, signal, type Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
 import { map } from 'rxjs';
 
+/** The toolkit's fields as they stand when their check fails. */
+const INVALID_FIELD = 'ion-input.ion-invalid, ion-textarea.ion-invalid, ion-select.ion-invalid';
+
 /**
  * The send press of a form. A press on an invalid form is refused: every field is marked touched,
- * so the toolkit draws each invalid one in red, and `hasPressed` is set. From then on `waits`
- * holds while the form is invalid, for a send button that waits for a valid form.
+ * so the toolkit draws each invalid one in red, the focus goes to the first of them, and
+ * `hasPressed` is set. From then on `waits` holds while the form is invalid, for a send button
+ * that waits for a valid form.
  * Made in an injection context (a component's field), which ends its watch of the form.
  */
 export class SendPress {
@@ -15,6 +19,9 @@ export class SendPress {
   /** The form's validity, as a signal for templates and `computed()`s. */
   readonly invalid: Signal<boolean>;
   readonly waits = computed(() => this.hasPressed() && this.invalid());
+
+  private readonly host = inject(ElementRef, { optional: true })?.nativeElement as HTMLElement | undefined;
+  private readonly injector = inject(Injector);
 
   constructor(private readonly form: AbstractControl) {
     this.invalid = toSignal(form.statusChanges.pipe(map(() => form.invalid)), { initialValue: form.invalid });
@@ -25,7 +32,14 @@ export class SendPress {
     if (!this.form.invalid) return true;
     this.form.markAllAsTouched();
     this.hasPressed.set(true);
+    // The toolkit marks its fields in the animation frame after the change.
+    afterNextRender(() => requestAnimationFrame(() => this.focusFirstInvalid()), { injector: this.injector });
     return false;
+  }
+
+  private focusFirstInvalid(): void {
+    const field = this.host?.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(INVALID_FIELD);
+    field?.setFocus?.().catch(() => undefined);
   }
 
   /** The form starts over, empty and untouched; its next press is a first one again. */
