@@ -1,5 +1,5 @@
 // The programme schedule: the slot on air at a given moment and the whole week, from the database.
-import { emptyGrade, type Grade } from '../src/providers/grade';
+import { emptyGrade, type Grade } from '../src/features/schedule/grade';
 import { STATION } from './config';
 import type { Db } from './table';
 import { json, type Route } from './http-host';

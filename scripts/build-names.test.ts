@@ -34,7 +34,7 @@ describe("the build's file names", () => {
     });
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
     const before = await buildNames();
-    const template = join(copy, 'src', 'pages', 'sobre', 'sobre.page.html');
+    const template = join(copy, 'src', 'features', 'about', 'sobre.page.html');
     writeFileSync(
       template,
       readFileSync(template, 'utf8').replace('<div class="about">', '<div class="about" data-changed="1">'),

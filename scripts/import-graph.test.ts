@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ROOT } from './harness';
+import { FEATURE_ENTRY_POINTS, boundaryBreaks } from './feature-bounds';
 import { importCircles, importGraph } from './import-graph';
 
 function tree(files: Record<string, string>): string {
@@ -40,5 +41,37 @@ describe('import graph', () => {
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
+  });
+});
+
+describe('room boundaries', () => {
+  it('hold in this tree: nothing runs back up into the shell, features meet through entry points', () => {
+    const breaks = boundaryBreaks(importGraph(ROOT, ['src']));
+    assert.deepEqual(breaks, [], `imports across rooms:\n  ${breaks.join('\n  ')}`);
+  });
+
+  it('name every entry point that exists', () => {
+    const graph = importGraph(ROOT, ['src']);
+    const missing = Object.entries(FEATURE_ENTRY_POINTS).flatMap(([name, files]) =>
+      files.map((file) => `src/features/${name}/${file}`).filter((path) => !graph.has(path)),
+    );
+    assert.deepEqual(missing, []);
+  });
+
+  it("flag the shell, a feature's insides and a feature below the features, and let tests through", () => {
+    const graph = new Map([
+      ['src/main.ts', ['src/shell/app.ts']],
+      ['src/shell/app.ts', ['src/features/radio/player.ts', 'src/features/radio/cover.ts', 'src/shared/notices.ts']],
+      ['src/features/radio/player.ts', ['src/features/radio/cover.ts', 'src/features/sleep/timer.ts']],
+      ['src/features/sleep/timer.ts', ['src/shell/app.ts', 'src/features/radio/cover.ts']],
+      ['src/shared/notices.ts', ['src/features/radio/player.ts']],
+      ['src/features/sleep/timer.test.ts', ['src/shell/app.ts', 'src/features/radio/cover.ts']],
+    ]);
+    assert.deepEqual(boundaryBreaks(graph, { radio: ['player.ts'], sleep: ['timer.ts'] }), [
+      'src/shell/app.ts -> src/features/radio/cover.ts: cover.ts is not an entry point of radio',
+      'src/features/sleep/timer.ts -> src/shell/app.ts: only main.ts imports the shell',
+      'src/features/sleep/timer.ts -> src/features/radio/cover.ts: cover.ts is not an entry point of radio',
+      'src/shared/notices.ts -> src/features/radio/player.ts: shared imports no feature',
+    ]);
   });
 });

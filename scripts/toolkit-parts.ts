@@ -6,7 +6,7 @@
  *   it from. The index would bring every controller and transition of the toolkit into the first
  *   load; its modules have content-hashed names, which change with each release.
  * - `first-screen-icons.ts`: the pictures of the icons that the first screen and the shell draw
- *   without the toolkit's icon component (components/app-icon.ts), from the icon set as installed.
+ *   without the toolkit's icon component (start-up/app-icon.ts), from the icon set as installed.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

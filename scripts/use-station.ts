@@ -65,7 +65,7 @@ writeFileSync(
   ) + '\n',
 );
 writeFileSync(join(out, 'theme.css'), themeCss(station.theme.accent));
-// What the page's first script (src/first-paint.js) needs before the app starts.
+// What the page's first script (src/start-up/first-paint.js) needs before the app starts.
 writeFileSync(
   join(out, 'first-paint-settings.js'),
   `// Written by scripts/use-station.ts from ${relative(file)}; do not edit.\n` +

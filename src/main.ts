@@ -1,12 +1,12 @@
 import { createApplication } from '@angular/platform-browser';
-import { MyApp } from './app/app';
-import { appConfig } from './app/app.config';
-import { nextTask } from './app/next-task';
-import { showStartFailure } from './app/start-failure';
-import { firstPaintShown } from './first-paint-wait';
+import { MyApp } from './shell/app';
+import { appConfig } from './shell/app.config';
+import { nextTask } from './start-up/next-task';
+import { showStartFailure } from './start-up/start-failure';
+import { firstPaintShown } from './start-up/first-paint-wait';
 import { deviceOutsideTheApp } from './platform/phone-platform';
 import { EARLY_READS } from './providers/backend';
-import type { EarlyRead } from './providers/early-read';
+import type { EarlyRead } from './start-up/early-read';
 import { station } from './generated/station';
 import { stationProblems } from './providers/station-settings';
 

@@ -1,7 +1,7 @@
 // Set-up of every unit test file, run after Angular's test bed is ready.
 import { initialize } from '@ionic/core/components';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { registerIcons } from './app/icons';
+import { registerIcons } from './start-up/icons';
 
 // What `main.ts` and the app's toolkit set-up (`provideIonic`) do before the first screen draws.
 // The toolkit's elements keep one stylesheet per mode and learn the mode from `initialize`:

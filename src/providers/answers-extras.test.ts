@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { emptyNoticia, noticiaOf, noticiasOf } from './noticia';
+import { emptyNoticia, noticiaOf, noticiasOf } from '../features/news/noticia';
 import { plainText } from './plain-text';
-import { emptySocial, socialOf } from './social';
+import { emptySocial, socialOf } from '../features/social/social';
 
 describe('plainText', () => {
   it.each([

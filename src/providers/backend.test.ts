@@ -2,7 +2,7 @@ import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKEND_TIME_LIMITS, Backend, BackendFailure, EARLY_READS, address, timedOut } from './backend';
-import type { EarlyAnswer, EarlyRead } from './early-read';
+import type { EarlyAnswer, EarlyRead } from '../start-up/early-read';
 import { FAILURES, setUpHttp } from './testing';
 
 const URL = 'https://backend.example/cls/api/app/x.php?sit=1';

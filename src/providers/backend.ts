@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { TimeoutError, firstValueFrom, timeout, type Observable } from 'rxjs';
-import type { EarlyAnswer, EarlyRead } from './early-read';
+import type { EarlyAnswer, EarlyRead } from '../start-up/early-read';
 
 /**
  * How long the app waits for the backend. A refresh skips its tick while an earlier request of

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LIST_ROWS_LIMIT } from './answers';
-import { despertadorOf } from './despertador';
-import { cameraStatusOf, emptyGrade, gradeOf, weekOf } from './grade';
-import { noticiasOf } from './noticia';
-import { pedidosOf } from './pedidos';
-import { emptyPublicidade, publicidadesOf } from './publicidade';
-import { recadosOf } from './recados';
+import { despertadorOf } from '../features/alarms/despertador';
+import { cameraStatusOf, emptyGrade, gradeOf, weekOf } from '../features/schedule/grade';
+import { noticiasOf } from '../features/news/noticia';
+import { pedidosOf } from '../features/requests/pedidos';
+import { emptyPublicidade, publicidadesOf } from '../features/sponsors/publicidade';
+import { recadosOf } from '../features/messages/recados';
 import { emptySite, siteOf } from './site';
 
 // The parsers that turn backend answers into the records the screens use.

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
-import { NOTICE_MS } from '../../screen-services/notices';
+import { NOTICE_MS } from '../../shared/notices';
 import { Browser } from '../browser';
 import { SYSTEM_SCHEMES, WEB_SCHEMES, describe, schemeOf } from '../web/web-browser';
 

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RadioPlayer } from '../../app/radio-player';
+import { RadioPlayer } from '../../features/radio/radio-player';
 import { GLOBAL, global } from '../../providers/global';
 import { SiteService } from '../../providers/site.service';
-import { Notices } from '../../screen-services/notices';
+import { Notices } from '../../shared/notices';
 import { MEDIA_NOTIFICATION } from '../media-notification';
 import { STREAM_PLAYER, type StreamEvent } from '../stream-player';
 import { audioPlugin as plugin, type PluginPlatform } from '../testing/audio-plugin-mock';

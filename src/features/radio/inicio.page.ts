@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppIcon } from '../../start-up/app-icon';
+import { presentLazyModal } from '../../shared/lazy-modal';
+import { RootHeader } from '../../shared/root-header';
+import { AppSharing } from '../../shared/app-sharing';
+import { coverOf } from './cover';
+import { emptyGrade, type Grade } from '../schedule/grade';
+import { GradeService } from '../schedule/grade.service';
+import { NOTICE_MS, Notices } from '../../shared/notices';
+import { Refresh } from './refresh';
+import { emptySite, type Metadata, type Site } from '../../providers/site';
+import { SiteService } from '../../providers/site.service';
+import { DEFAULT_COVER } from './default-cover';
+import { PictureOr } from '../../shared/picture-or';
+
+export const HOME_REFRESH_MS = 10_000;
+const SHEET_FAILED_NOTICE = 'Não foi possível abrir a lista. Verifique sua conexão.';
+
+/** The home screen: the logo, what is playing now with its cover, and the programme on air. */
+@Component({
+  selector: 'app-inicio',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [RootHeader, IonContent, AppIcon, PictureOr],
+  providers: [GradeService],
+  templateUrl: './inicio.page.html',
+  styleUrl: './inicio.page.scss',
+  host: { class: 'ion-page' },
+})
+export class InicioPage implements OnInit {
+  private readonly siteService = inject(SiteService);
+  private readonly gradeService = inject(GradeService);
+  private readonly sharing = inject(AppSharing);
+  private readonly injector = inject(Injector);
+  private readonly notices = inject(Notices);
+
+  readonly nome = this.siteService.nome;
+  protected readonly defaultCover = DEFAULT_COVER;
+  readonly metadata = signal<Metadata>({ musica_atual: 'Carregando...', capa_musica: DEFAULT_COVER });
+  readonly grade = signal<Grade>(emptyGrade());
+  site: Site = emptySite();
+  /** The listener stopped the scrolling line with a tap. */
+  readonly scrollPaused = signal(false);
+
+  /** Each read is refreshed on its own: a hanging programme request does not hold up now playing. */
+  private readonly gradeRead = new Refresh(() =>
+    this.gradeService.getGrade().then((grade) => {
+      if (grade) this.grade.set(grade);
+    }),
+  );
+  /** Its answers, and the shell's when newer, arrive through `onMeta`. */
+  private readonly metaRead = new Refresh(() => this.siteService.refreshMeta());
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+
+  ngOnInit(): void {
+    this.siteService.loading.set(false);
+    this.destroyRef.onDestroy(this.siteService.onMeta((meta) => this.showMetadata(meta)));
+    this.gradeRead.now();
+    void this.siteService.getSite().then((site) => (this.site = site));
+    this.metaRead.now();
+    this.showMeta();
+  }
+
+  /**
+   * Starts the refresh; the shell cancels it when it switches the root screen. While the page is
+   * hidden home reads nothing (the player keeps the lock screen's line), and it catches up as soon
+   * as it is shown again.
+   */
+  showMeta(): void {
+    const refresh = () => {
+      this.metaRead.tick();
+      this.gradeRead.tick();
+    };
+    this.siteService.timeoutGrade = setInterval(() => {
+      if (!this.document.hidden) refresh();
+    }, HOME_REFRESH_MS);
+    const shown = () => {
+      if (!this.document.hidden) refresh();
+    };
+    this.document.addEventListener('visibilitychange', shown);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', shown));
+  }
+
+  /** The now-playing strip opens the songs heard on this device, as a sheet over home. */
+  async openTocadas(): Promise<void> {
+    try {
+      const { TocadasSheet, TOCADAS_TITLE } = await import('./tocadas-sheet');
+      await presentLazyModal(this.injector, () => Promise.resolve(TocadasSheet), {
+        breakpoints: [0, 0.75, 1],
+        initialBreakpoint: 0.75,
+        htmlAttributes: { 'aria-label': TOCADAS_TITLE },
+      });
+    } catch (e) {
+      console.error('Could not open the songs heard', e);
+      void this.notices.show(SHEET_FAILED_NOTICE, NOTICE_MS.long);
+    }
+  }
+
+  private showMetadata(meta: Metadata): void {
+    this.metadata.set({ ...meta, capa_musica: coverOf(meta, DEFAULT_COVER) });
+  }
+
+  shareSocial(): void {
+    void this.sharing.share(this.site.SIT_DOMAIN);
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { AppIcon } from '../start-up/app-icon';
+import { PictureOr } from '../shared/picture-or';
+import type { CastState } from '../platform/stream-player';
+import type { Publicidade } from '../features/sponsors/publicidade';
+import { STATION_LOGO } from '../features/radio/radio-player';
+
+/** What the cast button says in each state; none shows while no device is in reach. */
+export const CAST_LABELS: Readonly<Record<Exclude<CastState, 'unavailable'>, string>> = {
+  available: 'Transmitir',
+  connecting: 'Conectando...',
+  connected: 'Transmitindo',
+};
+
+/** The bar under the root screens: the play/stop control, the cast button and the sponsor's banner. */
+@Component({
+  selector: 'app-bottom-bar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [AppIcon, PictureOr],
+  templateUrl: './bottom-bar.html',
+  styleUrl: './bottom-bar.scss',
+})
+export class BottomBar {
+  /** The large control of the home screen. */
+  readonly large = input(false);
+  readonly playing = input(false);
+  /** The radio should play but no sound comes yet. */
+  readonly buffering = input(false);
+  /** The banner to show, if any. */
+  readonly banner = input<Publicidade>();
+  /** Whether the stream can be, or is being, cast to a speaker. */
+  readonly cast = input<CastState>('unavailable');
+  readonly playTap = output<void>();
+  readonly bannerTap = output<Publicidade>();
+  readonly castTap = output<void>();
+  /** What a banner whose picture cannot be loaded shows. */
+  protected readonly stationLogo = STATION_LOGO;
+
+  protected readonly castLabel = computed(() => {
+    const state = this.cast();
+    return state === 'unavailable' ? undefined : CAST_LABELS[state];
+  });
+}
