@@ -66,10 +66,6 @@ export class SiteService {
   readonly volume = signal(1);
 
   private readonly player = new ShellChannel();
-  private readonly metaListeners = new Set<(meta: Metadata) => void>();
-  /** Number of the last now-playing request sent by `refreshMeta`, and of the newest one handed on. */
-  private metaAsked = 0;
-  private metaNewest = 0;
   private readonly alarms = new ShellChannel();
 
   /** Ends the home screen's repeating refresh, as a switch of the root screen does. */
@@ -101,27 +97,6 @@ export class SiteService {
    */
   async getMeta(): Promise<Metadata | undefined> {
     return metadataOf(await this.backend.read(nowPlayingAddress(this.backendUrl, this.porta), emptyMetadata));
-  }
-
-  /**
-   * Asks `getMeta()` and hands the record to every `onMeta` listener, unless a request sent later
-   * has been handed on already; an answer that gives none still counts as the newest, so an older
-   * one cannot come after it. Home and the shell refresh now playing at their own pace; so the
-   * newest answer of either reaches both, and the lock screen never lags the app.
-   */
-  async refreshMeta(): Promise<void> {
-    const asked = ++this.metaAsked;
-    const meta = await this.getMeta();
-    if (asked < this.metaNewest) return;
-    this.metaNewest = asked;
-    if (!meta) return;
-    for (const listener of [...this.metaListeners]) listener(meta);
-  }
-
-  /** Calls `listener` with each newer now-playing record; the returned function stops it. */
-  onMeta(listener: (meta: Metadata) => void): () => void {
-    this.metaListeners.add(listener);
-    return () => this.metaListeners.delete(listener);
   }
 
   /** The station's status text: "" when the answer has none, `STATUS_FALLBACK` on failure or `null`. */

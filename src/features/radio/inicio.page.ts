@@ -8,6 +8,7 @@ import { coverOf } from './cover';
 import { emptyGrade, type Grade } from '../schedule/grade';
 import { GradeService } from '../schedule/grade.service';
 import { NOTICE_MS, Notices } from '../../shared/notices';
+import { NowPlaying } from './now-playing';
 import { Refresh } from './refresh';
 import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
@@ -33,6 +34,7 @@ export class InicioPage implements OnInit {
   private readonly sharing = inject(AppSharing);
   private readonly injector = inject(Injector);
   private readonly notices = inject(Notices);
+  private readonly nowPlaying = inject(NowPlaying);
 
   readonly nome = this.siteService.nome;
   protected readonly defaultCover = DEFAULT_COVER;
@@ -48,17 +50,16 @@ export class InicioPage implements OnInit {
       if (grade) this.grade.set(grade);
     }),
   );
-  /** Its answers, and the shell's when newer, arrive through `onMeta`. */
-  private readonly metaRead = new Refresh(() => this.siteService.refreshMeta());
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
 
   ngOnInit(): void {
     this.siteService.loading.set(false);
-    this.destroyRef.onDestroy(this.siteService.onMeta((meta) => this.showMetadata(meta)));
-    this.gradeRead.now();
+    // Each newer song, whoever asked it: home's own reads and the run's refresh.
+    this.destroyRef.onDestroy(this.nowPlaying.onAnswer((read) => read === 'song' && this.showMetadata()));
+    void this.gradeRead.now();
     void this.siteService.getSite().then((site) => (this.site = site));
-    this.metaRead.now();
+    void this.nowPlaying.readSong();
     this.showMeta();
   }
 
@@ -69,7 +70,7 @@ export class InicioPage implements OnInit {
    */
   showMeta(): void {
     const refresh = () => {
-      this.metaRead.tick();
+      this.nowPlaying.tickSong();
       this.gradeRead.tick();
     };
     this.siteService.timeoutGrade = setInterval(() => {
@@ -97,8 +98,9 @@ export class InicioPage implements OnInit {
     }
   }
 
-  private showMetadata(meta: Metadata): void {
-    this.metadata.set({ ...meta, capa_musica: coverOf(meta, DEFAULT_COVER) });
+  private showMetadata(): void {
+    const song = this.nowPlaying.song();
+    if (song) this.metadata.set({ ...song, capa_musica: coverOf(song, DEFAULT_COVER) });
   }
 
   shareSocial(): void {

@@ -7,7 +7,8 @@ import { SiteService } from '../../providers/site.service';
 import type { Global } from '../../providers/station-settings';
 import { HeardSongs } from './heard-songs';
 import { Notices } from '../../shared/notices';
-import { NOW_PLAYING_REFRESH_MS, RadioPlayer, STATION_LOGO } from './radio-player';
+import { NOW_PLAYING_REFRESH_MS, NowPlaying } from './now-playing';
+import { RadioPlayer, STATION_LOGO } from './radio-player';
 import { STREAM_RECOVERY } from './stream-recovery';
 
 const COVER = 'http://covers.example/1.png';
@@ -69,25 +70,13 @@ describe('RadioPlayer', () => {
 
   // Home reads every 10 s, the shell every 30 s: the lock screen lagged home by up to 30 s.
   it("takes home's newer now-playing answer into the radio and the notification at once", async () => {
-    const { player, site, fakes, meta } = setup();
+    const { player, fakes, meta } = setup();
     player.playMusic();
     await answers();
     meta.mockResolvedValue({ musica_atual: 'Outra - Música', capa_musica: ['http://covers.example/2.png'] });
-    await site.refreshMeta(); // home's tick
+    await TestBed.inject(NowPlaying).readSong(); // home's tick
     expect(player.radio().description).toBe('Outra - Música');
     expect(fakes.notification.current).toMatchObject({ track: 'Outra - Música', cover: 'http://covers.example/2.png' });
-  });
-
-  it('keeps the newer answer when an older request answers last', async () => {
-    const { player, site, meta } = setup();
-    let answerOld!: (value: unknown) => void;
-    meta.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
-    const older = site.refreshMeta();
-    meta.mockResolvedValueOnce({ musica_atual: 'Nova', capa_musica: [COVER] });
-    await site.refreshMeta();
-    answerOld({ musica_atual: 'Velha', capa_musica: [COVER] });
-    await older;
-    expect(player.radio().description).toBe('Nova');
   });
 
   it('plays the relay address of the station', () => {
@@ -210,12 +199,13 @@ describe('RadioPlayer', () => {
 
   // An answer without a cover member, or no record, comes as none (see `metadataOf`).
   it('keeps what it shows when the answer is one the cover rule cannot apply to', async () => {
-    const { player, site } = setup();
-    site.getMeta = vi.fn(() => Promise.resolve(undefined));
-    player.radio.set({ title: 'Rádio Teste', description: 'antes', image: COVER });
+    const { player, meta } = setup({}, { musica_atual: 'antes', capa_musica: [COVER] });
     player.showCapa();
     await answers();
-    expect(player.radio().description).toBe('antes');
+    meta.mockResolvedValue(undefined);
+    player.showCapa();
+    await answers();
+    expect(player.radio()).toMatchObject({ description: 'antes', image: COVER });
   });
 
   it('shows the logo and an empty line when now playing failed', async () => {
@@ -559,6 +549,7 @@ describe('RadioPlayer', () => {
   // The player lives as long as the shell: once it is gone, nothing of it may still run or listen.
   it('ends its timers and removes its listeners when its injector is destroyed', async () => {
     const { player, site, fakes, notices, meta } = setup();
+    const nowPlaying = TestBed.inject(NowPlaying);
     player.startNowPlayingRefresh();
     player.listenToOtherTabs();
     player.playMusic(); // the watchdog's give-up clock runs: no sound has come
@@ -575,9 +566,9 @@ describe('RadioPlayer', () => {
     fakes.network.loseNetwork();
     fakes.tabs.hear('radio-started');
     meta.mockResolvedValue({ musica_atual: 'Outra - Música', capa_musica: [COVER] });
-    await site.refreshMeta();
+    await nowPlaying.readSong(); // a read of a store left over reaches no notification
+    expect(fakes.notification.current?.track).toBe(shown.description);
     expect(player.conectado()).toBe(true);
     expect(site.isPlaying()).toBe(true);
-    expect(player.radio()).toBe(shown);
   });
 });

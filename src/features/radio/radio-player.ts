@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { MEDIA_NOTIFICATION } from '../../platform/media-notification';
 import { APP_TABS } from '../../platform/app-tabs';
 import type { ListenerHandle } from '../../platform/listener-handle';
@@ -8,8 +8,7 @@ import { coverOf } from './cover';
 import { BUILD_SETTINGS, GLOBAL } from '../../providers/global';
 import { HeardSongs } from './heard-songs';
 import { Notices } from '../../shared/notices';
-import { Refresh } from './refresh';
-import type { Metadata } from '../../providers/site';
+import { NowPlaying, type NowPlayingRead } from './now-playing';
 import { SiteService } from '../../providers/site.service';
 import { STREAM_RECOVERY } from './stream-recovery';
 import { StreamWatchdog } from './stream-watchdog';
@@ -25,7 +24,6 @@ export interface Radio {
 }
 
 export const STATION_LOGO = 'assets/imgs/logo.png';
-export const NOW_PLAYING_REFRESH_MS = 30_000;
 
 /**
  * The app's one stream player: plays and stops the live stream, keeps `radio` up to date,
@@ -43,9 +41,16 @@ export class RadioPlayer {
   private readonly station = inject(GLOBAL);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly heardSongs = inject(HeardSongs);
+  private readonly nowPlaying = inject(NowPlaying);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly radio = signal<Radio>({ title: this.station.nome, description: '', image: STATION_LOGO });
+  /** What the notification and the bar show: the song, or the status text where the build hides the song. */
+  readonly radio = computed<Radio>(() => {
+    const title = this.station.nome;
+    if (!this.nowPlaying.showsSong) return { title, description: this.nowPlaying.status() ?? '', image: STATION_LOGO };
+    const song = this.nowPlaying.song();
+    return { title, description: song?.musica_atual ?? '', image: song ? coverOf(song, STATION_LOGO) : STATION_LOGO };
+  });
   /** The network counts as present. */
   readonly conectado = signal(true);
   /** The radio should play but no sound comes yet (connecting, or getting a broken stream back). */
@@ -70,7 +75,6 @@ export class RadioPlayer {
   private reconnecting = false;
   /** What the player listens to; all of it ends with the player, as do its timers. */
   private readonly listening: ListenerHandle[] = [];
-  private refreshTimer: ReturnType<typeof setInterval> | undefined;
 
   private readonly watchdog = new StreamWatchdog({
     lost: () => this.buffering.set(true),
@@ -85,23 +89,11 @@ export class RadioPlayer {
     online: () => this.conectado(),
   });
 
-  /** Home's now-playing reads reach `radio` too (`SiteService.onMeta`): whichever answer is newer. */
-  private readonly nowPlaying = new Refresh(() =>
-    this.station.allow_legenda === 'visible'
-      ? this.site.refreshMeta()
-      : this.site.getStatus().then((status) => {
-          this.radio.update((radio) => ({ ...radio, description: status, image: STATION_LOGO }));
-          this.refreshed();
-        }),
-  );
-
   constructor() {
-    if (this.station.allow_legenda === 'visible') {
-      this.listen({ remove: this.site.onMeta((meta) => this.showMeta(meta)) });
-    }
+    // Home's reads reach the notification too: each answer, whoever asked it.
+    this.listen({ remove: this.nowPlaying.onAnswer((read) => this.answered(read)) });
     this.destroyRef.onDestroy(() => {
       for (const handle of this.listening.splice(0)) handle.remove();
-      clearInterval(this.refreshTimer);
       this.watchdog.stop();
     });
   }
@@ -150,7 +142,7 @@ export class RadioPlayer {
 
   /** The now-playing refresh; a start asks at once, even beside a request that still hangs. */
   showCapa(): void {
-    this.nowPlaying.now();
+    void this.nowPlaying.readForRun();
   }
 
   /** Shows the media notification, replacing any earlier one. */
@@ -194,9 +186,7 @@ export class RadioPlayer {
   }
 
   startNowPlayingRefresh(): void {
-    this.showCapa();
-    clearInterval(this.refreshTimer);
-    this.refreshTimer = setInterval(() => this.nowPlaying.tick(), NOW_PLAYING_REFRESH_MS);
+    this.nowPlaying.start();
   }
 
   listenToNetworkLoss(): void {
@@ -237,16 +227,12 @@ export class RadioPlayer {
     this.listening.push(handle);
   }
 
-  private showMeta(meta: Metadata): void {
-    const image = coverOf(meta, STATION_LOGO);
-    const description = meta.musica_atual;
-    this.radio.update((radio) => ({ ...radio, image, description }));
-    if (this.site.isPlaying()) void this.heardSongs.record(description, image);
-    this.refreshed();
-  }
-
-  private refreshed(): void {
-    if (this.site.isPlaying()) this.createNotificationMusic();
+  /** An answer of what this build shows renews the notification while the radio plays. */
+  private answered(read: NowPlayingRead): void {
+    if (read !== (this.nowPlaying.showsSong ? 'song' : 'status') || !this.site.isPlaying()) return;
+    const { description, image } = this.radio();
+    if (read === 'song') void this.heardSongs.record(description, image);
+    this.createNotificationMusic();
   }
 
   private onStreamEvent(event: StreamEvent): void {

@@ -10,14 +10,16 @@ export class Refresh {
   /** `read` asks the backend and applies the answer; it settles once the answer is applied. */
   constructor(private readonly read: () => Promise<unknown>) {}
 
-  /** Reads now, even beside a pending request (a start that the listener asked for). */
-  now(): void {
+  /** Reads now, even beside a pending request (a start that the listener asked for); settles once applied. */
+  now(): Promise<void> {
     this.pending++;
-    void this.read().finally(() => this.pending--);
+    return this.read()
+      .then(() => undefined)
+      .finally(() => this.pending--);
   }
 
   /** Reads unless an earlier request is still pending. */
   tick(): void {
-    if (this.pending === 0) this.now();
+    if (this.pending === 0) void this.now();
   }
 }
