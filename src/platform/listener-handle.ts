@@ -11,3 +11,18 @@ export function slotHandle<L>(current: () => L | undefined, clear: () => void, l
     },
   };
 }
+
+/** A one-listener slot: a new listener takes the place of the one before, and each handle removes only its own. */
+export class ListenerSlot<L> {
+  /** The listener that holds the slot, if any. */
+  current: L | undefined;
+
+  hold(listener: L): ListenerHandle {
+    this.current = listener;
+    return slotHandle(
+      () => this.current,
+      () => (this.current = undefined),
+      listener,
+    );
+  }
+}

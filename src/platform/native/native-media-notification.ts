@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ListenerHandle, slotHandle } from '../listener-handle';
+import { ListenerHandle, ListenerSlot } from '../listener-handle';
 import type { MediaNotification, MediaNotificationAction, MediaNotificationContent } from '../media-notification';
 import { RadioAudio } from './native-radio-audio';
 
@@ -20,10 +20,10 @@ export const BUNDLED_COVER = 'assets/imgs/logo.png';
 @Injectable()
 export class NativeMediaNotification implements MediaNotification {
   private readonly audio = inject(RadioAudio);
-  private listener: ((action: MediaNotificationAction) => void) | undefined;
+  private readonly actions = new ListenerSlot<(action: MediaNotificationAction) => void>();
 
   constructor() {
-    this.audio.onControl = (action) => this.listener?.(action);
+    this.audio.onControl = (action) => this.actions.current?.(action);
   }
 
   show(content: MediaNotificationContent): void {
@@ -33,12 +33,7 @@ export class NativeMediaNotification implements MediaNotification {
   showPaused(): void {}
 
   onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
-    this.listener = listener;
-    return slotHandle(
-      () => this.listener,
-      () => (this.listener = undefined),
-      listener,
-    );
+    return this.actions.hold(listener);
   }
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ListenerHandle, slotHandle } from '../listener-handle';
+import { ListenerHandle, ListenerSlot } from '../listener-handle';
 import type { CastState, StreamEvent, StreamPlayer } from '../stream-player';
 import { RadioAudio } from './native-radio-audio';
 
@@ -15,10 +15,10 @@ import { RadioAudio } from './native-radio-audio';
 @Injectable()
 export class NativeStreamPlayer implements StreamPlayer {
   private readonly audio = inject(RadioAudio);
-  private listener: ((event: StreamEvent) => void) | undefined;
+  private readonly events = new ListenerSlot<(event: StreamEvent) => void>();
 
   constructor() {
-    this.audio.onStream = (event) => this.listener?.(event);
+    this.audio.onStream = (event) => this.events.current?.(event);
   }
 
   open(url: string): void {
@@ -47,12 +47,7 @@ export class NativeStreamPlayer implements StreamPlayer {
   }
 
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
-    this.listener = listener;
-    return slotHandle(
-      () => this.listener,
-      () => (this.listener = undefined),
-      listener,
-    );
+    return this.events.hold(listener);
   }
 
   onCast(listener: (state: CastState) => void): ListenerHandle {

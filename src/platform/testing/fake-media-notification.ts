@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ListenerHandle, slotHandle } from '../listener-handle';
+import { ListenerHandle, ListenerSlot } from '../listener-handle';
 import { MediaNotification, MediaNotificationAction, MediaNotificationContent } from '../media-notification';
 
 export type MediaNotificationCall = 'show' | 'showPaused';
@@ -13,7 +13,7 @@ export class FakeMediaNotification implements MediaNotification {
   readonly shown: MediaNotificationContent[] = [];
   /** What is on screen now: nothing before the first `show()` and after a dismissal. */
   state: 'none' | 'playing' | 'paused' = 'none';
-  private listener: ((action: MediaNotificationAction) => void) | undefined;
+  private readonly actions = new ListenerSlot<(action: MediaNotificationAction) => void>();
 
   /** The content of the last `show()`, while the notification is on screen. */
   get current(): MediaNotificationContent | undefined {
@@ -32,18 +32,14 @@ export class FakeMediaNotification implements MediaNotification {
   }
 
   onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
-    this.listener = listener;
-    return slotHandle(
-      () => this.listener,
-      () => (this.listener = undefined),
-      listener,
-    );
+    return this.actions.hold(listener);
   }
 
   /** The listener presses play or pause, or swipes the notification away ('dismiss'). */
   press(action: MediaNotificationAction): void {
-    if (!this.listener) throw new Error(`FakeMediaNotification.press('${action}'): nobody listens to the notification`);
+    const listener = this.actions.current;
+    if (!listener) throw new Error(`FakeMediaNotification.press('${action}'): nobody listens to the notification`);
     if (action === 'dismiss') this.state = 'none';
-    this.listener(action);
+    listener(action);
   }
 }

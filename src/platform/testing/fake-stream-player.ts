@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ListenerHandle, slotHandle } from '../listener-handle';
+import { ListenerHandle, ListenerSlot } from '../listener-handle';
 import { CastState, StreamEvent, StreamPlayer } from '../stream-player';
 
 export type StreamPlayerCall = 'open' | 'reload' | 'play' | 'reconnect' | 'pause';
@@ -23,8 +23,8 @@ export class FakeStreamPlayer implements StreamPlayer {
   /** The listener closes the cast prompt without choosing. */
   closesCastPrompt = false;
   private cast: CastState = 'unavailable';
-  private listener: ((event: StreamEvent) => void) | undefined;
-  private castListener: ((state: CastState) => void) | undefined;
+  private readonly events = new ListenerSlot<(event: StreamEvent) => void>();
+  private readonly casts = new ListenerSlot<(state: CastState) => void>();
 
   open(url: string): void {
     this.calls.push('open');
@@ -55,22 +55,12 @@ export class FakeStreamPlayer implements StreamPlayer {
   }
 
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
-    this.listener = listener;
-    return slotHandle(
-      () => this.listener,
-      () => (this.listener = undefined),
-      listener,
-    );
+    return this.events.hold(listener);
   }
 
   onCast(listener: (state: CastState) => void): ListenerHandle {
-    this.castListener = listener;
     listener(this.cast);
-    return slotHandle(
-      () => this.castListener,
-      () => (this.castListener = undefined),
-      listener,
-    );
+    return this.casts.hold(listener);
   }
 
   promptCast(): Promise<void> {
@@ -83,7 +73,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   /** Reports a new cast state, as the system would. */
   setCast(state: CastState): void {
     this.cast = state;
-    this.castListener?.(state);
+    this.casts.current?.(state);
   }
 
   /** How many times `call` was made. */
@@ -93,7 +83,8 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   /** Reports `event` to the listener, as the stream would. */
   emit(event: StreamEvent): void {
-    if (!this.listener) throw new Error(`FakeStreamPlayer.emit('${event}'): nobody listens to the player`);
-    this.listener(event);
+    const listener = this.events.current;
+    if (!listener) throw new Error(`FakeStreamPlayer.emit('${event}'): nobody listens to the player`);
+    listener(event);
   }
 }

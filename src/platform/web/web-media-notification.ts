@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ListenerHandle, slotHandle } from '../listener-handle';
+import { ListenerHandle, ListenerSlot } from '../listener-handle';
 import { MediaNotification, MediaNotificationAction, MediaNotificationContent } from '../media-notification';
 
 /** Controls a live stream has no use for; cleared so the browser shows no button for them. */
@@ -19,7 +19,9 @@ const UNUSED_ACTIONS: readonly MediaSessionAction[] = [
  */
 @Injectable()
 export class WebMediaNotification implements MediaNotification {
-  private listener: ((action: MediaNotificationAction) => void) | null = null;
+  private readonly actions = new ListenerSlot<(action: MediaNotificationAction) => void>();
+  /** The session's handlers are set at the first listener, once. */
+  private handlersSet = false;
 
   show(content: MediaNotificationContent): void {
     const session = mediaSession();
@@ -42,18 +44,13 @@ export class WebMediaNotification implements MediaNotification {
   }
 
   onAction(listener: (action: MediaNotificationAction) => void): ListenerHandle {
-    const first = this.listener === null;
-    this.listener = listener;
-    const handle = slotHandle(
-      () => this.listener,
-      () => (this.listener = () => undefined),
-      listener,
-    );
-    if (!first) return handle;
+    const handle = this.actions.hold(listener);
+    if (this.handlersSet) return handle;
+    this.handlersSet = true;
     const session = mediaSession();
     if (!session) return handle;
-    setHandler(session, 'play', () => this.listener?.('play'));
-    setHandler(session, 'pause', () => this.listener?.('pause'));
+    setHandler(session, 'play', () => this.actions.current?.('play'));
+    setHandler(session, 'pause', () => this.actions.current?.('pause'));
     for (const action of UNUSED_ACTIONS) setHandler(session, action, null);
     return handle;
   }

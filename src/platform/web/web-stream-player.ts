@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ListenerHandle, slotHandle } from '../listener-handle';
+import { ListenerHandle, ListenerSlot } from '../listener-handle';
 import type { CastState, StreamEvent, StreamPlayer } from '../stream-player';
 import { StreamFeed, canFeedMp3, type FeedHooks } from './stream-feed';
 
@@ -32,13 +32,13 @@ export class WebStreamPlayer implements StreamPlayer {
   private feed: StreamFeed | undefined;
   /** The element plays the stream's address itself: no MediaSource for MP3, or the page may not read the stream. */
   private plainOnly = !canFeedMp3();
-  private listener: (event: StreamEvent) => void = () => undefined;
+  private readonly events = new ListenerSlot<(event: StreamEvent) => void>();
   /** Set by `reload()` until playback is asked for again: the element's own pause is not the listener's. */
   private reloading = false;
   /** The element the radio was just moved to: its first `play` is the move's, not the listener's. */
   private movedTo: HTMLAudioElement | undefined;
   private lastTime = 0;
-  private castListener: (state: CastState) => void = () => undefined;
+  private readonly casts = new ListenerSlot<(state: CastState) => void>();
   /** Whether the browser has a device for the stream in reach. */
   private castReachable = false;
 
@@ -102,22 +102,12 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   onEvent(listener: (event: StreamEvent) => void): ListenerHandle {
-    this.listener = listener;
-    return slotHandle(
-      () => this.listener,
-      () => (this.listener = () => undefined),
-      listener,
-    );
+    return this.events.hold(listener);
   }
 
   onCast(listener: (state: CastState) => void): ListenerHandle {
-    this.castListener = listener;
     listener(this.castState());
-    return slotHandle(
-      () => this.castListener,
-      () => (this.castListener = () => undefined),
-      listener,
-    );
+    return this.casts.hold(listener);
   }
 
   promptCast(): Promise<void> {
@@ -138,7 +128,7 @@ export class WebStreamPlayer implements StreamPlayer {
         this.movedTo = undefined;
         return;
       }
-      this.listener('started');
+      this.events.current?.('started');
     });
     audio.addEventListener('pause', () => {
       // A pause that comes with the end of the stream or a failed connection is reported by the
@@ -146,7 +136,7 @@ export class WebStreamPlayer implements StreamPlayer {
       if (audio !== this.active || this.reloading || audio.ended || audio.error) return;
       // Nothing plays what arrives from now on: the next start joins afresh.
       if (audio === this.audio) this.dropFeed();
-      this.listener('paused');
+      this.events.current?.('paused');
     });
     audio.addEventListener('ended', () => this.reportFrom(audio, 'broken'));
     audio.addEventListener('error', () => {
@@ -172,7 +162,7 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   private reportFrom(audio: HTMLAudioElement, event: StreamEvent): void {
-    if (audio === this.active) this.listener(event);
+    if (audio === this.active) this.events.current?.(event);
   }
 
   /** Whether `element` has a source to play: a feed that can take a connection, or the address. */
@@ -227,13 +217,13 @@ export class WebStreamPlayer implements StreamPlayer {
     if (!remote) return;
     const changed = (): void => {
       this.handOver(remote.state === 'disconnected' ? this.audio : this.castAudio!);
-      this.castListener(this.castState());
+      this.casts.current?.(this.castState());
     };
     for (const type of ['connecting', 'connect', 'disconnect']) remote.addEventListener(type, changed);
     remote
       .watchAvailability((reachable) => {
         this.castReachable = reachable;
-        this.castListener(this.castState());
+        this.casts.current?.(this.castState());
       })
       // A browser that cannot look for devices (most desktops without a cast extension) says so here.
       .catch(() => undefined);
