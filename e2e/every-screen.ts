@@ -67,11 +67,13 @@ export const SCENES: Scene[] = [
     },
   },
   {
-    name: 'tocadas',
+    name: 'tocando-agora',
     reach: async (page) => {
       await openApp(page);
+      // Playing, so that a song heard is listed.
+      await page.getByRole('button', { name: 'Tocar' }).click();
       await page.locator('app-inicio button.now-playing').click();
-      await modal(page, 'app-tocadas-sheet');
+      await modal(page, 'app-tocando-agora ion-item.tocada');
     },
   },
   { name: 'grade', reach: (page) => viaMenu(page, 'Programação', 'app-grade') },
