@@ -76,6 +76,17 @@ export const SCENES: Scene[] = [
       await modal(page, 'app-tocando-agora ion-item.tocada');
     },
   },
+  {
+    name: 'tocando-agora-ouvir-em',
+    reach: async (page) => {
+      await SCENES.find((scene) => scene.name === 'tocando-agora')!.reach(page);
+      await page
+        .locator('app-tocando-agora ion-item.tocada')
+        .getByRole('button', { name: /^Ouvir em/ })
+        .click();
+      await modal(page, 'ion-action-sheet .action-sheet-wrapper');
+    },
+  },
   { name: 'grade', reach: (page) => viaMenu(page, 'Programação', 'app-grade') },
   {
     name: 'grade-failed',

@@ -14,9 +14,10 @@ import { expect, test } from './fixtures';
 import { recordShares, shares } from './noticias-page';
 import { castPrompts, stubRemotePlayback } from './remote-playback';
 
-/** The station answers `line` as what plays now, with no cover of its own. */
-async function playing(page: Page, line: string): Promise<void> {
+/** The station answers `line` as what plays now, with no cover of its own, until the returned function changes it. */
+async function playing(page: Page, line: string): Promise<(next: string) => void> {
   await page.route(/\/japi\/\d+$/, (route) => route.fulfill({ json: { musica_atual: line, capa_musica: [] } }));
+  return (next) => (line = next);
 }
 
 async function openView(page: Page): Promise<void> {
@@ -32,7 +33,7 @@ test("the strip opens the song's whole line, the cover large and the programme, 
   station,
 }, info) => {
   await recordShares(page);
-  await playing(page, LONG_LINE);
+  const nextSong = await playing(page, LONG_LINE);
   await station.onAir('2026-01-07T13:30');
   await page.setViewportSize({ width: 360, height: 640 });
   await openApp(page);
@@ -40,7 +41,7 @@ test("the strip opens the song's whole line, the cover large and the programme, 
 
   await openView(page);
   const view = tocandoAgora(page);
-  const line = view.locator('.musica');
+  const line = view.locator('.agora .musica');
   await expect(line).toHaveText(LONG_LINE);
   // Wrapped over several lines inside its box, nothing cut and nothing to scroll.
   const fit = await line.evaluate((e) => ({
@@ -73,6 +74,9 @@ test("the strip opens the song's whole line, the cover large and the programme, 
   await expect(view.getByRole('button', { name: 'Tocar' })).toBeVisible();
   await expect.poll(() => page.locator('#radio-stream').evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
   await page.screenshot({ path: info.outputPath('tocando-agora-stopped-1280x800.png') });
+  // The open view follows what home reads next.
+  nextSong('Lia Moreno - Brisa do Mar');
+  await expect(line).toHaveText('Lia Moreno - Brisa do Mar');
   await view.getByRole('button', { name: 'Fechar' }).click();
   await expect(tocandoAgora(page)).toHaveCount(0);
   await expect(playButton(page)).toBeVisible();
