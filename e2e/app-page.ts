@@ -72,8 +72,8 @@ export async function stubOutsideAddresses(page: Page): Promise<void> {
 
 export const updateNotice = (page: Page) => page.locator('ion-toast', { hasText: 'Nova versão disponível' });
 export const castButton = (page: Page) => page.locator('app-bottom-bar button.cast');
-export const heardSheet = (page: Page) => page.locator('ion-modal app-tocadas-sheet');
-export const heardRows = (page: Page) => heardSheet(page).locator('ion-item.tocada');
+export const tocandoAgora = (page: Page) => page.locator('ion-modal app-tocando-agora');
+export const heardRows = (page: Page) => tocandoAgora(page).locator('ion-item.tocada');
 
 /** Waits until the app's service worker controls the page and holds every file of the build. */
 export async function expectAppKeptOffline(page: Page): Promise<void> {

@@ -67,11 +67,24 @@ export const SCENES: Scene[] = [
     },
   },
   {
-    name: 'tocadas',
+    name: 'tocando-agora',
     reach: async (page) => {
       await openApp(page);
+      // Playing, so that a song heard is listed.
+      await page.getByRole('button', { name: 'Tocar' }).click();
       await page.locator('app-inicio button.now-playing').click();
-      await modal(page, 'app-tocadas-sheet');
+      await modal(page, 'app-tocando-agora ion-item.tocada');
+    },
+  },
+  {
+    name: 'tocando-agora-ouvir-em',
+    reach: async (page) => {
+      await SCENES.find((scene) => scene.name === 'tocando-agora')!.reach(page);
+      await page
+        .locator('app-tocando-agora ion-item.tocada')
+        .getByRole('button', { name: /^Ouvir em/ })
+        .click();
+      await modal(page, 'ion-action-sheet .action-sheet-wrapper');
     },
   },
   { name: 'grade', reach: (page) => viaMenu(page, 'Programação', 'app-grade') },

@@ -1,11 +1,11 @@
 // The songs heard with two tabs of the app open: both keep their songs in the one list, and an open
-// sheet shows what the other tab keeps.
+// list shows what the other tab keeps.
 import type { Page } from '@playwright/test';
 import {
   advanceClock,
   expectSoundFlowing,
   heardRows,
-  heardSheet,
+  tocandoAgora,
   nowPlaying,
   nowPlayingStrip,
   openApp,
@@ -17,7 +17,7 @@ import { expect, test } from './fixtures';
 const NOW_PLAYING_REFRESH_MS = 30_000;
 
 const shown = async (page: Page) => (await nowPlaying(page).textContent())?.trim() ?? '';
-const sheetLines = async (page: Page) => (await heardRows(page).locator('.musica').allTextContents()).map((line) => line.trim());
+const listLines = async (page: Page) => (await heardRows(page).locator('.musica').allTextContents()).map((line) => line.trim());
 
 /** Whether `lines` holds `wanted` in that order, each once (the demo station may move on by itself in between). */
 function holdsInOrder(lines: string[], wanted: string[]): boolean {
@@ -29,7 +29,7 @@ function holdsInOrder(lines: string[], wanted: string[]): boolean {
 async function listen(page: Page, other: Page, before: string): Promise<string> {
   await playButton(page).click();
   await expectSoundFlowing(page);
-  // The other tab stops (its sheet may be open over its play button).
+  // The other tab stops (its view may be open over its play button).
   await expect.poll(() => other.locator('#radio-stream').evaluate((audio: HTMLAudioElement) => audio.paused)).toBe(true);
   // The shell sees the station's new song at its next refresh.
   await advanceClock(page, NOW_PLAYING_REFRESH_MS);
@@ -37,7 +37,7 @@ async function listen(page: Page, other: Page, before: string): Promise<string> 
   return shown(page);
 }
 
-test("two tabs keep each other's songs heard, and an open sheet follows the other tab", async ({ page, context, station }) => {
+test("two tabs keep each other's songs heard, and an open list follows the other tab", async ({ page, context, station }) => {
   await context.clock.install();
   const other = await context.newPage();
   await openApp(page);
@@ -52,17 +52,17 @@ test("two tabs keep each other's songs heard, and an open sheet follows the othe
   const second = await listen(other, page, first);
 
   await nowPlayingStrip(other).click();
-  await expect(heardSheet(other)).toBeVisible();
-  await expect.poll(() => sheetLines(other)).toEqual(expect.arrayContaining([second, first]));
+  await expect(tocandoAgora(other)).toBeVisible();
+  await expect.poll(() => listLines(other)).toEqual(expect.arrayContaining([second, first]));
 
   await station.stream('next');
   const third = await listen(page, other, second);
 
   const heard = [third, second, first];
   expect(new Set(heard).size).toBe(3);
-  // The sheet that stayed open in the other tab, and the one opened now in this tab.
-  await expect.poll(async () => holdsInOrder(await sheetLines(other), heard)).toBe(true);
+  // The list that stayed open in the other tab, and the one opened now in this tab.
+  await expect.poll(async () => holdsInOrder(await listLines(other), heard)).toBe(true);
   await nowPlayingStrip(page).click();
-  await expect(heardSheet(page)).toBeVisible();
-  await expect.poll(async () => holdsInOrder(await sheetLines(page), heard)).toBe(true);
+  await expect(tocandoAgora(page)).toBeVisible();
+  await expect.poll(async () => holdsInOrder(await listLines(page), heard)).toBe(true);
 });

@@ -4,7 +4,7 @@ import {
   busyOverlay,
   expectSoundFlowing,
   heardRows,
-  heardSheet,
+  tocandoAgora,
   nowPlaying,
   nowPlayingStrip,
   openApp,
@@ -37,7 +37,7 @@ test('the songs heard are listed newest first with the time heard, and are there
 
   for (const visit of ['first', 'after a reload']) {
     await nowPlayingStrip(page).click();
-    await expect(heardSheet(page), visit).toBeVisible();
+    await expect(tocandoAgora(page), visit).toBeVisible();
     await expect(heardRows(page).locator('.musica'), visit).toHaveText(heard);
     await expect(heardRows(page).locator('.hora'), visit).toHaveText(Array(3).fill(/^\d\d:\d\d$/));
     await expect(heardRows(page).locator('img').first()).toHaveAttribute('src', /\/covers\/\d+\.png$/);
@@ -47,8 +47,8 @@ test('the songs heard are listed newest first with the time heard, and are there
     }
   }
 
-  await heardSheet(page).getByRole('button', { name: 'Fechar' }).click();
-  await expect(heardSheet(page)).toHaveCount(0);
+  await tocandoAgora(page).getByRole('button', { name: 'Fechar' }).click();
+  await expect(tocandoAgora(page)).toHaveCount(0);
 });
 
 test('a song shares as a line with its name and the time heard, then the app', async ({ page }) => {

@@ -14,7 +14,7 @@ export const FEATURE_ENTRY_POINTS: Readonly<Record<string, readonly string[]>> =
   contact: ['contato.page.ts'],
   messages: ['recados.page.ts', 'kept-voices-start.ts'],
   news: ['noticias-nav.ts'],
-  radio: ['inicio.page.ts', 'radio-player.ts'],
+  radio: ['inicio.page.ts', 'radio-player.ts', 'cast-labels.ts'],
   requests: ['pedidos.page.ts'],
   schedule: ['grade.page.ts', 'grade.service.ts', 'grade.ts'],
   sleep: ['sleep.page.ts', 'sleep-timer.ts'],

@@ -1,4 +1,5 @@
 // Addresses that come from the backend, made safe to share and to open.
+import { SONG_PLACE, type SongSearch } from './station-settings';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 /** Schemes every outside link may have; a row made for another (a `skype:` call) names it. */
@@ -48,4 +49,14 @@ export function backendLinkUrl(href: string, domain: string | undefined): string
 /** The messaging service's click-to-chat address for a WhatsApp number. */
 export function whatsappAddress(number: string): string {
   return `https://api.whatsapp.com/send?phone=${encodeURIComponent(number)}`;
+}
+
+/**
+ * The service's search address for the song's line, the line encoded as one part of an address
+ * (so `&`, `#`, `/` or `?` in a song stay in the search); `undefined` when the address is not one
+ * to open (the station file's check lets only https through).
+ */
+export function songSearchAddress(search: SongSearch, song: string): string | undefined {
+  const address = search.url.replace(SONG_PLACE, () => encodeURIComponent(song.trim()));
+  return address.startsWith('https://') ? openableUrl(address) : undefined;
 }

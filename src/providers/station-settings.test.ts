@@ -42,3 +42,37 @@ describe('the maker and terms addresses of a station file', () => {
     expect(problems[0]).toMatch(problem);
   });
 });
+
+describe('the song searches of a station file', () => {
+  const problemsWith = (songSearch: unknown) => stationProblems({ ...demo, links: { songSearch } });
+  const youtube = { label: 'YouTube', url: 'https://www.youtube.com/results?search_query={song}' };
+
+  it.each([
+    [[], []],
+    [[youtube, { label: 'Deezer', url: 'https://www.deezer.com/search/{song}' }], []],
+    [undefined, [/^links\.songSearch is missing; expected a list/]],
+    [{ 0: youtube }, [/^links\.songSearch is \{.*\}; expected a list/]],
+    [
+      [{ ...youtube, url: 'http://www.youtube.com/results?q={song}' }],
+      [/^links\.songSearch\[0\]\.url is "http:.*expected an https address/],
+    ],
+    [[{ ...youtube, url: 'https://{song}.example.com/' }], [/^links\.songSearch\[0\]\.url is "https:\/\/\{song\}/]],
+    [[{ ...youtube, url: 'https://user@evil.example/?q={song}' }], [/^links\.songSearch\[0\]\.url/]],
+    [[{ ...youtube, url: 'https://www.youtube.com/results' }], [/\[0\]\.url .*with \{song\} once/]],
+    [[{ ...youtube, url: 'https://a.example/{song}?q={song}' }], [/\[0\]\.url/]],
+    [[{ ...youtube, url: 'javascript:alert({song})' }], [/\[0\]\.url/]],
+    [[{ ...youtube, label: ' ' }], [/^links\.songSearch\[0\]\.label is " "; expected a name/]],
+    [[youtube, youtube], [/^links\.songSearch\[1\]\.label is "YouTube" again/]],
+    [[{ ...youtube, icon: 'x' }], [/^links\.songSearch\[0\] is .*; expected \{ "label"/]],
+    ['YouTube', [/^links\.songSearch is "YouTube"/]],
+  ])('%j gives %j', (songSearch, expected) => {
+    const problems = problemsWith(songSearch);
+    expect(problems).toHaveLength(expected.length);
+    problems.forEach((problem, i) => expect(problem).toMatch(expected[i]!));
+  });
+
+  it('a file without the section names it', () => {
+    const { links: _, ...rest } = demo;
+    expect(stationProblems(rest)).toEqual([expect.stringMatching(/^links\.songSearch is missing/)]);
+  });
+});

@@ -43,13 +43,29 @@ export interface Theme {
   readonly accent: string;
 }
 
+/** A music service where a listener looks up a song heard on the radio. */
+export interface SongSearch {
+  /** The service's name, as the app shows it ("Ouvir em YouTube"). */
+  readonly label: string;
+  /** Its search page, https only, with `{song}` where the song's line goes. */
+  readonly url: string;
+}
+
+export interface Links {
+  /** The services each song heard offers, in this order; may be empty. */
+  readonly songSearch: readonly SongSearch[];
+}
+
 export interface StationFile {
   readonly global: Global;
   readonly build: BuildSettings;
   readonly theme: Theme;
+  readonly links: Links;
 }
 
 type Check = (value: unknown) => boolean;
+/** What is wrong inside a field that holds a list, one English line each (each starts with the entry, `[1].url …`). */
+type Faults = (value: unknown) => string[];
 
 const isText: Check = (v) => typeof v === 'string';
 const digits: Check = (v) => typeof v === 'string' && /^[0-9]+$/.test(v);
@@ -62,13 +78,48 @@ const hex16: Check = (v) => typeof v === 'string' && /^[0-9a-f]{16}$/.test(v);
 const appId: Check = (v) => typeof v === 'string' && isAppId(v);
 const colour: Check = (v) => typeof v === 'string' && /^#[0-9a-fA-F]{6}$/.test(v);
 
+/** Where the song's line goes in a search address. */
+export const SONG_PLACE = '{song}';
+const SONG_SEARCH_EXAMPLE = `"https://www.youtube.com/results?search_query=${SONG_PLACE}"`;
+
+/**
+ * What is wrong with a list of song searches: each entry holds only a `label` (a short name, used
+ * once) and a `url` (https, with the song's place once, after the host, so the song never chooses
+ * where the address goes).
+ */
+const songSearchFaults: Faults = (v) => {
+  if (!Array.isArray(v)) return [`is ${JSON.stringify(v) ?? 'missing'}; expected a list (may be empty) of { "label", "url" }`];
+  const labels = new Set<string>();
+  return v.flatMap((entry: unknown, i) => {
+    const at = `[${i}]`;
+    if (!isRecord(entry) || Object.keys(entry).some((key) => key !== 'label' && key !== 'url')) {
+      return [`${at} is ${JSON.stringify(entry)}; expected { "label": "YouTube", "url": ${SONG_SEARCH_EXAMPLE} }`];
+    }
+    const faults: string[] = [];
+    const { label, url } = entry;
+    if (typeof label !== 'string' || !/^\S(.{0,22}\S)?$/.test(label)) {
+      faults.push(
+        `${at}.label is ${JSON.stringify(label) ?? 'missing'}; expected a name of 1 to 24 characters, such as "YouTube"`,
+      );
+    } else if (labels.has(label)) {
+      faults.push(`${at}.label is "${label}" again; expected each service once`);
+    } else labels.add(label);
+    if (!isSongSearchUrl(url)) {
+      faults.push(
+        `${at}.url is ${JSON.stringify(url) ?? 'missing'}; expected an https address with ${SONG_PLACE} once, after the host, such as ${SONG_SEARCH_EXAMPLE}`,
+      );
+    }
+    return faults;
+  });
+};
+
 const ADDRESS = 'an address with its scheme and no trailing slash, such as "https://host.example" or "http://127.0.0.1:8101"';
 
 /**
  * Every field of a station file, with its check and the form it expects (for messages). This list
  * drives the build's check, what the build compiles in, and the app's check at start.
  */
-const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string, check: Check, form: string]> = [
+const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string, check: Check, form: string, faults?: Faults]> = [
   ['global', 'id', digits, 'decimal digits, such as "4821"'],
   ['global', 'porta', digits, 'decimal digits, such as "8034"'],
   ['global', 'nome', nonEmpty, 'a non-empty text'],
@@ -85,6 +136,7 @@ const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string,
   ['build', 'makerUrl', address, ADDRESS],
   ['build', 'contractUrl', address, ADDRESS],
   ['theme', 'accent', colour, 'a colour "#rrggbb"'],
+  ['links', 'songSearch', (v) => songSearchFaults(v).length === 0, 'a list of song searches', songSearchFaults],
 ];
 
 /** The settings a build compiles in, section by section, as JSON. */
@@ -99,6 +151,7 @@ export function stationSettings(sound: StationFile): CompiledSettings {
     global: { ...sound.global },
     build: { ...sound.build },
     theme: { ...sound.theme },
+    links: { ...sound.links },
   };
   const out: CompiledSettings = {};
   for (const [section, field] of FIELDS) (out[section] ??= {})[field] = sections[section][field];
@@ -110,16 +163,17 @@ export function isStationFile(raw: unknown): raw is StationFile {
   return stationProblems(raw).length === 0;
 }
 
-/** Lists what is wrong with a station file, one English line per field; empty when it is sound. */
+/** Lists what is wrong with a station file, one English line per fault; empty when it is sound. */
 export function stationProblems(raw: unknown): string[] {
-  if (!isRecord(raw)) return ['the station file must hold one JSON object with "global", "build" and "theme"'];
+  if (!isRecord(raw)) return ['the station file must hold one JSON object with "global", "build", "theme" and "links"'];
   const problems: string[] = [];
-  for (const [section, field, check, form] of FIELDS) {
+  for (const [section, field, check, form, faults] of FIELDS) {
     const part = raw[section];
     const value = isRecord(part) ? part[field] : undefined;
-    if (!check(value)) {
-      problems.push(`${section}.${field} is ${JSON.stringify(value) ?? 'missing'}; expected ${form}`);
-    }
+    if (check(value)) continue;
+    const name = `${section}.${field}`;
+    if (faults) problems.push(...faults(value).map((fault) => `${name}${fault.startsWith('[') ? '' : ' '}${fault}`));
+    else problems.push(`${name} is ${JSON.stringify(value) ?? 'missing'}; expected ${form}`);
   }
   return problems;
 }
@@ -127,6 +181,18 @@ export function stationProblems(raw: unknown): string[] {
 /** Two or more dot-separated lower-case words, each starting with a letter: what both stores take. */
 function isAppId(v: string): boolean {
   return v.length <= 150 && /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/.test(v);
+}
+
+/** An https address with the song's place once, in its path, query or fragment: never in the host. */
+function isSongSearchUrl(v: unknown): boolean {
+  if (typeof v !== 'string' || /\s/.test(v) || v.split(SONG_PLACE).length !== 2) return false;
+  // The host and port hold no brace and no login, so the song's place comes after them.
+  if (!/^https:\/\/[^/?#{}@]+[/?#]/.test(v)) return false;
+  try {
+    return new URL(v.replace(SONG_PLACE, 'x')).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {

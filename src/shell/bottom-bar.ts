@@ -4,13 +4,7 @@ import { PictureOr } from '../shared/picture-or';
 import type { CastState } from '../platform/stream-player';
 import type { Publicidade } from '../features/sponsors/publicidade';
 import { STATION_LOGO } from '../features/radio/radio-player';
-
-/** What the cast button says in each state; none shows while no device is in reach. */
-export const CAST_LABELS: Readonly<Record<Exclude<CastState, 'unavailable'>, string>> = {
-  available: 'Transmitir',
-  connecting: 'Conectando...',
-  connected: 'Transmitindo',
-};
+import { castLabel } from '../features/radio/cast-labels';
 
 /** The bar under the root screens: the play/stop control, the cast button and the sponsor's banner. */
 @Component({
@@ -36,8 +30,5 @@ export class BottomBar {
   /** What a banner whose picture cannot be loaded shows. */
   protected readonly stationLogo = STATION_LOGO;
 
-  protected readonly castLabel = computed(() => {
-    const state = this.cast();
-    return state === 'unavailable' ? undefined : CAST_LABELS[state];
-  });
+  protected readonly castLabel = computed(() => castLabel(this.cast()));
 }

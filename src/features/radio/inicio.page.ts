@@ -16,7 +16,7 @@ import { DEFAULT_COVER } from './default-cover';
 import { PictureOr } from '../../shared/picture-or';
 
 export const HOME_REFRESH_MS = 10_000;
-const SHEET_FAILED_NOTICE = 'Não foi possível abrir a lista. Verifique sua conexão.';
+const VIEW_FAILED_NOTICE = 'Não foi possível abrir Tocando agora. Verifique sua conexão.';
 
 /** The home screen: the logo, what is playing now with its cover, and the programme on air. */
 @Component({
@@ -83,18 +83,21 @@ export class InicioPage implements OnInit {
     this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', shown));
   }
 
-  /** The now-playing strip opens the songs heard on this device, as a sheet over home. */
-  async openTocadas(): Promise<void> {
+  /** The now-playing strip opens what plays now, large, with the songs heard on this device. */
+  async openTocandoAgora(): Promise<void> {
     try {
-      const { TocadasSheet, TOCADAS_TITLE } = await import('./tocadas-sheet');
-      await presentLazyModal(this.injector, () => Promise.resolve(TocadasSheet), {
-        breakpoints: [0, 0.75, 1],
-        initialBreakpoint: 0.75,
-        htmlAttributes: { 'aria-label': TOCADAS_TITLE },
-      });
+      const { TocandoAgora, TOCANDO_AGORA_TITLE, ON_AIR } = await import('./tocando-agora');
+      const onAir = { provide: ON_AIR, useValue: { metadata: this.metadata.asReadonly(), grade: this.grade.asReadonly() } };
+      await presentLazyModal(
+        Injector.create({ providers: [onAir], parent: this.injector }),
+        () => Promise.resolve(TocandoAgora),
+        {
+          htmlAttributes: { 'aria-label': TOCANDO_AGORA_TITLE },
+        },
+      );
     } catch (e) {
-      console.error('Could not open the songs heard', e);
-      void this.notices.show(SHEET_FAILED_NOTICE, NOTICE_MS.long);
+      console.error('Could not open what plays now', e);
+      void this.notices.show(VIEW_FAILED_NOTICE, NOTICE_MS.long);
     }
   }
 
