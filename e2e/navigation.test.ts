@@ -85,7 +85,7 @@ test("the app's requests carry no header of its own", async ({ page, station }) 
 });
 
 // The demo station shows its news and its camera (stations/demo.json); a station that leaves the
-// switches out has neither row, which the menu table's own tests cover.
+// switches out has neither row (menu-switches.test.ts).
 test("the station's news and camera have their rows in the menu, each opening its screen as the root", async ({ page }) => {
   await openApp(page);
   await chooseInMenu(page, 'Notícias');
