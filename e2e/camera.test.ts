@@ -18,8 +18,8 @@ const ON_AIR_REQUESTS = '/cls/api/app/grade.php?sit=4821';
 test.beforeEach(({ page }) => allowOpeningByAddress(page));
 
 /**
- * No menu entry leads to the camera: the test opens it by its address, from a screen that asks
- * nothing while open, so that every programme request counted afterwards is the camera's.
+ * The test opens the camera by its address, from a screen that asks nothing while open, so that
+ * every programme request counted afterwards is the camera's.
  */
 async function openCamera(page: Page): Promise<void> {
   await openApp(page);

@@ -83,3 +83,20 @@ test("the app's requests carry no header of its own", async ({ page, station }) 
   expect(Object.keys(request!.headers).filter((name) => !browserOwn.test(name))).toEqual([]);
   expect(request!.headers['accept']).toBe('application/json, text/plain, */*');
 });
+
+// The demo station shows its news and its camera (stations/demo.json); a station that leaves the
+// switches out has neither row (menu-switches.test.ts).
+test("the station's news and camera have their rows in the menu, each opening its screen as the root", async ({ page }) => {
+  await openApp(page);
+  await chooseInMenu(page, 'Notícias');
+  await expect(page.locator('app-noticias ion-title')).toHaveText('NOTÍCIAS');
+  await expect(page.locator('app-noticias .row').first()).toBeVisible();
+  await expect(busyOverlay(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/noticias$/);
+  // As a root screen the list has the menu button, from which the camera is one tap away.
+  await chooseInMenu(page, 'Câmera');
+  await expect(page.locator('app-camera ion-title')).toHaveText('CÂMERA AO VIVO');
+  await expect(busyOverlay(page)).toBeHidden();
+  await page.goBack();
+  await expect(nowPlaying(page)).toBeVisible();
+});

@@ -20,7 +20,7 @@ export const backButton = (page: Page) => page.getByRole('button', { name: 'Volt
 /** The list's own scroller (an item pushed on top has another). */
 const listContent = (page: Page) => page.locator('app-noticias ion-content');
 
-/** Opens the app through a link to the news, which no menu entry leads to. */
+/** Opens the app through a link to the news. */
 export async function openNews(page: Page): Promise<void> {
   await page.goto('/noticias');
   await expect(newsRows(page).first()).toBeVisible();

@@ -47,6 +47,18 @@ test('load-more asks for the next page each time, and a refresh starts again fro
   expect(await station.requests(PAGE(4))).toBe(0);
 });
 
+test("each row shows its item's day as the listener writes it", async ({ page }) => {
+  await openNews(page);
+  // The newest seeded items, written by the backend as "2025-06-24 09:00:00" and so on.
+  await expect(newsRows(page).locator('.date')).toHaveText([
+    '24/06/2025',
+    '20/06/2025',
+    '16/06/2025',
+    '12/06/2025',
+    '09/06/2025',
+  ]);
+});
+
 test('going back from an item finds the list as it was, and load-more goes on from its page', async ({ page, station }) => {
   await page.setViewportSize({ width: 390, height: 640 });
   await openNews(page);

@@ -1,3 +1,6 @@
+import { global } from './global';
+import type { Global } from './station-settings';
+
 /** One row of the side menu. */
 export interface Page {
   /** Text shown. */
@@ -8,20 +11,28 @@ export interface Page {
   readonly component: string;
 }
 
-/** The side menu, in order. */
-export const pages: readonly Page[] = Object.freeze(
-  [
+type MenuSwitches = Pick<Global, 'showNoticias' | 'showCamera'>;
+
+/** The side menu of a station, in order: news and the camera only where the station shows them. */
+export function menuPages(station: MenuSwitches): readonly Page[] {
+  const rows: (Page | false)[] = [
     { title: 'Home', icon: 'home', component: 'inicio' },
     { title: 'Programação', icon: 'calendar', component: 'grade' },
     { title: 'Chat', icon: 'chatboxes', component: 'chat' },
     { title: 'Recados', icon: 'bookmarks', component: 'recados' },
     { title: 'Pedidos', icon: 'musical-notes', component: 'pedidos' },
+    station.showNoticias && { title: 'Notícias', icon: 'newspaper', component: 'noticias' },
+    station.showCamera && { title: 'Câmera', icon: 'videocam', component: 'camera' },
     { title: 'Sleep Timer', icon: 'clock', component: 'sleep' },
     { title: 'Despertador', icon: 'time', component: 'despertador' },
     { title: 'Fale conosco', icon: 'mail', component: 'contato' },
     { title: 'Sobre o aplicativo', icon: 'help-circle', component: 'sobre' },
-  ].map((page) => Object.freeze(page)),
-);
+  ];
+  return Object.freeze(rows.filter((row): row is Page => row !== false).map((page) => Object.freeze(page)));
+}
+
+/** The side menu of this build's station. */
+export const pages: readonly Page[] = menuPages(global);
 
 /**
  * Icon names that the current icon set no longer has, with the icon drawn in their place.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import demo from '../../stations/demo.json';
-import { stationProblems } from './station-settings';
+import { stationProblems, stationSettings, type StationFile } from './station-settings';
 
 describe('the app id of a station file', () => {
   // Android refuses hyphens and words starting with a digit; iOS underscores.
@@ -74,5 +74,26 @@ describe('the song searches of a station file', () => {
   it('a file without the section names it', () => {
     const { links: _, ...rest } = demo;
     expect(stationProblems(rest)).toEqual([expect.stringMatching(/^links\.songSearch is missing/)]);
+  });
+});
+
+describe('the news and camera switches of a station file', () => {
+  // A station file written before the switches keeps its menu: both are off unless the file says so.
+  it.each([
+    [undefined, false],
+    [true, true],
+    [false, false],
+  ])('set to %j, the build compiles in %s', (value, compiled) => {
+    const { showNoticias: _, showCamera: __, ...global } = demo.global;
+    const station = { ...demo, global: value === undefined ? global : { ...global, showNoticias: value, showCamera: value } };
+    expect(stationProblems(station)).toEqual([]);
+    const settings = stationSettings(station as StationFile);
+    expect([settings['global']['showNoticias'], settings['global']['showCamera']]).toEqual([compiled, compiled]);
+  });
+
+  it.each([null, 'true', 1])('refuses %j, naming the field', (value) => {
+    expect(stationProblems({ ...demo, global: { ...demo.global, showCamera: value } })).toEqual([
+      `global.showCamera is ${JSON.stringify(value)}; expected true or false (left out: false)`,
+    ]);
   });
 });

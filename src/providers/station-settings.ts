@@ -18,6 +18,10 @@ export interface Global {
   readonly autoPlay: boolean;
   /** "visible": show now-playing metadata; anything else: the station's status text. */
   readonly allow_legenda: string;
+  /** The menu has an entry for the station's news. */
+  readonly showNoticias: boolean;
+  /** The menu has an entry for the studio camera. */
+  readonly showCamera: boolean;
 }
 
 /** Addresses and identifiers fixed per build. Addresses carry their scheme and no trailing slash. */
@@ -116,16 +120,21 @@ const songSearchFaults: Faults = (v) => {
 const ADDRESS = 'an address with its scheme and no trailing slash, such as "https://host.example" or "http://127.0.0.1:8101"';
 
 /**
- * Every field of a station file, with its check and the form it expects (for messages). This list
- * drives the build's check, what the build compiles in, and the app's check at start.
+ * Every field of a station file, with its check, the form it expects (for messages) and, for a
+ * field a file may leave out, the value it then has. This list drives the build's check, what the
+ * build compiles in, and the app's check at start.
  */
-const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string, check: Check, form: string, faults?: Faults]> = [
+const FIELDS: ReadonlyArray<
+  readonly [section: keyof StationFile, field: string, check: Check, form: string, whenAbsent?: unknown, faults?: Faults]
+> = [
   ['global', 'id', digits, 'decimal digits, such as "4821"'],
   ['global', 'porta', digits, 'decimal digits, such as "8034"'],
   ['global', 'nome', nonEmpty, 'a non-empty text'],
   ['global', 'hts', label, 'letters and digits, such as "stm07"'],
   ['global', 'autoPlay', boolean, 'true or false'],
   ['global', 'allow_legenda', isText, 'a text ("visible" shows now-playing metadata)'],
+  ['global', 'showNoticias', boolean, 'true or false (left out: false)', false],
+  ['global', 'showCamera', boolean, 'true or false (left out: false)', false],
   ['build', 'backendUrl', address, ADDRESS],
   ['build', 'streamRelayUrl', address, ADDRESS],
   ['build', 'stationSiteUrl', address, ADDRESS],
@@ -136,7 +145,7 @@ const FIELDS: ReadonlyArray<readonly [section: keyof StationFile, field: string,
   ['build', 'makerUrl', address, ADDRESS],
   ['build', 'contractUrl', address, ADDRESS],
   ['theme', 'accent', colour, 'a colour "#rrggbb"'],
-  ['links', 'songSearch', (v) => songSearchFaults(v).length === 0, 'a list of song searches', songSearchFaults],
+  ['links', 'songSearch', (v) => songSearchFaults(v).length === 0, 'a list of song searches', undefined, songSearchFaults],
 ];
 
 /** The settings a build compiles in, section by section, as JSON. */
@@ -154,7 +163,10 @@ export function stationSettings(sound: StationFile): CompiledSettings {
     links: { ...sound.links },
   };
   const out: CompiledSettings = {};
-  for (const [section, field] of FIELDS) (out[section] ??= {})[field] = sections[section][field];
+  for (const [section, field, , , whenAbsent] of FIELDS) {
+    const value = sections[section][field];
+    (out[section] ??= {})[field] = value === undefined ? whenAbsent : value;
+  }
   return out;
 }
 
@@ -167,13 +179,14 @@ export function isStationFile(raw: unknown): raw is StationFile {
 export function stationProblems(raw: unknown): string[] {
   if (!isRecord(raw)) return ['the station file must hold one JSON object with "global", "build", "theme" and "links"'];
   const problems: string[] = [];
-  for (const [section, field, check, form, faults] of FIELDS) {
+  for (const [section, field, check, form, whenAbsent, faults] of FIELDS) {
     const part = raw[section];
-    const value = isRecord(part) ? part[field] : undefined;
+    const given = isRecord(part) ? part[field] : undefined;
+    const value = given === undefined ? whenAbsent : given;
     if (check(value)) continue;
     const name = `${section}.${field}`;
     if (faults) problems.push(...faults(value).map((fault) => `${name}${fault.startsWith('[') ? '' : ' '}${fault}`));
-    else problems.push(`${name} is ${JSON.stringify(value) ?? 'missing'}; expected ${form}`);
+    else problems.push(`${name} is ${JSON.stringify(given) ?? 'missing'}; expected ${form}`);
   }
   return problems;
 }

@@ -56,6 +56,7 @@ import { FocusFollow } from '../shared/focus-follow';
 import { finishKeptVoices } from '../features/messages/kept-voices-start';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from '../features/social/social-footer';
 import { WakeScreen } from '../features/alarms/wake-screen';
+import { SleepTimer } from '../features/sleep/sleep-timer';
 
 /** Screens drawn without the bottom bar. */
 const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
@@ -105,6 +106,8 @@ export class MyApp implements OnInit {
   protected readonly player = inject(RadioPlayer);
   protected readonly banners = inject(BannerRotation);
   readonly alarmClock = inject(AlarmClock);
+  /** The bar shows the time left on it. */
+  protected readonly sleepTimer = inject(SleepTimer);
   private readonly navigation = inject(RootNavigation);
   private readonly staleBuild = inject(StaleBuild);
   private readonly location = inject(Location);
@@ -270,7 +273,7 @@ export class MyApp implements OnInit {
     this.navigation.open(page.component, closeMenu(this.menu));
   }
 
-  /** Switches the root screen to `route` (the back button and the alarm). */
+  /** Switches the root screen to `route` (the back button, the alarm and the bar's sleep timer). */
   openPageExt(route: string): void {
     this.navigation.open(route);
   }

@@ -34,3 +34,29 @@ describe('BottomBar cast button', () => {
     expect(host.querySelector('button.player-toggle')).not.toBeNull();
   });
 });
+
+describe('BottomBar sleep timer', () => {
+  function withSleep(sleepLeft: number | undefined, large: boolean) {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(BottomBar);
+    fixture.componentRef.setInput('sleepLeft', sleepLeft);
+    fixture.componentRef.setInput('large', large);
+    fixture.detectChanges();
+    const taps: unknown[] = [];
+    fixture.componentInstance.sleepTap.subscribe(() => taps.push('sleep'));
+    return { host: fixture.nativeElement as HTMLElement, taps };
+  }
+
+  it.each([false, true])('shows the minutes left and opens the timer on a tap, beside the large control too (%s)', (large) => {
+    const { host, taps } = withSleep(12, large);
+    const button = host.querySelector<HTMLButtonElement>('button.sleep-left');
+    expect(button?.textContent).toBe('Desliga em 12 min');
+    button?.click();
+    expect(taps).toEqual(['sleep']);
+    expect(host.querySelector('button.player-toggle')).not.toBeNull();
+  });
+
+  it('shows nothing while no timer is pending', () => {
+    expect(withSleep(undefined, false).host.querySelector('.sleep-left')).toBeNull();
+  });
+});

@@ -6,7 +6,10 @@ import type { Publicidade } from '../features/sponsors/publicidade';
 import { STATION_LOGO } from '../features/radio/radio-player';
 import { castLabel } from '../features/radio/cast-labels';
 
-/** The bar under the root screens: the play/stop control, the cast button and the sponsor's banner. */
+/**
+ * The bar under the root screens: the play/stop control, the cast button, the time left on the
+ * sleep timer and the sponsor's banner.
+ */
 @Component({
   selector: 'app-bottom-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,7 +27,10 @@ export class BottomBar {
   readonly banner = input<Publicidade>();
   /** Whether the stream can be, or is being, cast to a speaker. */
   readonly cast = input<CastState>('unavailable');
+  /** Whole minutes left on the sleep timer; none shows while no timer is pending. */
+  readonly sleepLeft = input<number>();
   readonly playTap = output<void>();
+  readonly sleepTap = output<void>();
   readonly bannerTap = output<Publicidade>();
   readonly castTap = output<void>();
   /** What a banner whose picture cannot be loaded shows. */

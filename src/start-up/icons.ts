@@ -19,6 +19,7 @@ import {
   menu,
   mic,
   musicalNotes,
+  newspaper,
   pause,
   play,
   shareSocial,
@@ -29,6 +30,7 @@ import {
   trash,
   tv,
   tvOutline,
+  videocam,
 } from 'ionicons/icons';
 
 /** The icons the app draws, registered once so that `<ion-icon name="…">` finds them offline. */
@@ -53,6 +55,7 @@ export function registerIcons(): void {
     menu,
     mic,
     'musical-notes': musicalNotes,
+    newspaper,
     pause,
     play,
     'share-social': shareSocial,
@@ -63,5 +66,6 @@ export function registerIcons(): void {
     trash,
     tv,
     'tv-outline': tvOutline,
+    videocam,
   });
 }

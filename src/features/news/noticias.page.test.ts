@@ -15,6 +15,7 @@ import { NoticiasService } from './noticias.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { NoticiaPage } from './noticia.page';
+import { NoticiaDatePipe } from './noticia-date';
 import { NoticiasPage } from './noticias.page';
 
 const item = (id: number, titulo = `Notícia ${id}`): Noticia => ({ ...emptyNoticia(), NOT_ID: id, NOT_TITULO: titulo });
@@ -46,7 +47,7 @@ function setup<S extends object>(
   TestBed.overrideComponent(screen, {
     set: {
       // The screen's own template and directives; the toolkit's elements stay undrawn (they need a real browser).
-      imports: [BackendHtml, PictureFallback, PlainTextPipe, UpperCasePipe],
+      imports: [BackendHtml, PictureFallback, PlainTextPipe, NoticiaDatePipe, UpperCasePipe],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [{ provide: NoticiasService, useValue: service }],
     },

@@ -26,6 +26,7 @@ import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { shareNoticia } from './news';
 import { NoticiaPage } from './noticia.page';
+import { NoticiaDatePipe } from './noticia-date';
 
 /** An `id` that names an item: present, and neither 0 nor empty. */
 function namesItem(id: unknown): id is number | string {
@@ -41,6 +42,7 @@ function namesItem(id: unknown): id is number | string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PlainTextPipe,
+    NoticiaDatePipe,
     RootHeader,
     IonButton,
     IonIcon,

@@ -114,6 +114,48 @@ describe('SleepTimer', () => {
   });
 });
 
+describe('the minutes left on the sleep timer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('count down once a minute, counted up, and are gone at expiry', async () => {
+    // Set at 22:00:40: the count changes at each :40, the last minute reads 1 until the end.
+    const { timer } = setup(new Date(2025, 5, 11, 22, 0, 40));
+    expect(timer.minutesLeft()).toBeUndefined();
+    timer.configure(10);
+    expect(timer.minutesLeft()).toBe(10);
+    await vi.advanceTimersByTimeAsync(MINUTE - 1);
+    expect(timer.minutesLeft()).toBe(10);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(timer.minutesLeft()).toBe(9);
+    await vi.advanceTimersByTimeAsync(8 * MINUTE + 59_000);
+    expect(timer.minutesLeft()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(timer.minutesLeft()).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('are gone once cancelled, leaving no countdown behind', async () => {
+    const { timer } = setup(new Date(2025, 5, 11, 22, 0));
+    timer.configure(30);
+    await vi.advanceTimersByTimeAsync(5 * MINUTE);
+    expect(timer.minutesLeft()).toBe(25);
+    timer.cancel();
+    expect(timer.minutesLeft()).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('are worked out anew when the page is shown again, whose held-back timers may not have run', () => {
+    const { timer } = setup(new Date(2025, 5, 11, 22, 0));
+    timer.configure(30);
+    // Time passes with no timer run, as in a hidden page whose timers the browser holds back.
+    vi.setSystemTime(new Date(2025, 5, 11, 22, 7));
+    expect(timer.minutesLeft()).toBe(30);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(timer.minutesLeft()).toBe(23);
+  });
+});
+
 describe('fadeVolume', () => {
   it.each([
     [20_000, 1],

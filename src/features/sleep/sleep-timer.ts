@@ -1,8 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { BACKGROUND_MODE } from '../../platform/background-mode';
 import { DEVICE, isPhone } from '../../platform/device';
 import { hhmm } from '../../shared/hhmm';
 import { SiteService } from '../../providers/site.service';
+import { minutesLeft, msToNextMinute } from './sleep-countdown';
 
 /**
  * How the radio fades out before the sleep timer stops it. Loudness is heard roughly as the
@@ -25,7 +27,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * The one sleep timer of the app. Its handle and end time live in `SiteService`, so they outlive
- * the screen that set them; the fade before expiry is kept here, for the same reason.
+ * the screen that set them; the fade before expiry and the minutes left are kept here, for the
+ * same reason.
  */
 @Injectable({ providedIn: 'root' })
 export class SleepTimer {
@@ -34,8 +37,26 @@ export class SleepTimer {
   private readonly device = inject(DEVICE);
   private fadeStart: Timer | undefined;
   private fadeSteps: Timer | undefined;
+  /** Wakes the countdown when the minutes left change, once a minute. */
+  private countdown: Timer | undefined;
+  /** The time the minutes left were last worked out at. */
+  private readonly now = signal(Date.now());
   /** When the pending timer expires (ms since the epoch); undefined while none is pending. */
   readonly endsAt = signal<number | undefined>(undefined);
+  /** Whole minutes left on the pending timer, counted up; undefined while none is pending. */
+  readonly minutesLeft = computed(() => {
+    const end = this.endsAt();
+    return end === undefined ? undefined : minutesLeft(end, this.now());
+  });
+
+  constructor() {
+    // A hidden page's timers may be held back by up to a minute: a page shown again counts anew.
+    const document = inject(DOCUMENT);
+    document.addEventListener('visibilitychange', () => {
+      const end = this.endsAt();
+      if (end !== undefined && document.visibilityState === 'visible') this.countDown(end);
+    });
+  }
 
   /** Sets the timer `minutes` from now, replacing a pending one. */
   configure(minutes: number): void {
@@ -44,6 +65,7 @@ export class SleepTimer {
     this.site.sleep.set(hhmm(new Date(end)));
     this.clear();
     this.endsAt.set(end);
+    this.countDown(end);
     this.site.timer = setTimeout(() => this.expire(), ms);
     this.fadeStart = setTimeout(() => this.fade(end), Math.max(ms - SLEEP_FADE.durationMs, 0));
   }
@@ -61,6 +83,14 @@ export class SleepTimer {
     this.clear();
   }
 
+  /** Works out the minutes left now, and again when they next change. */
+  private countDown(end: number): void {
+    clearTimeout(this.countdown);
+    const now = Date.now();
+    this.now.set(now);
+    this.countdown = setTimeout(() => this.countDown(end), msToNextMinute(end, now));
+  }
+
   private fade(end: number): void {
     this.fadeStart = undefined;
     const step = () => this.site.volume.set(fadeVolume(end - Date.now()));
@@ -74,7 +104,8 @@ export class SleepTimer {
     this.site.timer = undefined;
     clearTimeout(this.fadeStart);
     clearInterval(this.fadeSteps);
-    this.fadeStart = this.fadeSteps = undefined;
+    clearTimeout(this.countdown);
+    this.fadeStart = this.fadeSteps = this.countdown = undefined;
     this.site.volume.set(1);
     this.endsAt.set(undefined);
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,7 +12,6 @@ import { RootHeader } from '../../shared/root-header';
 import { AppSharing } from '../../shared/app-sharing';
 import { NOTICE_MS, Notices } from '../../shared/notices';
 import { SiteService } from '../../providers/site.service';
-import { minutesLeft, msToNextMinute } from './sleep-countdown';
 
 export const CHOICES = [10, 20, 30, 45, 60] as const;
 export const CONFIGURED = 'Sleep Timer configurado com sucesso!';
@@ -36,34 +35,8 @@ export class SleepPage implements OnInit {
   /** The chosen minutes, `timer`. */
   readonly form = new FormGroup({ timer: new FormControl<number>(CHOICES[0], { nonNullable: true }) });
   protected readonly choices = CHOICES;
-  /** The time the countdown was last worked out at; moved on each time the minutes left change. */
-  private readonly now = signal(Date.now());
-  protected readonly minutesLeft = computed(() => {
-    const end = this.sleepTimer.endsAt();
-    return end === undefined ? undefined : minutesLeft(end, this.now());
-  });
-  private tick: ReturnType<typeof setTimeout> | undefined;
-
-  constructor() {
-    // The countdown redraws when its minute changes, while this screen shows it.
-    effect(() => {
-      const end = this.sleepTimer.endsAt();
-      clearTimeout(this.tick);
-      if (end === undefined) return;
-      const next = () => {
-        this.tick = setTimeout(
-          () => {
-            this.now.set(Date.now());
-            next();
-          },
-          msToNextMinute(end, Date.now()),
-        );
-      };
-      this.now.set(Date.now());
-      next();
-    });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.tick));
-  }
+  /** The minutes left on the pending timer, counted by the timer itself so that the bar shows the same. */
+  protected readonly minutesLeft = this.sleepTimer.minutesLeft;
 
   ngOnInit(): void {
     this.site.loading.set(false);
