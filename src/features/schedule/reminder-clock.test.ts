@@ -123,6 +123,14 @@ describe('ReminderClock', () => {
     expect(offer).not.toHaveBeenCalled();
   });
 
+  it("schedules the phone's notices again once the system allows them", async () => {
+    const { fakes } = await setup(at(7, 16, 0), [NEWS]);
+    // What a phone without the permission kept of the first scheduling.
+    fakes.alarmNotices.reminders = [];
+    fakes.alarmNotices.change();
+    expect(fakes.alarmNotices.reminders.map((r) => r.title)).toEqual(['Aurora Notícias começa às 17:00']);
+  });
+
   it('in a second tab of the app gives no notice: the first gives it', async () => {
     const { fakes, offer } = await setup(at(7, 16, 0), []);
     fakes.tabs.ringer = false;

@@ -35,7 +35,7 @@ export class ReminderClock {
 
   private readonly started = signal(false);
   private readonly timers = new Map<string, Timer>();
-  private listening: ListenerHandle | undefined;
+  private readonly listening: ListenerHandle[] = [];
 
   constructor() {
     effect(() => {
@@ -48,7 +48,12 @@ export class ReminderClock {
 
   /** Reads the kept reminders, drops those of programmes gone from the week, and arms the rest. */
   start(): void {
-    this.listening = this.notices.onReminderOpened(() => this.openHome());
+    this.listening.push(
+      this.notices.onReminderOpened(() => this.openHome()),
+      // Notifications allowed in the system's settings (or at the bell's question): the phone's
+      // notices, scheduled without them, are scheduled again.
+      this.notices.onChanged(() => this.arm(this.reminders.lembretes())),
+    );
     this.started.set(true);
     void this.reminders.load().then(() => this.checkWeek());
   }
@@ -92,7 +97,14 @@ export class ReminderClock {
     }
     this.timers.set(
       key,
-      setTimeout(() => this.wait(lembrete, start), stepDelay(due, now)),
+      setTimeout(
+        () => {
+          // Before its notice the start is found again on the wall clock: the time zone may have changed.
+          const later = Date.now();
+          this.wait(lembrete, later < due ? nextStart(lembrete, new Date(later)) : start);
+        },
+        stepDelay(due, now),
+      ),
     );
   }
 
@@ -119,7 +131,7 @@ export class ReminderClock {
 
   private end(): void {
     this.started.set(false);
-    this.listening?.remove();
+    for (const handle of this.listening.splice(0)) handle.remove();
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
   }
