@@ -7,7 +7,6 @@ import { Notices } from '../../shared/notices';
 import { HOME_SCREEN, RootNavigation } from '../../shared/root-navigation';
 import { stepDelay } from '../alarms/alarm-schedule';
 import { RadioPlayer } from '../radio/radio-player';
-import { GradeService } from './grade.service';
 import { ProgrammeReminders } from './programme-reminders';
 import { REMINDERS, nextStart, reminderKey, reminderStarts, reminderText, type Lembrete } from './reminder';
 
@@ -64,9 +63,13 @@ export class ReminderClock {
     if (!this.site.isPlaying()) this.player.playMusic();
   }
 
-  /** The week is read only where there is something to drop; a failed read drops nothing. */
+  /**
+   * The week is read only where there is something to drop (its reader loads only then, off the
+   * start's files); a failed read drops nothing.
+   */
   private async checkWeek(): Promise<void> {
     if (!this.reminders.lembretes().length) return;
+    const { GradeService } = await import('./grade.service');
     const grades = Injector.create({ providers: [GradeService], parent: this.injector }).get(GradeService);
     const week = await grades.getWeek();
     if (week) await this.reminders.keepWeek(week);
