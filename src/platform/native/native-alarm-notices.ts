@@ -28,6 +28,8 @@ export const PENDING_LIMIT = SYSTEM_PENDING_LIMIT - REMINDER_LIMIT;
 export const REMINDER_IDS = 1_000_000;
 /** Android's channel for the reminders: a plain notice with the system's sound, not an alarm. */
 export const REMINDER_CHANNEL = 'lembretes';
+/** The station's small notification icon, which the phone project brings (Android). */
+export const REMINDER_ICON = 'ic_stat_station';
 
 /** What the system allowed when the notices were last scheduled. */
 interface Leave {
@@ -206,6 +208,7 @@ export class NativeAlarmNotices implements AlarmNotices {
         body,
         schedule: { at, allowWhileIdle: true },
         channelId: REMINDER_CHANNEL,
+        smallIcon: REMINDER_ICON,
         extra: { reminder: key },
       })),
     });
