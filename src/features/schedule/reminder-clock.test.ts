@@ -121,6 +121,10 @@ describe('ReminderClock', () => {
     await run(55 * 60_000);
     expect(fakes.alarmNotices.shownReminders.map((r) => r.title)).toEqual(['Aurora Notícias começa às 17:00']);
     expect(offer).not.toHaveBeenCalled();
+    // Once it rang, the week ahead of it is scheduled: next Wednesday's 16:55 with it.
+    expect(fakes.alarmNotices.reminders.filter((r) => r.title.startsWith('Aurora')).map((r) => r.at.getTime())).toEqual([
+      at(14, 16, 55).getTime(),
+    ]);
   });
 
   it("schedules the phone's notices again once the system allows them", async () => {
@@ -129,6 +133,17 @@ describe('ReminderClock', () => {
     fakes.alarmNotices.reminders = [];
     fakes.alarmNotices.change();
     expect(fakes.alarmNotices.reminders.map((r) => r.title)).toEqual(['Aurora Notícias começa às 17:00']);
+  });
+
+  // A phone asleep holds the timers back, or the clock is moved forward under them.
+  it.each([
+    ['before the start gives the notice late', at(7, 16, 57), 1],
+    ['past the start gives none', at(7, 17, 1), 0],
+  ])('waking over the notice %s', async (_, woke, given) => {
+    const { offer } = await setup(at(7, 16, 0), [NEWS]);
+    vi.setSystemTime(woke);
+    await run(60_000);
+    expect(offered(offer)).toHaveLength(given);
   });
 
   it('in a second tab of the app gives no notice: the first gives it', async () => {

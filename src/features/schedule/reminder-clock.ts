@@ -80,6 +80,11 @@ export class ReminderClock {
     this.timers.clear();
     const now = new Date();
     for (const lembrete of lembretes) this.wait(lembrete, nextStart(lembrete, now));
+    this.schedule(lembretes, now);
+  }
+
+  /** The system's notices of the coming week, on a phone: they come with the app ended too. */
+  private schedule(lembretes: readonly Lembrete[], now: Date): void {
     const scheduled = lembretes.flatMap((lembrete) =>
       reminderStarts(lembrete, now).map((start) => this.noticeOf(lembrete, start)),
     );
@@ -95,6 +100,8 @@ export class ReminderClock {
     if (now >= due) {
       // A device that slept through the notice still gives it while the programme has not begun.
       if (now < start) void this.ring(lembrete, start);
+      // An app that runs for days keeps a week of the phone's notices ahead.
+      this.schedule(this.reminders.lembretes(), new Date(now));
       this.wait(lembrete, nextStart(lembrete, new Date(Math.max(now, due) + 1)));
       return;
     }
