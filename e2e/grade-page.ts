@@ -14,6 +14,7 @@ export const chosenDay = (page: Page) => page.locator('app-grade ion-segment-but
 export const slotRows = (page: Page) => page.locator('app-grade .slot');
 export const onAirRows = (page: Page) => page.locator('app-grade .slot.on-air');
 export const emptyDay = (page: Page) => page.locator('app-grade .empty-day');
+export const skeletonRows = (page: Page) => page.locator('app-grade app-skeleton-rows');
 
 export const cameraPicture = (page: Page) => page.locator('app-camera .picture');
 export const cameraBlackBox = (page: Page) => page.locator('app-camera .black-box');

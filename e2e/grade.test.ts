@@ -2,7 +2,7 @@ import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { readFailed } from './failed-read-page';
 import { busyOverlay, chooseInMenu, openApp } from './app-page';
-import { chosenDay, dayTab, emptyDay, onAirRows, slotRows, stationWeek } from './grade-page';
+import { chosenDay, dayTab, emptyDay, onAirRows, skeletonRows, slotRows, stationWeek } from './grade-page';
 
 // 7 January 2026 is a Wednesday; at 17:30 the second "Aurora Notícias" of the day is on air.
 const WEDNESDAY = new Date(2026, 0, 7, 17, 30);
@@ -109,9 +109,39 @@ for (const [name, mode] of [
     await expect(slotRows(page)).toHaveCount(0);
     // A failed read is not an empty week: no "no programme" line, the failed state instead.
     await expect(emptyDay(page)).toHaveCount(0);
-    if (mode === '500') await expect(readFailed(page)).toBeVisible();
+    // While the read is on its way the list's shape stands in for it; a failure replaces it.
+    if (mode === 'hang') await expect(skeletonRows(page)).toBeVisible();
+    if (mode === '500') {
+      await expect(readFailed(page)).toBeVisible();
+      await expect(skeletonRows(page)).toHaveCount(0);
+    }
   });
 }
+
+test('at 360 px the on-air row keeps a long programme and presenter on one line each, "AO VIVO" on its own', async ({ page }) => {
+  const longer = <T extends { PRO_NOME: string; LOC_NOME: string }>(slot: T): T =>
+    slot.PRO_NOME === 'Aurora Notícias'
+      ? { ...slot, PRO_NOME: 'Aurora Notícias — a edição da tarde', LOC_NOME: 'Marta Siqueira e convidados' }
+      : slot;
+  await page.route(/\/grade\.php\?/, async (route) => {
+    const answer = (await (await route.fetch()).json()) as unknown;
+    const json = Array.isArray(answer) ? answer.map(longer) : longer(answer as { PRO_NOME: string; LOC_NOME: string });
+    await route.fulfill({ json });
+  });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openSchedule(page);
+  await expect(onAirRows(page)).toHaveCount(1);
+  const row = onAirRows(page);
+  const lines = async (selector: string) =>
+    row
+      .locator(selector)
+      .evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+  expect(await lines('.programme')).toBe(1);
+  expect(await lines('.presenter')).toBe(1);
+  const [label, live, start] = await Promise.all(['ion-label', '.live', '.start'].map((s) => row.locator(s).boundingBox()));
+  expect(live!.y + live!.height).toBeLessThanOrEqual(start!.y);
+  expect(live!.x).toBeGreaterThanOrEqual(label!.x + label!.width);
+});
 
 test('the schedule has no serious or critical accessibility violation', async ({ page }) => {
   await openSchedule(page);

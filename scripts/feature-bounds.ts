@@ -8,7 +8,7 @@
 /** Each feature's files that the shell and other features may import, by folder under `src/features/`. */
 export const FEATURE_ENTRY_POINTS: Readonly<Record<string, readonly string[]>> = {
   about: ['sobre.page.ts'],
-  alarms: ['alarm-clock.ts', 'despertador.page.ts', 'despertador.service.ts', 'wake-screen.ts'],
+  alarms: ['alarm-clock.ts', 'alarm-schedule.ts', 'despertador.page.ts', 'despertador.service.ts', 'wake-screen.ts'],
   camera: ['camera.page.ts'],
   chat: ['chat.page.ts'],
   contact: ['contato.page.ts'],
@@ -16,7 +16,7 @@ export const FEATURE_ENTRY_POINTS: Readonly<Record<string, readonly string[]>> =
   news: ['noticias-nav.ts'],
   radio: ['inicio.page.ts', 'radio-player.ts', 'cast-labels.ts'],
   requests: ['pedidos.page.ts'],
-  schedule: ['grade.page.ts', 'grade.service.ts', 'grade.ts'],
+  schedule: ['grade.page.ts', 'grade.service.ts', 'grade.ts', 'reminder-clock.ts'],
   sleep: ['sleep.page.ts', 'sleep-timer.ts'],
   social: ['social.page.ts', 'social-footer.ts'],
   sponsors: ['banner-rotation.ts', 'publicidade.ts'],

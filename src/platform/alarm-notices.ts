@@ -16,6 +16,22 @@ export interface AlarmNotice {
  * the app, which then rings the alarm as usual. They follow the alarm timers: each scheduling run
  * replaces them all.
  */
+/**
+ * A system notification that a programme the listener asked to be reminded of is about to start.
+ * Opening it opens the app on home, with the radio playing.
+ */
+export interface ReminderNotice {
+  /** The reminder's key among the kept reminders. */
+  readonly key: string;
+  /** When the notice shows. */
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** What a permission is asked for: the alarms need more of the phone than a plain notice does. */
+export type NoticeKind = 'alarms' | 'reminders';
+
 export interface AlarmNotices {
   /** The notices ring with the app closed (a phone); in a browser only an open tab rings. */
   readonly ringsWithAppClosed: boolean;
@@ -29,10 +45,10 @@ export interface AlarmNotices {
    * and after `ask`.
    */
   onChanged(listener: () => void): ListenerHandle;
-  /** Whether the app may still ask for the permission to show notices: never asked, never refused. */
-  mayAsk(): Promise<boolean>;
+  /** Whether the app may still ask for the permission to show notices of `kind`: never asked, never refused. */
+  mayAsk(kind?: NoticeKind): Promise<boolean>;
   /** Asks for that permission, once: the answer is remembered, a refusal too. */
-  ask(): Promise<void>;
+  ask(kind?: NoticeKind): Promise<void>;
   /** The listener refused the notices (or turned them off in the system's settings): alarms ring only with the app open. */
   refused(): Promise<boolean>;
   /** Opens the system's notification settings of the app. */
@@ -41,6 +57,19 @@ export interface AlarmNotices {
   exact(): Promise<boolean>;
   /** Opens the system's setting where the listener allows exact alarms. */
   openExactSetting(): Promise<void>;
+  /**
+   * Cancels every programme reminder scheduled before and schedules these; the alarms' notices are
+   * left as they are, as `replace` leaves these. Where notices ring only with the app open, there is
+   * nothing to schedule.
+   */
+  replaceReminders(reminders: readonly ReminderNotice[]): Promise<void>;
+  /**
+   * A reminder is due while the app runs: true when the system shows its notice (the scheduled one,
+   * or one shown now for a tab in the background), false when the app is to show it itself.
+   */
+  showReminder(reminder: ReminderNotice): Promise<boolean>;
+  /** The listener opened the app from a reminder's notice (also when that started the app). */
+  onReminderOpened(listener: (key: string) => void): ListenerHandle;
 }
 
 export const ALARM_NOTICES = new InjectionToken<AlarmNotices>('AlarmNotices');

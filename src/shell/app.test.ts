@@ -16,6 +16,7 @@ import { BannerRotation } from '../features/sponsors/banner-rotation';
 import { RadioPlayer } from '../features/radio/radio-player';
 import { RootNavigation } from '../shared/root-navigation';
 import { AlarmClock } from '../features/alarms/alarm-clock';
+import { ReminderClock } from '../features/schedule/reminder-clock';
 import { DespertadorProvider } from '../features/alarms/despertador.service';
 import { routes } from './app.routes';
 import { FreshScreens } from './fresh-screens';
@@ -74,6 +75,7 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> | 'offline
       DespertadorProvider,
       RootNavigation,
       AlarmClock,
+      ReminderClock,
     ],
     { kind, holdReady: true },
   );

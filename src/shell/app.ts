@@ -57,6 +57,7 @@ import { finishKeptVoices } from '../features/messages/kept-voices-start';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from '../features/social/social-footer';
 import { WakeScreen } from '../features/alarms/wake-screen';
 import { SleepTimer } from '../features/sleep/sleep-timer';
+import { ReminderClock } from '../features/schedule/reminder-clock';
 
 /** Screens drawn without the bottom bar. */
 const WITHOUT_BAR = ['sobre', 'chat', 'contato'];
@@ -71,7 +72,7 @@ const BACKGROUND_TEXT = 'A rádio esta em modo background';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RadioPlayer, BannerRotation, DespertadorProvider, RootNavigation, AlarmClock],
+  providers: [RadioPlayer, BannerRotation, DespertadorProvider, RootNavigation, AlarmClock, ReminderClock],
   imports: [
     IonApp,
     IonMenu,
@@ -240,6 +241,7 @@ export class MyApp implements OnInit {
     this.player.listenToNetworkReturn();
     this.player.listenToOtherTabs();
     this.alarmClock.start();
+    this.injector.get(ReminderClock).start();
     this.siteService.checkDespertador().listen(() => this.alarmClock.alarmsChanged());
     this.siteService.checkPlayer().listen(() => this.playMusic());
     if (isPhone(this.device)) {

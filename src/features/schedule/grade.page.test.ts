@@ -4,14 +4,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUSY_CLEAR } from '../../shared/busy-overlay';
-import { configureTestBed } from '../../platform/testing';
+import { configureTestBed, injectFakePlatform } from '../../platform/testing';
 import { buildSettings, global } from '../../providers/global';
 import { emptyGrade, type Grade } from './grade';
 import { GradeService } from './grade.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { FAILURES } from '../../providers/testing';
-import { GradePage } from './grade.page';
+import { GradePage, REMINDER_NOTICES } from './grade.page';
+import { Notices } from '../../shared/notices';
+import { REMINDERS, parseReminders } from './reminder';
 import { MyFilterPipe } from './my-filter.pipe';
 
 // 7 January 2026 is a Wednesday: weekday 3, tab "QUA", day digit "4".
@@ -200,6 +202,58 @@ describe('GradePage', () => {
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(BUSY_CLEAR.scheduleMs);
     expect(site.loading()).toBe(true);
+  });
+});
+
+describe('GradePage bells', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const bells = (fixture: ComponentFixture<GradePage>) => {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.slot button.remind')];
+  };
+  const press = async (fixture: ComponentFixture<GradePage>, index: number) => {
+    bells(fixture)[index].click();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const pressed = (fixture: ComponentFixture<GradePage>) => bells(fixture).map((b) => b.getAttribute('aria-pressed'));
+
+  it('a bell keeps the reminder of its slot on the device, asks once to notify, and a second press removes it', async () => {
+    const { fixture, answer } = setup();
+    const fakes = injectFakePlatform();
+    fakes.alarmNotices.askable = true;
+    const show = vi.spyOn(TestBed.inject(Notices), 'show').mockResolvedValue();
+    await answer({ week: WEEK, grade: ON_AIR, site: PROFILE });
+
+    await press(fixture, 2);
+    expect(pressed(fixture)).toEqual(['false', 'false', 'true']);
+    expect(parseReminders(await fakes.textStore.read(REMINDERS.storeName))).toEqual([
+      { PRO_NOME: 'Notícias', PRG_INICIO: '17:00', PRG_QUANDO: '23456' },
+    ]);
+    expect(fakes.alarmNotices.askedFor).toEqual(['reminders']);
+    // The same slot on another of its days, Tuesday: the reminder is the slot's, every day it is on.
+    choose(fixture, 2);
+    expect(pressed(fixture)).toEqual(['false', 'true']);
+
+    await press(fixture, 1);
+    expect(pressed(fixture)).toEqual(['false', 'false']);
+    expect(parseReminders(await fakes.textStore.read(REMINDERS.storeName))).toEqual([]);
+    expect(show.mock.calls.map(([text]) => text)).toEqual([REMINDER_NOTICES.added, REMINDER_NOTICES.removed]);
+  });
+
+  it('a device that refuses to keep the reminder says so, and the bell stays empty', async () => {
+    const { fixture, answer } = setup();
+    injectFakePlatform().textStore.refuse();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const show = vi.spyOn(TestBed.inject(Notices), 'show').mockResolvedValue();
+    await answer({ week: WEEK, grade: ON_AIR, site: PROFILE });
+
+    await press(fixture, 0);
+    expect(pressed(fixture)).toEqual(['false', 'false', 'false']);
+    expect(show.mock.calls.map(([text]) => text)).toEqual([REMINDER_NOTICES.failed]);
   });
 });
 

@@ -9,6 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { notifications, notificationsOutline } from 'ionicons/icons';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,6 +21,9 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { BUSY_CLEAR, BusyOverlay } from '../../shared/busy-overlay';
 import { ReadFailed } from '../../shared/read-failed';
+import { SkeletonRows } from '../../shared/skeleton-rows';
+import { NOTICE_MS, Notices } from '../../shared/notices';
+import { ALARM_NOTICES } from '../../platform/alarm-notices';
 import { RootHeader } from '../../shared/root-header';
 import { AppSharing } from '../../shared/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
@@ -26,11 +32,19 @@ import { GradeService } from './grade.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { MyFilterPipe, type DayFilter } from './my-filter.pipe';
+import { ProgrammeReminders } from './programme-reminders';
 
 export const NO_PHOTO = 'NONE';
 
 /** The day tabs, Sunday first; a tab's value is its weekday number. */
 export const DAYS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
+
+/** What the bell says when it was pressed. */
+export const REMINDER_NOTICES = Object.freeze({
+  added: 'Você será avisado 5 minutos antes do programa.',
+  removed: 'Lembrete removido.',
+  failed: 'Não foi possível guardar o lembrete neste aparelho.',
+});
 
 /** The week's schedule one day at a time, today's tab chosen and the programme on air highlighted. */
 @Component({
@@ -46,8 +60,10 @@ export const DAYS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SAB'] as const;
     IonItem,
     IonAvatar,
     IonBadge,
+    IonIcon,
     MyFilterPipe,
     ReadFailed,
+    SkeletonRows,
   ],
   providers: [GradeService],
   templateUrl: './grade.page.html',
@@ -59,6 +75,9 @@ export class GradePage implements OnInit {
   private readonly gradeService = inject(GradeService);
   private readonly sharing = inject(AppSharing);
   private readonly build = inject(BUILD_SETTINGS);
+  private readonly reminders = inject(ProgrammeReminders);
+  private readonly notices = inject(Notices);
+  private readonly alarmNotices = inject(ALARM_NOTICES);
   private readonly busy = new BusyOverlay(BUSY_CLEAR.scheduleMs);
 
   protected readonly days = DAYS;
@@ -81,6 +100,7 @@ export class GradePage implements OnInit {
   private onAirShown = false;
 
   constructor() {
+    addIcons({ notifications, 'notifications-outline': notificationsOutline });
     // When the screen opens, the programme on air is brought into view once, as soon as it is drawn.
     afterRenderEffect(() => {
       this.gradeSem();
@@ -102,6 +122,7 @@ export class GradePage implements OnInit {
     });
     void this.gradeService.getGrade().then((grade) => this.grade.set(grade));
     this.readWeek();
+    void this.reminders.load();
     this.busy.clearSoon();
   }
 
@@ -111,7 +132,35 @@ export class GradePage implements OnInit {
     void this.gradeService.getWeek().then((week) => {
       this.failed.set(!week);
       this.gradeSem.set(week);
+      if (week) void this.reminders.keepWeek(week);
     });
+  }
+
+  /** Whether the listener is reminded of `slot`: its bell is filled. */
+  protected reminded(slot: Grade): boolean {
+    return this.reminders.has(slot);
+  }
+
+  /**
+   * The bell: sets or removes the reminder of `slot`. The first one set asks for the permission to
+   * notify, so that the reminder comes with the app in the background (or closed, on a phone).
+   */
+  protected async toggleReminder(slot: Grade): Promise<void> {
+    const removing = this.reminders.has(slot);
+    try {
+      await (removing ? this.reminders.remove(slot) : this.reminders.add(slot));
+    } catch (e) {
+      console.warn('The device did not keep the reminder', e);
+      void this.notices.show(REMINDER_NOTICES.failed, NOTICE_MS.long);
+      return;
+    }
+    void this.notices.show(removing ? REMINDER_NOTICES.removed : REMINDER_NOTICES.added, NOTICE_MS.short);
+    if (removing) return;
+    try {
+      if (await this.alarmNotices.mayAsk('reminders')) await this.alarmNotices.ask('reminders');
+    } catch (e) {
+      console.error('Could not ask for the permission to notify', e);
+    }
   }
 
   /** Whether `grade`, shown on the tab of weekday `dia`, is the programme on air: only today's tab highlights. */

@@ -9,7 +9,13 @@ import type { RingAlarm } from 'alarm-ring';
  */
 const phone = vi.hoisted(() => {
   type Channel = { readonly sound: string; readonly usage: 'alarm' | 'notification' };
-  type Pending = { id: number; title: string; sound?: string; schedule: { at: Date }; extra: { key: string } };
+  type Pending = {
+    id: number;
+    title: string;
+    sound?: string;
+    schedule: { at: Date };
+    extra: { key?: string; reminder?: string };
+  };
   const state = {
     platform: 'android' as 'android' | 'ios',
     /** What the notification plugin keeps pending. */
@@ -113,7 +119,7 @@ vi.mock('@capacitor/core', async (original) => {
 });
 vi.mock('@capacitor/app', () => ({ App: phone.App }));
 
-import { ALARM_TITLE, NativeAlarmNotices, OLD_CHANNEL, PENDING_LIMIT, TONE } from './native-alarm-notices';
+import { ALARM_TITLE, NativeAlarmNotices, OLD_CHANNEL, PENDING_LIMIT, REMINDER_LIMIT, TONE } from './native-alarm-notices';
 
 const at7 = new Date(2026, 11, 24, 7, 0, 0);
 const at8 = new Date(2026, 11, 24, 8, 30, 0);
@@ -284,6 +290,71 @@ describe('NativeAlarmNotices', () => {
     phone.state.opened!({ notification: {} });
 
     expect(opened).toEqual(['1766563200000', '1766563300000']);
+  });
+
+  describe('programme reminders', () => {
+    const reminder = (key: string, at: Date) => ({ key, at, title: `${key} começa às 17:00`, body: 'Toque para ouvir a rádio.' });
+    const reminders = () => phone.state.pending.filter((n) => n.extra.reminder).map((n) => `${n.title} ${n.extra.reminder}`);
+    const alarmNotices = () => phone.state.pending.filter((n) => n.extra.key).map((n) => n.extra.key);
+
+    it.each(platforms)(
+      'on %s are plain notices that replacing the alarms leaves, and that leave the alarms',
+      async (platform) => {
+        phone.state.platform = platform;
+        await notices.replace([{ key: 'a', at: at7, label: '' }]);
+        await notices.replaceReminders([reminder('Aurora', at8)]);
+        await notices.replace([{ key: 'b', at: at7, label: '' }]);
+        expect(reminders()).toEqual(['Aurora começa às 17:00 Aurora']);
+        expect(phone.state.pending.find((n) => n.extra.reminder)?.sound).toBeUndefined();
+
+        await notices.replaceReminders([reminder('Samba', at8)]);
+        expect(reminders()).toEqual(['Samba começa às 17:00 Samba']);
+        expect(platform === 'ios' ? alarmNotices() : shown()).toEqual(platform === 'ios' ? ['b'] : [`1 ${ALARM_TITLE} b`]);
+      },
+    );
+
+    it('schedule the soonest within their share of what the system keeps', async () => {
+      const many = Array.from({ length: REMINDER_LIMIT + 3 }, (_, i) => reminder(`r${i}`, new Date(2026, 11, 24, 7, 30 - i)));
+      await notices.replaceReminders(many);
+      expect(reminders()).toHaveLength(REMINDER_LIMIT);
+      expect(reminders().join()).not.toContain('r0 ');
+    });
+
+    it.each([
+      ['granted', true],
+      ['denied', false],
+      ['prompt', false],
+    ])('with notifications %s are scheduled and shown by the system: %s', async (display, scheduled) => {
+      phone.state.display = display;
+      await notices.replaceReminders([reminder('Aurora', at8)]);
+      expect(reminders().length > 0).toBe(scheduled);
+      await expect(notices.showReminder(reminder('Aurora', at8))).resolves.toBe(scheduled);
+    });
+
+    it('hear the opening that started the app though the alarms listened first, and the alarms hear none of it', async () => {
+      const alarms: string[] = [];
+      const opened: string[] = [];
+      notices.onOpened((key) => alarms.push(key));
+      await settle();
+      // The plugin hands the opening that started the app to its first listener.
+      phone.state.opened!({ notification: { extra: { reminder: 'Aurora' } } });
+      notices.onReminderOpened((key) => opened.push(key));
+      phone.state.opened!({ notification: { extra: { reminder: 'Samba' } } });
+      phone.state.opened!({ notification: { extra: { key: '1766563200000' } } });
+
+      expect(opened).toEqual(['Aurora', 'Samba']);
+      expect(alarms).toEqual(['1766563200000']);
+    });
+
+    it("ask for notifications only, never for iOS's alarms", async () => {
+      Object.assign(phone.state, { platform: 'ios', display: 'granted', alarmKit: 'prompt' });
+      await expect(notices.mayAsk('reminders')).resolves.toBe(false);
+      phone.state.display = 'prompt';
+      await expect(notices.mayAsk('reminders')).resolves.toBe(true);
+      await notices.ask('reminders');
+      expect(phone.LocalNotifications.requestPermissions).toHaveBeenCalledTimes(1);
+      expect(phone.AlarmRing.requestPermissions).not.toHaveBeenCalled();
+    });
   });
 
   // The listener went to the system's settings from the alarm screen and came back to the app.

@@ -1,8 +1,12 @@
 import { Injectable } from '@angular/core';
-import { AlarmNotice, AlarmNotices } from '../alarm-notices';
+import { AlarmNotice, AlarmNotices, type NoticeKind, type ReminderNotice } from '../alarm-notices';
 import { ListenerHandle, slotHandle } from '../listener-handle';
 
-/** Keeps the notices scheduled now; `open(key)` is the listener touching one, `change()` the system's leave changing. */
+/**
+ * Keeps the notices scheduled now; `open(key)` is the listener touching one, `change()` the system's
+ * leave changing. Reminders likewise: `reminders` scheduled, `shownReminders` those the system showed
+ * (where `showsReminders`), `openReminder(key)` a touch on one.
+ */
 @Injectable()
 export class FakeAlarmNotices implements AlarmNotices {
   ringsWithAppClosed = false;
@@ -21,6 +25,14 @@ export class FakeAlarmNotices implements AlarmNotices {
   /** The listener answers the question with a refusal. */
   refuseWhenAsked = false;
   settingsOpened = 0;
+  /** What each `ask` was for. */
+  readonly askedFor: NoticeKind[] = [];
+  /** The reminders of the last `replaceReminders`. */
+  reminders: readonly ReminderNotice[] = [];
+  /** The system shows a due reminder itself (a phone that allows notices, a tab in the background). */
+  showsReminders = false;
+  readonly shownReminders: ReminderNotice[] = [];
+  private readonly reminderListeners = new Set<(key: string) => void>();
   private listener: ((key: string) => void) | undefined;
   private readonly changeListeners = new Set<() => void>();
 
@@ -58,8 +70,9 @@ export class FakeAlarmNotices implements AlarmNotices {
     return this.askable;
   }
 
-  async ask(): Promise<void> {
+  async ask(kind: NoticeKind = 'alarms'): Promise<void> {
     this.asks++;
+    this.askedFor.push(kind);
     this.askable = false;
     if (this.refuseWhenAsked) this.refusedNotices = true;
   }
@@ -78,5 +91,24 @@ export class FakeAlarmNotices implements AlarmNotices {
 
   async openExactSetting(): Promise<void> {
     this.exactSettingOpened++;
+  }
+
+  replaceReminders(reminders: readonly ReminderNotice[]): Promise<void> {
+    this.reminders = [...reminders];
+    return Promise.resolve();
+  }
+
+  async showReminder(reminder: ReminderNotice): Promise<boolean> {
+    if (this.showsReminders) this.shownReminders.push(reminder);
+    return this.showsReminders;
+  }
+
+  onReminderOpened(listener: (key: string) => void): ListenerHandle {
+    this.reminderListeners.add(listener);
+    return { remove: () => this.reminderListeners.delete(listener) };
+  }
+
+  openReminder(key: string): void {
+    for (const listener of [...this.reminderListeners]) listener(key);
   }
 }
