@@ -111,8 +111,8 @@ test('a double press sends one contact', async ({ page, station }) => {
 });
 
 test('a send the backend refuses tells the listener and keeps what was typed', async ({ page, station, consoleErrors }) => {
-  consoleErrors.allow(/status of 500|The contact could not be sent/);
-  await station.fault('backend', '500', CONTATO);
+  consoleErrors.allow(/status of 400|The contact could not be sent/);
+  await page.route(`**${CONTATO}?*`, (route) => route.fulfill({ status: 400, body: '{"erro":"contato inválido"}' }));
   await openContact(page);
   await fill(page, FILLED);
   await sendButton(page).click();

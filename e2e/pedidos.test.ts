@@ -108,8 +108,11 @@ test('a send the station refuses keeps the form as it was, says so, and still re
   page,
   consoleErrors,
 }) => {
-  await pedidosStation.fault('create', '500');
-  consoleErrors.allow(/status of 500/);
+  // The station refuses the request as it stands: sent again unchanged it would be refused again.
+  await page.route('**/cls/api/app/pedidos.php?sit=*', (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 400, body: '{"erro":"pedido inválido"}' }) : route.fallback(),
+  );
+  consoleErrors.allow(/status of 400/);
   await openPedidos(page);
   await openForm(page);
   const texts = { Nome: 'Rui Campos', Telefone: '84 3222-1111', Cidade: 'Natal', Estado: 'RN', Mensagem: 'Xote das Meninas' };
