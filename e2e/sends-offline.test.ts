@@ -1,6 +1,7 @@
 // Sends made without a connection: kept on the device, shown waiting, and at the station once
 // when the connection returns; a refused one waits for the listener's "Tentar novamente".
 import type { BrowserContext, Page } from '@playwright/test';
+import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import { contactTyping, notice, openContact, sendButton as contactSend } from './noticias-page';
 import { deviceIdOf, fillForm, openForm, openPedidos, pedidoForm, pedidosStation } from './pedidos-page';
@@ -140,6 +141,8 @@ test('a kept request the station refuses shows "Tentar novamente", is not sent a
   await chooseInMenu(page, 'Pedidos');
   await expect(waitingCard(page, 'app-pedidos')).toContainText('Não foi possível enviar.');
   expect(refused).toBe(1);
+  await page.screenshot({ path: test.info().outputPath('pedidos-refused.png') });
+  expect(await graveViolations(page)).toEqual([]);
 
   await page.unroute(PEDIDOS_POST);
   await waitingCard(page, 'app-pedidos').getByRole('button', { name: 'Tentar novamente' }).click();

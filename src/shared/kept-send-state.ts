@@ -10,17 +10,21 @@ export const UNCONFIRMED_TEXT = 'Não foi possível confirmar o envio.';
 export const RETRY_TEXT = 'Tentar novamente';
 export const DISCARD_TEXT = 'Descartar';
 
-/** Where a kept send stands, on its card; a failed one offers to send it again or to give it up. */
+/**
+ * Where a kept send stands, on its card, over what it says (the projected content); a failed
+ * one offers, under it, to send it again or to give it up.
+ */
 @Component({
   selector: 'app-kept-send-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   template: `
     <p class="state" [class.failed]="send().state === 'failed'" role="status">{{ text() }}</p>
+    <ng-content />
     @if (send().state === 'failed') {
       <div class="actions">
-        <ion-button fill="clear" color="medium" (click)="queue.discard(send().key)">{{ discardText }}</ion-button>
-        <ion-button fill="outline" (click)="queue.retry(send().key)">{{ retryText }}</ion-button>
+        <ion-button class="app-in-list" fill="clear" (click)="queue.discard(send().key)">{{ discardText }}</ion-button>
+        <ion-button class="app-secondary" fill="outline" (click)="queue.retry(send().key)">{{ retryText }}</ion-button>
       </div>
     }
   `,
@@ -32,7 +36,8 @@ export const DISCARD_TEXT = 'Descartar';
       margin: 0 0 4px;
       font-size: 0.85em;
       font-weight: 600;
-      color: var(--ion-color-medium-shade, #666);
+      // Grey that still reads on white at this size (AA).
+      color: #5f5f6b;
     }
     .state.failed {
       color: var(--ion-color-danger, #c5000f);
@@ -40,11 +45,9 @@ export const DISCARD_TEXT = 'Descartar';
     .actions {
       display: flex;
       justify-content: flex-end;
+      align-items: center;
       gap: 8px;
-    }
-    ion-button {
-      margin: 0;
-      min-height: 44px;
+      margin-top: 8px;
     }
   `,
 })
