@@ -187,3 +187,22 @@ test('a contact whose send finds no route waits on the form and is at the statio
   await expect(kept).toHaveCount(0);
   expect(await station.contacts()).toHaveLength(1);
 });
+
+test('with the app open in two tabs, a kept request is sent by one of them, once, and both show it sent', async ({ context }) => {
+  const [first, second] = [await context.newPage(), await context.newPage()];
+  for (const page of [first, second]) await openPedidos(page);
+  await openForm(first);
+  await fillForm(first, { ...FILLED, Mensagem: 'Duas abas, um pedido' });
+  await context.setOffline(true);
+  await pedidoForm.send(first).click();
+  await expect(waitingCard(first, 'app-pedidos')).toContainText('Aguardando conexão');
+  await expect(waitingCard(second, 'app-pedidos')).toContainText('Aguardando conexão');
+
+  // Both tabs hear the connection return.
+  await context.setOffline(false);
+  for (const page of [first, second]) {
+    await expect(waitingCard(page, 'app-pedidos')).toHaveCount(0);
+    await expect(page.locator('app-pedidos ion-card.pedido').first()).toContainText('Duas abas, um pedido');
+  }
+  expect(await storedSaying(first, 'Duas abas, um pedido')).toBe(1);
+});
