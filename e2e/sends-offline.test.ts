@@ -28,6 +28,11 @@ async function connectionBack(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
 }
 
+/** How many times the station was sent a request that says `text`, taken or not. */
+async function triesOf(text: string): Promise<number> {
+  return (await pedidosStation.received()).filter((r) => r.body.includes(text)).length;
+}
+
 /** The requests the station stored for this device that say `text`. */
 async function storedSaying(page: Page, text: string): Promise<number> {
   const stored = await pedidosStation.stored((await deviceIdOf(page))!);
@@ -43,7 +48,11 @@ test('a request made offline waits, outlives a reload, and is at the station onc
   await page.setViewportSize({ width: 360, height: 640 });
   await openPedidos(page);
   await openForm(page);
-  await fillForm(page, { ...FILLED, Mensagem: 'Toca Asa Branca no túnel' });
+  await fillForm(page, { ...FILLED, Mensagem: 'Antes do túnel' });
+  await pedidoForm.send(page).click();
+  await expect(page.locator('app-pedidos ion-card.pedido')).toHaveCount(1);
+  await openForm(page);
+  await fillForm(page, { Mensagem: 'Toca Asa Branca no túnel' });
   await context.setOffline(true);
   await expect(pedidoForm.root(page).getByRole('status')).toHaveText(OFFLINE_NOTE);
   await page.waitForTimeout(1000);
@@ -58,17 +67,21 @@ test('a request made offline waits, outlives a reload, and is at the station onc
   // Back online, the station fails for a while: the request keeps waiting, through a reload too.
   await pedidosStation.fault('create', '500');
   await context.setOffline(false);
-  await expect.poll(() => pedidosStation.received().then((r) => r.length)).toBe(1);
+  await expect.poll(() => triesOf('Toca Asa Branca no túnel')).toBe(1);
+  // Once the app has the station's answer (a reload before it could not tell whether it arrived).
+  await expect(card).toContainText('Aguardando conexão');
   await page.reload();
   await chooseInMenu(page, 'Pedidos');
   await expect(waitingCard(page, 'app-pedidos')).toContainText('Aguardando conexão');
-  await expect.poll(() => pedidosStation.received().then((r) => r.length)).toBe(2);
+  await expect.poll(() => triesOf('Toca Asa Branca no túnel')).toBe(2);
   await page.screenshot({ path: info.outputPath('pedidos-waiting.png') });
 
   await pedidosStation.fault('create', 'ok');
   await connectionBack(context);
   await expect(waitingCard(page, 'app-pedidos')).toHaveCount(0);
   await expect(page.locator('app-pedidos ion-card.pedido').first()).toContainText('Toca Asa Branca no túnel');
+  // The list is read afresh from the station: each request once.
+  await expect(page.locator('app-pedidos ion-card.pedido')).toHaveCount(2);
   expect(await storedSaying(page, 'Toca Asa Branca no túnel')).toBe(1);
   // Further returns of the connection send nothing more.
   await connectionBack(context);

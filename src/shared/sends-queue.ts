@@ -59,6 +59,7 @@ export class SendsQueue {
 
   /** Takes up the senders of each kind and sends what waits; once, for the app's lifetime. */
   start(senders: Record<SendKind, SenderLoader>): void {
+    if (this.senders.size) return;
     for (const [kind, loader] of Object.entries(senders)) this.senders.set(kind, loader);
     const regained = this.network.onRegained(() => void this.run());
     const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(SENDS_QUEUE.channel);

@@ -84,7 +84,9 @@ export class PedidosPage implements OnInit {
 
   constructor() {
     // A kept request reached the station: it is listed from there now.
-    this.queue.whenDelivered(SEND_KINDS.pedido, () => void this.retry());
+    this.queue.whenDelivered(SEND_KINDS.pedido, () => {
+      if (this.uuid !== undefined) void this.list.reload();
+    });
   }
 
   /** A kept request's text, as the listener typed it. */
