@@ -1,8 +1,21 @@
 import { InjectionToken } from '@angular/core';
 import { ListenerHandle } from './listener-handle';
 
-/** What one open copy of the app tells the others: the alarms were changed; it started the radio. */
-export type TabNews = 'alarms-changed' | 'radio-started';
+/**
+ * What one open copy of the app tells the others: the alarms were changed; it started the radio;
+ * the sends kept on the device changed, or one of kind `sent:<kind>` reached the station.
+ */
+export type TabNews = 'alarms-changed' | 'radio-started' | 'sends-changed' | `sent:${string}`;
+
+/** Whether `data`, heard from another copy, is news of the app's. */
+export function isTabNews(data: unknown): data is TabNews {
+  return (
+    data === 'alarms-changed' ||
+    data === 'radio-started' ||
+    data === 'sends-changed' ||
+    (typeof data === 'string' && /^sent:[a-z]+$/.test(data))
+  );
+}
 
 /**
  * The other copies of the app open at the same time (browser tabs of the same site; on a phone

@@ -54,6 +54,7 @@ import { showStartFailure } from '../start-up/start-failure';
 import { nameModal } from './modal-names';
 import { FocusFollow } from '../shared/focus-follow';
 import { finishKeptVoices } from '../features/messages/kept-voices-start';
+import { SendsQueue } from '../shared/sends-queue';
 import { FOOTER_LINKS, applyFooterRule, footerLinks } from '../features/social/social-footer';
 import { WakeScreen } from '../features/alarms/wake-screen';
 import { SleepTimer } from '../features/sleep/sleep-timer';
@@ -186,6 +187,11 @@ export class MyApp implements OnInit {
     void this.banners.start();
     this.networkReturn = this.network.onRegained(() => this.networkBack());
     void finishKeptVoices(this.injector);
+    this.injector.get(SendsQueue).start({
+      pedido: () => import('../features/requests/pedido-send'),
+      recado: () => import('../features/messages/recado-send'),
+      contato: () => import('../features/contact/contato-send'),
+    });
     // Home comes first; an address that names a screen without a menu entry opens it next, as
     // does the screen the listener was opening when the page reloaded into a new build.
     const linked = linkedScreen(this.location.path()) ?? this.staleBuild.takeScreenToReopen();

@@ -126,9 +126,9 @@ describe('ContatoPage', () => {
     expect(page.canSend()).toBe(true);
   });
 
-  it('keeps what was typed and says so when the send fails', async () => {
+  it('keeps what was typed and says so when the station refuses the send', async () => {
     const { page, service, notices, type } = setup();
-    service.create.mockImplementation(() => Promise.reject(new BackendFailure({ status: 500 })));
+    service.create.mockImplementation(() => Promise.reject(new BackendFailure({ status: 400 })));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     type(FILLED);
     await page.send();

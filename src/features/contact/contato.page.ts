@@ -12,6 +12,11 @@ import { RootHeader } from '../../shared/root-header';
 import { SendPress } from '../../shared/send-press';
 import { AppSharing } from '../../shared/app-sharing';
 import { sendFailureText } from '../../providers/backend';
+import { KeptSendState } from '../../shared/kept-send-state';
+import { OFFLINE_NOTE, OfflineNote } from '../../shared/offline-note';
+import { SEND_KINDS, SendsQueue, foundNoWay } from '../../shared/sends-queue';
+import type { KeptSend } from '../../shared/sends-store';
+import type { Contato } from './contato';
 import { CONTATO_FIELDS } from './contato';
 import { ContatoService } from './contato.service';
 import { NOTICE_MS, Notices } from '../../shared/notices';
@@ -27,7 +32,17 @@ export const FAILED_NOTICE = 'Não foi possível enviar o contato. Tente novamen
 @Component({
   selector: 'app-contato',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, ReactiveFormsModule, IonContent, IonInput, IonTextarea, IonButton, IonSpinner],
+  imports: [
+    RootHeader,
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    IonSpinner,
+    OfflineNote,
+    KeptSendState,
+  ],
   providers: [ContatoService],
   templateUrl: './contato.page.html',
   styleUrl: './contato.page.scss',
@@ -37,6 +52,7 @@ export class ContatoPage {
   private readonly service = inject(ContatoService);
   private readonly notices = inject(Notices);
   private readonly sharing = inject(AppSharing);
+  private readonly queue = inject(SendsQueue);
 
   /** The record the form edits. */
   readonly form = contatoForm();
@@ -51,6 +67,8 @@ export class ContatoPage {
   });
   /** What each field says under it, worked out when a value changes rather than at every redraw. */
   protected readonly errors = computed(() => errorTexts(this.values()));
+  /** The listener's contacts kept on the device until the station has them; a notice says when each went. */
+  readonly waiting = this.queue.of(SEND_KINDS.contato);
 
   constructor() {
     new BusyOverlay(BUSY_CLEAR.afterOpenMs).clearSoon();
@@ -60,17 +78,39 @@ export class ContatoPage {
     if (this.sending()) return;
     if (!this.press.accept()) return;
     this.sending.set(true);
+    const contato = toSend(this.form.getRawValue());
     try {
-      await this.service.create(toSend(this.form.getRawValue()));
+      if (this.queue.mustWait()) return await this.keep(contato, false);
+      await this.service.create(contato);
     } catch (e) {
-      console.error('The contact could not be sent', e instanceof Error ? e.message : e);
-      void this.notices.show(sendFailureText(e, FAILED_NOTICE), NOTICE_MS.short);
+      if (foundNoWay(e)) {
+        console.warn('The contact is kept to be sent later', e instanceof Error ? e.message : e);
+        return await this.keep(contato, true).catch((error: unknown) => this.failed(error));
+      }
+      this.failed(e);
       return;
     } finally {
       this.sending.set(false);
     }
     this.press.reset();
     void this.presentToast();
+  }
+
+  /** The subject of a kept contact, for its line on the form. */
+  subjectOf(kept: KeptSend): string {
+    return (kept.record as Partial<Contato>).CON_ASSUNTO ?? '';
+  }
+
+  /** Keeps the contact on the device until the station can take it; the form starts over. */
+  private async keep(contato: Contato, failedJustNow: boolean): Promise<void> {
+    await this.queue.add(SEND_KINDS.contato, contato, failedJustNow);
+    this.press.reset();
+    void this.notices.show(OFFLINE_NOTE, NOTICE_MS.long);
+  }
+
+  private failed(e: unknown): void {
+    console.error('The contact could not be sent', e instanceof Error ? e.message : e);
+    void this.notices.show(sendFailureText(e, FAILED_NOTICE), NOTICE_MS.short);
   }
 
   presentToast(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { RECORDER, type KeptTake } from '../../platform/recorder';
+import { oneTabAtATime } from '../../shared/one-tab';
 import { RecadosService } from './recados.service';
 
 export const PENDING_VOICES = Object.freeze({
@@ -8,6 +9,14 @@ export const PENDING_VOICES = Object.freeze({
   /** One tab at a time finishes the kept uploads (Web Locks). */
   lock: 'recados-pending-voices',
 });
+
+/** Kept takes of messages that wait for the connection to be created are named with this; they have no message yet. */
+export const WAITING_TAKE_PREFIX = 'aguardando-';
+
+/** Whether `take` belongs to a message created at the station, which its upload can name. */
+function ofCreatedMessage(take: KeptTake): boolean {
+  return !take.id.startsWith(WAITING_TAKE_PREFIX);
+}
 
 /**
  * The voice takes of messages that were created and whose upload has not gone through yet. A
@@ -52,7 +61,7 @@ export class PendingVoices {
 
   /** Reads the kept takes from the device. */
   async refresh(): Promise<void> {
-    this.pending.set(await this.recorder.kept().catch(() => []));
+    this.pending.set((await this.recorder.kept().catch(() => [])).filter(ofCreatedMessage));
   }
 
   /**
@@ -68,8 +77,8 @@ export class PendingVoices {
     this.failed.set(false);
     let done = false;
     try {
-      done = await oneTabAtATime(async () => {
-        for (const take of await this.recorder.kept()) {
+      done = await oneTabAtATime(PENDING_VOICES.lock, async () => {
+        for (const take of (await this.recorder.kept()).filter(ofCreatedMessage)) {
           if (Date.now() - take.since > PENDING_VOICES.keepForMs) {
             console.warn(`The voice of message ${take.id} was never uploaded and is let go`);
             await this.recorder.letGo(take);
@@ -99,10 +108,4 @@ export class PendingVoices {
     this.pending.update((takes) => takes.filter((t) => t.id !== take.id));
     await this.recorder.letGo(take).catch((error: unknown) => console.warn('A sent take could not be deleted', error));
   }
-}
-
-/** `work` while no other tab of the app runs it; at once where the browser has no Web Locks. */
-async function oneTabAtATime<T>(work: () => Promise<T>): Promise<Awaited<T>> {
-  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
-  return locks ? await locks.request(PENDING_VOICES.lock, work) : await work();
 }

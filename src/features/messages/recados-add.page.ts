@@ -11,7 +11,11 @@ import { ModalHeader } from '../../shared/modal-header';
 import { SendPress } from '../../shared/send-press';
 import { sendFailureText } from '../../providers/backend';
 import { ListenerDetails, type RememberedDetails } from '../../providers/listener-details';
-import { PendingVoices } from './pending-voices';
+import { RECORDER } from '../../platform/recorder';
+import { OfflineNote } from '../../shared/offline-note';
+import { SEND_KINDS, SendsQueue, foundNoWay } from '../../shared/sends-queue';
+import { PendingVoices, WAITING_TAKE_PREFIX } from './pending-voices';
+import type { WaitingRecado } from './recado-send';
 import { newRecado } from './recados';
 import { RecadosService } from './recados.service';
 import { RECADO_DETAILS, RECADO_TEXT, recadoForm } from './recado-form';
@@ -20,6 +24,8 @@ import { VoiceTake } from './voice-take';
 export const SEND_FAILED = 'Não foi possível enviar o recado. Tente novamente.';
 /** The result the form closes with after a send. */
 export const SENT = 'add';
+/** The result when the message is kept on the device until the station can take it. */
+export const WAITING = 'aguardando';
 
 /**
  * The message form, a modal of the message list: the sender's details, and a typed text or a
@@ -31,7 +37,7 @@ export const SENT = 'add';
 @Component({
   selector: 'app-recados-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, ReactiveFormsModule, IonButton, IonIcon, IonContent, IonInput, IonTextarea, IonSpinner],
+  imports: [ModalHeader, ReactiveFormsModule, IonButton, IonIcon, IonContent, IonInput, IonTextarea, IonSpinner, OfflineNote],
   providers: [RecadosService, VoiceTake],
   templateUrl: './recados-add.page.html',
   styleUrl: './recados-add.page.scss',
@@ -42,6 +48,8 @@ export class RecadosAddPage {
   private readonly details = inject(ListenerDetails);
   private readonly voices = inject(PendingVoices);
   private readonly modals = inject(ModalController);
+  private readonly queue = inject(SendsQueue);
+  private readonly recorder = inject(RECORDER);
   protected readonly take = inject(VoiceTake);
 
   readonly form = recadoForm();
@@ -103,7 +111,15 @@ export class RecadosAddPage {
       const take = this.take.hasFile() ? this.take.takeNumber : undefined;
       const created = this.created;
       const same = created !== undefined && take === created.take && made === created.record;
-      const id = same ? created.id : await this.service.create(record);
+      if (!same && this.queue.mustWait()) return await this.keep(record, take !== undefined, false);
+      let id: string;
+      try {
+        id = same ? created.id : await this.service.create(record);
+      } catch (error) {
+        if (!foundNoWay(error)) throw error;
+        console.warn('The message is kept to be sent later', error instanceof Error ? error.message : error);
+        return await this.keep(record, take !== undefined, true);
+      }
       if (take !== undefined) {
         this.created = { id, record: made, take };
         await this.voices.send(id, await this.take.path());
@@ -117,6 +133,22 @@ export class RecadosAddPage {
     }
   }
 
+  /**
+   * Keeps the message on the device, with a copy of its take, until the station can take it; the
+   * list shows it waiting. Rejects, keeping nothing, when the device cannot keep them.
+   */
+  private async keep(recado: WaitingRecado['recado'], withTake: boolean, failedJustNow: boolean): Promise<void> {
+    const take = withTake ? await this.recorder.keep(await this.take.path(), `${WAITING_TAKE_PREFIX}${uniqueName()}`) : undefined;
+    try {
+      await this.queue.add(SEND_KINDS.recado, { recado, take: take?.id } satisfies WaitingRecado, failedJustNow);
+    } catch (error) {
+      if (take) await this.recorder.letGo(take).catch(() => undefined);
+      throw error;
+    }
+    this.sending.set(false);
+    await this.modals.dismiss(WAITING);
+  }
+
   /** The remembered details, read once; a field typed into meanwhile keeps what was typed. */
   private async prefill(): Promise<void> {
     const remembered = await this.details.recall();
@@ -125,4 +157,9 @@ export class RecadosAddPage {
       if (!control.value && !control.dirty) control.setValue(remembered[detail]);
     }
   }
+}
+
+/** A name no other take of this device has. */
+function uniqueName(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }

@@ -23,12 +23,17 @@ import { SkeletonRows } from '../../shared/skeleton-rows';
 import { AppSharing } from '../../shared/app-sharing';
 import { BUILD_SETTINGS } from '../../providers/global';
 import { NOTICE_MS, Notices } from '../../shared/notices';
+import { KeptSendState } from '../../shared/kept-send-state';
+import { OFFLINE_NOTE } from '../../shared/offline-note';
+import { SEND_KINDS, SendsQueue } from '../../shared/sends-queue';
+import type { KeptSend } from '../../shared/sends-store';
 import { PendingVoices } from './pending-voices';
+import type { WaitingRecado } from './recado-send';
 import { hasVoice, voiceUrl, type Recados } from './recados';
 import { RecadosService } from './recados.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { RecadosAddPage, SENT } from './recados-add.page';
+import { RecadosAddPage, SENT, WAITING } from './recados-add.page';
 import { PendingVoiceNotice } from './pending-voice-notice';
 import { VoiceNote } from './voice-note';
 import { WallVoices } from './wall-voices';
@@ -59,6 +64,7 @@ export const VOICES_SENT_NOTICE = 'Áudio do recado enviado!';
     FillScreen,
     VoiceNote,
     PendingVoiceNotice,
+    KeptSendState,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
   providers: [RecadosService, WallVoices, ...modalProviders()],
@@ -74,6 +80,7 @@ export class RecadosPage implements OnInit {
   private readonly notices = inject(Notices);
   private readonly stationSiteUrl = inject(BUILD_SETTINGS).stationSiteUrl;
   private readonly pendingVoices = inject(PendingVoices);
+  private readonly queue = inject(SendsQueue);
 
   /** The wall as read, page by page. */
   private readonly list = new ListRead<Recados>((page) => this.service.findAll(page));
@@ -86,12 +93,25 @@ export class RecadosPage implements OnInit {
   readonly failed = this.list.failed;
   readonly site = signal<Site>(emptySite());
 
+  /** The listener's messages kept on the device until the station has them, oldest first. */
+  readonly waiting = this.queue.of(SEND_KINDS.recado);
+
   protected readonly hasVoice = hasVoice;
   private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
 
   /** The number of the last page asked for. */
   get cont(): number {
     return this.list.page;
+  }
+
+  constructor() {
+    // A kept message reached the station: the wall shows it from there now.
+    this.queue.whenDelivered(SEND_KINDS.recado, () => void this.list.reload());
+  }
+
+  /** A kept message as the form left it. */
+  waitingOf(kept: KeptSend): WaitingRecado {
+    return kept.record as WaitingRecado;
   }
 
   ngOnInit(): void {
@@ -133,6 +153,7 @@ export class RecadosPage implements OnInit {
     await form.present();
     const { data } = await form.onDidDismiss();
     if (data === SENT) void this.notices.show(SENT_NOTICE, NOTICE_MS.long);
+    if (data === WAITING) void this.notices.show(OFFLINE_NOTE, NOTICE_MS.long);
     await this.list.reload();
   }
 

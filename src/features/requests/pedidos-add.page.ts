@@ -9,6 +9,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHeader } from '../../shared/modal-header';
 import { SendPress } from '../../shared/send-press';
 import { sendFailureText } from '../../providers/backend';
+import { OfflineNote } from '../../shared/offline-note';
+import { SEND_KINDS, SendsQueue, foundNoWay } from '../../shared/sends-queue';
 import { ListenerDetails } from '../../providers/listener-details';
 import { NOTICE_MS, Notices } from '../../shared/notices';
 import { newPedido, type Pedidos } from './pedidos';
@@ -17,13 +19,16 @@ import { PEDIDO_FIELDS_VIEW, pedidoForm } from './pedido-form';
 
 /** The form's result after a request went out. */
 export const PEDIDO_SENT = 'add';
+/** The form's result when the request is kept on the device until the station can take it. */
+export const PEDIDO_WAITING = 'aguardando';
+
 export const SEND_FAILED_NOTICE = 'Não foi possível enviar o pedido. Tente novamente.';
 
 /** Writing and sending one song request; opened as a modal by the request list. */
 @Component({
   selector: 'app-pedidos-add',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalHeader, ReactiveFormsModule, IonButton, IonContent, IonInput, IonTextarea, IonSpinner],
+  imports: [ModalHeader, ReactiveFormsModule, IonButton, IonContent, IonInput, IonTextarea, IonSpinner, OfflineNote],
   providers: [PedidosService],
   templateUrl: './pedidos-add.page.html',
   styleUrl: './pedidos-add.page.scss',
@@ -34,6 +39,7 @@ export class PedidosAddPage implements OnInit {
   private readonly details = inject(ListenerDetails);
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
+  private readonly queue = inject(SendsQueue);
 
   /** The request as last pressed: the remembered details at first, then the texts and identifier of each press. */
   pedido: Pedidos = newPedido({ PED_NOME: '', PED_EMAIL: '', PED_CIDADE: '', PED_ESTADO: '' });
@@ -59,6 +65,8 @@ export class PedidosAddPage implements OnInit {
   /**
    * Refused while a field is empty: every field then shows its mark. Otherwise the details are
    * remembered first, then the request goes out once — further presses wait for its answer.
+   * Without a connection, behind older kept sends, or when the station cannot take it now, it is
+   * kept on the device and goes when it can; the list shows it waiting.
    */
   async onSubmit(): Promise<void> {
     if (this.sending()) return;
@@ -73,7 +81,14 @@ export class PedidosAddPage implements OnInit {
       const { PED_NOME, PED_EMAIL, PED_CIDADE, PED_ESTADO, PED_DESCRICAO } = this.form.getRawValue();
       this.pedido = { ...this.pedido, PED_NOME, PED_EMAIL, PED_CIDADE, PED_ESTADO, PED_DESCRICAO, PED_UUID: await uuid };
       await this.details.remember({ PED_NOME, PED_EMAIL, PED_CIDADE, PED_ESTADO });
-      await this.pedidosService.create(this.pedido);
+      if (this.queue.mustWait()) return await this.keep(false);
+      try {
+        await this.pedidosService.create(this.pedido);
+      } catch (error) {
+        if (!foundNoWay(error)) throw error;
+        console.warn('The song request is kept to be sent later', error instanceof Error ? error.message : error);
+        return await this.keep(true);
+      }
       await this.modals.dismiss(PEDIDO_SENT);
     } catch (error) {
       // The reason only: logs never hold the listener's details.
@@ -82,6 +97,11 @@ export class PedidosAddPage implements OnInit {
     } finally {
       this.sending.set(false);
     }
+  }
+
+  private async keep(failedJustNow: boolean): Promise<void> {
+    await this.queue.add(SEND_KINDS.pedido, this.pedido, failedJustNow);
+    await this.modals.dismiss(PEDIDO_WAITING);
   }
 
   closeModal(): void {

@@ -20,9 +20,12 @@ import { SkeletonRows } from '../../shared/skeleton-rows';
 import { AppSharing } from '../../shared/app-sharing';
 import { ListenerDetails } from '../../providers/listener-details';
 import { NOTICE_MS, Notices } from '../../shared/notices';
+import { KeptSendState } from '../../shared/kept-send-state';
+import { OFFLINE_NOTE } from '../../shared/offline-note';
+import { SEND_KINDS, SendsQueue } from '../../shared/sends-queue';
 import type { Pedidos } from './pedidos';
 import { PedidosService } from './pedidos.service';
-import { PEDIDO_SENT, PedidosAddPage } from './pedidos-add.page';
+import { PEDIDO_SENT, PEDIDO_WAITING, PedidosAddPage } from './pedidos-add.page';
 
 export const SENT_NOTICE = 'Pedido enviado com sucesso!';
 export const REMOVED_NOTICE = 'Pedido removido com sucesso!';
@@ -47,6 +50,7 @@ export const REMOVE_FAILED_NOTICE = 'Não foi possível remover o pedido. Tente 
     IonFabButton,
     BackendHtml,
     ReadFailed,
+    KeptSendState,
   ],
   // The toolkit's set-up leaves the modal controller to the screens that open modals.
   providers: [PedidosService, ...modalProviders()],
@@ -60,6 +64,7 @@ export class PedidosPage implements OnInit {
   private readonly sharing = inject(AppSharing);
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
+  private readonly queue = inject(SendsQueue);
 
   /** The device identifier of every listing of this screen, fixed at the first load. */
   uuid: string | undefined;
@@ -72,7 +77,22 @@ export class PedidosPage implements OnInit {
   /** The last listing failed: the screen says so and offers to read again, instead of showing "no requests". */
   readonly failed = this.list.failed;
 
+  /** The requests kept on the device until the station has them, oldest first. */
+  readonly waiting = this.queue.of(SEND_KINDS.pedido);
+
   private readonly busy = new BusyOverlay(BUSY_CLEAR.afterAnswerMs);
+
+  constructor() {
+    // A kept request reached the station: it is listed from there now.
+    this.queue.whenDelivered(SEND_KINDS.pedido, () => {
+      if (this.uuid !== undefined) void this.list.reload();
+    });
+  }
+
+  /** A kept request's text, as the listener typed it. */
+  textOf(kept: { record: unknown }): string {
+    return (kept.record as Partial<Pedidos>).PED_DESCRICAO ?? '';
+  }
 
   async ngOnInit(): Promise<void> {
     this.uuid = await this.details.deviceId();
@@ -90,6 +110,7 @@ export class PedidosPage implements OnInit {
     await form.present();
     const { data } = await form.onDidDismiss();
     if (data === PEDIDO_SENT) void this.presentToast(SENT_NOTICE);
+    if (data === PEDIDO_WAITING) void this.presentToast(OFFLINE_NOTE);
     if (this.uuid !== undefined) await this.list.reload();
   }
 

@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
-import type { AppTabs, TabNews } from '../app-tabs';
+import { isTabNews, type AppTabs, type TabNews } from '../app-tabs';
 import type { ListenerHandle } from '../listener-handle';
 
 const CHANNEL = 'radio-app';
 /** Held for its whole life by the tab that rings the alarms; the next tab in line takes it over when that one closes. */
 const RINGER_LOCK = 'radio-app-despertador';
-const NEWS: readonly TabNews[] = ['alarms-changed', 'radio-started'];
 
 /**
  * Tabs meet on a `BroadcastChannel`; the Web Locks API elects the one that rings. Where a browser
@@ -19,8 +18,8 @@ export class WebAppTabs implements AppTabs {
 
   constructor() {
     this.channel?.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
-      if (!NEWS.includes(data as TabNews)) return;
-      for (const listener of [...this.listeners]) listener(data as TabNews);
+      if (!isTabNews(data)) return;
+      for (const listener of [...this.listeners]) listener(data);
     });
     if (this.leading) return;
     navigator.locks
