@@ -1,17 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, inject, input } from '@angular/core';
 
 /** How far a header's title may shrink to fit its bar; below that it takes a second line. */
 export const TITLE_FIT = Object.freeze({ smallestPx: 14 });
 
 /**
  * A header's title, shrunk to the room its bar leaves it instead of ending in "…": on a small phone
- * "SOBRE O APLICATIVO" lost its last letters. It is fitted again whenever the bar or the text
- * changes size (a turned phone, a new title).
+ * "SOBRE O APLICATIVO" lost its last letters. It is fitted again when the text changes and when
+ * the bar changes width (a turned phone, a resized window).
  */
 @Component({
   selector: 'app-fitted-title',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ng-content />',
+  template: '{{ text() }}',
   styles: `
     :host {
       display: inline-block;
@@ -31,23 +31,34 @@ export const TITLE_FIT = Object.freeze({ smallestPx: 14 });
   `,
 })
 export class FittedTitle {
-  private readonly text = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  readonly text = input.required<string>();
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
     let watching: ResizeObserver | undefined;
-    afterNextRender(() => {
-      const bar = this.text.closest('ion-title');
+    let barWidth = -1;
+    afterRenderEffect(() => {
+      this.text();
+      const bar = this.element.closest('ion-title');
       if (!bar) return;
-      watching = new ResizeObserver(() => this.fit(bar));
-      watching.observe(bar);
-      watching.observe(this.text);
+      if (!watching) {
+        // Fitted in the next frame, not in the observer's callback: the new size would otherwise
+        // be a change the observer has yet to deliver in the same frame.
+        watching = new ResizeObserver(([entry]) => {
+          if (entry.contentRect.width === barWidth) return;
+          barWidth = entry.contentRect.width;
+          requestAnimationFrame(() => this.fit(bar));
+        });
+        watching.observe(bar);
+      }
+      this.fit(bar);
     });
     inject(DestroyRef).onDestroy(() => watching?.disconnect());
   }
 
   /** Back to the bar's own size, then as small as needed to fit on one line, or on two at the smallest. */
   private fit(bar: HTMLElement): void {
-    const text = this.text;
+    const text = this.element;
     text.style.fontSize = '';
     text.classList.remove('wrapped');
     const barStyle = getComputedStyle(bar);

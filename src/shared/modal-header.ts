@@ -20,9 +20,7 @@ import { FittedTitle } from './fitted-title';
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title
-          ><app-fitted-title>{{ title() }}</app-fitted-title></ion-title
-        >
+        <ion-title><app-fitted-title [text]="title()" /></ion-title>
       </ion-toolbar>
     </ion-header>
   `,

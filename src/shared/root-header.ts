@@ -27,9 +27,7 @@ import { AppIcon } from '../start-up/app-icon';
             </ion-menu-button>
           </ion-buttons>
         }
-        <ion-title
-          ><app-fitted-title>{{ title() | uppercase }}</app-fitted-title></ion-title
-        >
+        <ion-title><app-fitted-title [text]="title() | uppercase" /></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Compartilhar" (click)="share.emit()">
             <app-icon slot="icon-only" name="share-social" />
