@@ -39,8 +39,18 @@ export async function expectSoundFlowing(page: Page, seconds = 1): Promise<void>
   await expect.poll(() => streamTime(page), { timeout: 30_000 }).toBeGreaterThan(from + seconds);
 }
 
-/** Opens the side menu and chooses `title`. */
+/** From this window width the side menu stands beside the screen, always shown. */
+export const MENU_BESIDE_WIDTH = 1024;
+
+/** Whether the window is wide enough for the side menu to stand beside the screen. */
+export const menuBeside = (page: Page) => (page.viewportSize()?.width ?? 0) >= MENU_BESIDE_WIDTH;
+
+/** Opens the side menu and chooses `title`; beside the screen it needs no opening. */
 export async function chooseInMenu(page: Page, title: string): Promise<void> {
+  if (menuBeside(page)) {
+    await page.locator('ion-menu ion-item', { hasText: title }).click();
+    return;
+  }
   await page.getByRole('button', { name: 'Abrir menu' }).first().click();
   // Only once it is in does the menu count as open: the poll below then waits for it to be away.
   await expect.poll(() => menuOpen(page)).toBe(true);

@@ -118,32 +118,6 @@ for (const [width, height] of [...PHONES, [1280, 800]] as const) {
   });
 }
 
-test('on a desktop window the app is a phone-wide column in the middle, modals included', async ({ page, station }, info) => {
-  await station.social(['site', 'facebook', 'instagram', 'whatsapp', 'twitter']);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await openApp(page);
-  await page.screenshot({ path: info.outputPath('home-1280x800.png') });
-  const column = await boxOf(page.locator('ion-app'));
-  expect(column.width).toBeLessThanOrEqual(480);
-  expect(column.height).toBe(800);
-  expect(Math.abs(column.x - (1280 - column.width) / 2)).toBeLessThan(1);
-  for (const part of [page.locator('app-inicio ion-header'), bottomBar(page)]) {
-    const b = await boxOf(part);
-    expect(b.x).toBeGreaterThanOrEqual(column.x - 0.5);
-    expect(b.x + b.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
-  }
-
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByRole('button', { name: 'Mais redes sociais' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Redes sociais' });
-  await expect(dialog).toBeVisible();
-  // Once its opening animation is over, the modal covers the column and nothing else.
-  await expect(async () => {
-    const d = await boxOf(dialog);
-    for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(d[k] - column[k]), k).toBeLessThan(1);
-  }).toPass();
-});
-
 /** What Ionic draws behind a screen's content, inside ion-content's shadow root. */
 test.describe('accessibility beyond the home screen', () => {
   const states: [string, (page: Page) => Promise<void>][] = [

@@ -1,6 +1,6 @@
 // Every screen of the app, the open menu and each modal, reached as a listener reaches them.
 import type { Page } from '@playwright/test';
-import { busyOverlay, chooseInMenu, openApp } from './app-page';
+import { busyOverlay, chooseInMenu, menuBeside, openApp } from './app-page';
 import { addAlarmButton, alarmCards, editor } from './alarms-page';
 import { expect } from './fixtures';
 import { pedidosScreen } from './pedidos-page';
@@ -52,7 +52,7 @@ export const SCENES: Scene[] = [
     name: 'menu',
     reach: async (page) => {
       await openApp(page);
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      if (!menuBeside(page)) await page.getByRole('button', { name: 'Abrir menu' }).click();
       await expect(page.locator('ion-menu .social-footer button').first()).toBeVisible();
       await modal(page, 'ion-menu ion-content');
     },
@@ -61,7 +61,7 @@ export const SCENES: Scene[] = [
     name: 'social',
     reach: async (page) => {
       await openApp(page);
-      await page.getByRole('button', { name: 'Abrir menu' }).click();
+      if (!menuBeside(page)) await page.getByRole('button', { name: 'Abrir menu' }).click();
       await page.getByRole('button', { name: 'Mais redes sociais' }).click();
       await modal(page, 'app-social');
     },

@@ -32,6 +32,31 @@ test('a ten-line description shows three lines and is cut with an ellipsis', asy
   expect(await aboutDescription(page).evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe('3');
 });
 
+test('a cut description is read whole through "Ler mais" and cut again through "Ler menos"', async ({ page }) => {
+  const lines = Array.from({ length: 10 }, (_, i) => `Linha ${i + 1} da descrição da rádio.`);
+  await describeStation(page, lines.join('\n'));
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openAbout(page);
+  const readOn = page.getByRole('button', { name: 'Ler mais' });
+  await expect(readOn).toHaveAttribute('aria-expanded', 'false');
+  await readOn.click();
+  const readLess = page.getByRole('button', { name: 'Ler menos' });
+  await expect(readLess).toHaveAttribute('aria-expanded', 'true');
+  expect(await linesShown(page)).toBe(10);
+  expect(await aboutDescription(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(false);
+  await readLess.click();
+  await expect(page.getByRole('button', { name: 'Ler mais' })).toBeVisible();
+  expect(await linesShown(page)).toBe(3);
+});
+
+test('a description of three lines or fewer offers no "Ler mais"', async ({ page }) => {
+  await describeStation(page, 'Linha 1.\nLinha 2.\nLinha 3.');
+  await openAbout(page);
+  await expect(aboutDescription(page)).toHaveText(/Linha 3\./);
+  expect(await linesShown(page)).toBe(3);
+  await expect(page.getByRole('button', { name: /Ler (mais|menos)/ })).toHaveCount(0);
+});
+
 test('markup in the description shows as text', async ({ page }) => {
   await describeStation(page, '<b>Rádio</b> &amp; <img src=x onerror="window.__aboutRan=1">amigos');
   await openAbout(page);

@@ -5,12 +5,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FittedTitle } from './fitted-title';
 
 /** The header of every modal and sheet: the ✕ that closes it, then its title as written. */
 @Component({
   selector: 'app-modal-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, FittedTitle],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -19,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title><app-fitted-title [text]="title()" /></ion-title>
       </ion-toolbar>
     </ion-header>
   `,

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FittedTitle } from './fitted-title';
 import { MenuArrival } from '../start-up/menu-arrival';
 import { AppIcon } from '../start-up/app-icon';
 
@@ -13,17 +14,20 @@ import { AppIcon } from '../start-up/app-icon';
 @Component({
   selector: 'app-root-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, AppIcon, UpperCasePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, FittedTitle, IonButton, AppIcon, UpperCasePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <!-- Shown before the side menu is in, which the shell draws at the first tap here. -->
-          <ion-menu-button aria-label="Abrir menu" [autoHide]="false" (click)="menuArrival.buttonTapped()">
-            <app-icon name="menu" />
-          </ion-menu-button>
-        </ion-buttons>
-        <ion-title>{{ title() | uppercase }}</ion-title>
+        <!-- None where the menu stands beside the screen. On a phone it is shown before the side
+             menu is in, which the shell draws at the first tap here. -->
+        @if (!menuArrival.beside()) {
+          <ion-buttons slot="start">
+            <ion-menu-button aria-label="Abrir menu" [autoHide]="false" (click)="menuArrival.buttonTapped()">
+              <app-icon name="menu" />
+            </ion-menu-button>
+          </ion-buttons>
+        }
+        <ion-title><app-fitted-title [text]="title() | uppercase" /></ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Compartilhar" (click)="share.emit()">
             <app-icon slot="icon-only" name="share-social" />

@@ -20,6 +20,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { presentLazyModal } from '../shared/lazy-modal';
@@ -45,7 +46,7 @@ import { NOTICE_MS, Notices } from '../shared/notices';
 import { OPEN_MODALS } from '../shared/open-modals';
 import { PushedScreens } from '../shared/pushed-screens';
 import { linkedScreen } from './linked-screen';
-import { MenuArrival } from '../start-up/menu-arrival';
+import { MENU_BESIDE_QUERY, MenuArrival } from '../start-up/menu-arrival';
 import { SIDE_MENU, closeMenu } from './menu-closing';
 import { RadioPlayer } from '../features/radio/radio-player';
 import { HOME_SCREEN, RootNavigation, SCREEN_FAILED_NOTICE } from '../shared/root-navigation';
@@ -76,6 +77,7 @@ const BACKGROUND_TEXT = 'A rádio esta em modo background';
   providers: [RadioPlayer, BannerRotation, DespertadorProvider, RootNavigation, AlarmClock, ReminderClock],
   imports: [
     IonApp,
+    IonSplitPane,
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -152,15 +154,20 @@ export class MyApp implements OnInit {
   protected readonly showBar = computed(() => this.started() && this.player.conectado() && !WITHOUT_BAR.includes(this.active()));
   protected readonly footerLinks = computed(() => footerLinks(this.site()));
   protected readonly footerLimit = FOOTER_LINKS;
+  protected readonly menuBesideQuery = MENU_BESIDE_QUERY;
 
   constructor() {
     // The sleep timer fades the radio out through the shared volume; screens never touch the player.
     effect(() => this.player.setVolume(this.siteService.volume()));
     // Tab goes round an open modal instead of leaving it for the page behind.
     const stops = keepTabInModals(this.document);
+    // A wide window fetches and draws the menu now, beside the screen; a phone's start does without it.
+    const width = this.document.defaultView?.matchMedia(MENU_BESIDE_QUERY);
+    const stopFollowingWidth = width ? this.menuArrival.followWidth(width) : undefined;
     inject(DestroyRef).onDestroy(() => {
       this.networkReturn?.remove();
       stops();
+      stopFollowingWidth?.();
     });
   }
 

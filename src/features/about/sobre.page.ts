@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { BUSY_CLEAR, BusyOverlay } from '../../shared/busy-overlay';
 import { PictureFallback } from '../../shared/picture-fallback';
@@ -30,8 +40,31 @@ export class SobrePage implements OnInit {
   readonly makerLogo = address(this.build.makerUrl, '/imagens-externas/aplicativo/logo.png');
   readonly terms = address(this.build.contractUrl, '/contrato');
 
+  /** The description is longer than the three lines it shows at first. */
+  readonly cut = signal(false);
+  /** The listener chose to read the whole description. */
+  readonly whole = signal(false);
+  private readonly description = viewChild.required<ElementRef<HTMLElement>>('description');
+
   constructor() {
     new BusyOverlay(BUSY_CLEAR.afterOpenMs).clearSoon();
+    // Whether the text is cut is known once it is laid out: when it comes, and when the screen's width changes.
+    let watching: ResizeObserver | undefined;
+    afterRenderEffect(() => {
+      this.site();
+      const element = this.description().nativeElement;
+      if (!watching) {
+        watching = new ResizeObserver(() => this.measureCut(element));
+        watching.observe(element);
+      }
+      this.measureCut(element);
+    });
+    inject(DestroyRef).onDestroy(() => watching?.disconnect());
+  }
+
+  /** While shown whole the text cannot tell whether it would be cut: the button stays. */
+  private measureCut(element: HTMLElement): void {
+    if (!this.whole()) this.cut.set(element.scrollHeight > element.clientHeight);
   }
 
   ngOnInit(): void {
