@@ -1,3 +1,4 @@
+import { isRecord } from './answers';
 /**
  * The settings that make a build one station's app, and their validation.
  * The same check runs when a station file is chosen for a build
@@ -206,8 +207,4 @@ function isSongSearchUrl(v: unknown): boolean {
   } catch {
     return false;
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -1,5 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { TEXT_STORE } from '../../platform/text-store';
+import { isRecord } from '../../providers/answers';
+import { storedList } from '../../shared/stored-list';
 
 /** One song the radio played while the listener was listening. */
 export interface HeardSong {
@@ -28,22 +30,14 @@ export function isSongLine(line: string): boolean {
 
 /** The kept list as stored, or nothing for a text that is not such a list (entries of another form are dropped). */
 export function parseHeardSongs(text: string | undefined): HeardSong[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter(
+  return storedList(
+    text,
     (s): s is HeardSong =>
-      typeof s === 'object' &&
-      s !== null &&
-      typeof s.musica === 'string' &&
-      isSongLine(s.musica) &&
-      typeof s.capa === 'string' &&
-      Number.isFinite(s.hora),
+      isRecord(s) &&
+      typeof s['musica'] === 'string' &&
+      isSongLine(s['musica']) &&
+      typeof s['capa'] === 'string' &&
+      Number.isFinite(s['hora']),
   );
 }
 

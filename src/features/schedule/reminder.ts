@@ -1,5 +1,7 @@
 import { hhmm } from '../../shared/hhmm';
 import type { Grade } from './grade';
+import { isRecord } from '../../providers/answers';
+import { storedList } from '../../shared/stored-list';
 
 /** A slot of the week the listener asked to be reminded of: the fields that tell it from the others. */
 export interface Lembrete {
@@ -79,22 +81,12 @@ export function stillInWeek(reminders: readonly Lembrete[], week: readonly Grade
 
 /** The kept list as stored, or nothing for a text that is not such a list (entries of another form are dropped). */
 export function parseReminders(text: string | undefined): Lembrete[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(
-      (r): r is Lembrete =>
-        typeof r === 'object' &&
-        r !== null &&
-        typeof r.PRO_NOME === 'string' &&
-        typeof r.PRG_INICIO === 'string' &&
-        typeof r.PRG_QUANDO === 'string',
-    )
-    .map(({ PRO_NOME, PRG_INICIO, PRG_QUANDO }) => ({ PRO_NOME, PRG_INICIO, PRG_QUANDO }));
+  return storedList(
+    text,
+    (r): r is Lembrete =>
+      isRecord(r) &&
+      typeof r['PRO_NOME'] === 'string' &&
+      typeof r['PRG_INICIO'] === 'string' &&
+      typeof r['PRG_QUANDO'] === 'string',
+  ).map(({ PRO_NOME, PRG_INICIO, PRG_QUANDO }) => ({ PRO_NOME, PRG_INICIO, PRG_QUANDO }));
 }
