@@ -87,23 +87,26 @@ test('at 1024×768 the keyboard meets the menu before the screen, and a row chos
   await expect(menuRow(page, 'Home')).toBeVisible();
   await page.locator('body').focus();
   const stops: string[] = [];
-  for (let press = 0; press < 10; press++) {
+  for (let press = 0; press < 12; press++) {
     await page.keyboard.press('Tab');
     stops.push(await focused(page));
   }
-  expect(stops.slice(0, 9)).toEqual([
+  // The demo station shows news and the camera.
+  expect(stops.slice(0, 11)).toEqual([
     'Home',
     'Programação',
     'Chat',
     'Recados',
     'Pedidos',
+    'Notícias',
+    'Câmera',
     'Sleep Timer',
     'Despertador',
     'Fale conosco',
     'Sobre o aplicativo',
   ]);
   // Back to "Recados", and chosen with the keyboard.
-  for (let press = 0; press < 6; press++) await page.keyboard.press('Shift+Tab');
+  for (let press = 0; press < 8; press++) await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toBe('Recados');
   await page.keyboard.press('Enter');
   await expect(page.locator('app-recados ion-title')).toHaveText('RECADOS');
