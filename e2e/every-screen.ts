@@ -2,7 +2,7 @@
 // the wake screen, reached as a listener reaches them.
 import type { Page } from '@playwright/test';
 import { busyOverlay, chooseInMenu, offlineOverlay, openApp } from './app-page';
-import { addAlarmButton, alarmCards, editor, storeAlarms, wakeScreen } from './alarms-page';
+import { addAlarmButton, alarmCards, editor, storeAlarms, timeButton, wakeScreen } from './alarms-page';
 import { expect } from './fixtures';
 import { pedidosScreen } from './pedidos-page';
 import { newsRow, newsItem } from './noticias-page';
@@ -185,6 +185,25 @@ export const SCENES: Scene[] = [
       await viaMenu(page, 'Despertador', 'app-despertador');
       await addAlarmButton(page).click();
       await modal(page, 'app-despertador-add');
+    },
+  },
+  {
+    name: 'despertador-time',
+    reach: async (page) => {
+      await viaMenu(page, 'Despertador', 'app-despertador');
+      await addAlarmButton(page).click();
+      await modal(page, 'app-despertador-add');
+      await timeButton(page).click();
+      await modal(page, 'ion-modal.time-dialog ion-datetime');
+    },
+  },
+  {
+    // A choice opens as a question with its options (the sleep timer's minutes, the editor's repeat).
+    name: 'sleep-choice',
+    reach: async (page) => {
+      await viaMenu(page, 'Sleep Timer', 'app-sleep');
+      await page.locator('app-sleep ion-select').click();
+      await modal(page, 'ion-alert .alert-wrapper');
     },
   },
   { name: 'contato', reach: (page) => viaMenu(page, 'Fale conosco', 'app-contato') },
