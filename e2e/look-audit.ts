@@ -10,6 +10,12 @@ import { expect } from './fixtures';
 const TARGET_PX = 44 - 0.5;
 
 /**
+ * A row of the time picker's wheels. A wheel turns under the thumb, its chosen row in the middle:
+ * the wheel, the height of five rows, is what a thumb aims at, not one row of it.
+ */
+const WHEEL_OPTION = 'div.picker-column-option-button';
+
+/**
  * How much of a notice's time the audit may use while the page's clock stands: axe waits on the
  * page's timers, so the clock is moved on a millisecond at a time, short of the notice's end.
  */
@@ -27,7 +33,9 @@ async function axeOnStoppedClock(page: Page): Promise<Result[]> {
 export async function expectLooksRight(page: Page, { clockStopped = false } = {}): Promise<void> {
   const violations = await (clockStopped ? axeOnStoppedClock(page) : axeViolations(page));
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  const small = (await targetsOf(page)).filter((t) => t.width < TARGET_PX || t.height < TARGET_PX);
+  const small = (await targetsOf(page)).filter(
+    (t) => !t.what.startsWith(WHEEL_OPTION) && (t.width < TARGET_PX || t.height < TARGET_PX),
+  );
   expect(small.map((t) => `${t.what} ${t.width.toFixed(1)}×${t.height.toFixed(1)}`)).toEqual([]);
   const low = (await contrastsOf(page)).filter((t) => t.ratio < t.needed);
   expect(low.map((t) => `"${t.text}" ${t.ratio.toFixed(2)} < ${t.needed}${t.onPicture ? ' (on a picture)' : ''}`)).toEqual([]);
