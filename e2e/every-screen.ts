@@ -1,7 +1,8 @@
-// Every screen of the app, the open menu and each modal, reached as a listener reaches them.
+// Every screen of the app, the open menu, each modal and pop-up, the notices, the offline cover and
+// the wake screen, reached as a listener reaches them.
 import type { Page } from '@playwright/test';
-import { busyOverlay, chooseInMenu, menuBeside, openApp } from './app-page';
-import { addAlarmButton, alarmCards, editor } from './alarms-page';
+import { busyOverlay, chooseInMenu, menuBeside, offlineOverlay, openApp } from './app-page';
+import { addAlarmButton, alarmCards, editor, storeAlarms, timeButton, wakeScreen } from './alarms-page';
 import { expect } from './fixtures';
 import { pedidosScreen } from './pedidos-page';
 import { newsRow, newsItem } from './noticias-page';
@@ -9,6 +10,8 @@ import { newsRow, newsItem } from './noticias-page';
 export interface Scene {
   name: string;
   reach(page: Page): Promise<void>;
+  /** Reached with the page's clock stopped, so that what it shows stays. */
+  clockStopped?: boolean;
 }
 
 const ALL_LINKS = ['site', 'facebook', 'instagram', 'whatsapp', 'twitter'];
@@ -128,6 +131,37 @@ export const SCENES: Scene[] = [
       await expect(page.locator('ion-toast')).toBeHidden({ timeout: 5000 });
     },
   },
+  {
+    // A notice stands 2 s: the page's clock stops while it is up, so that it stays for the look.
+    name: 'sleep-notice',
+    clockStopped: true,
+    reach: async (page) => {
+      await page.clock.install();
+      await viaMenu(page, 'Sleep Timer', 'app-sleep');
+      await page.getByRole('button', { name: 'Configurar' }).click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+      await modal(page, 'ion-toast .toast-wrapper');
+    },
+  },
+  {
+    name: 'wake',
+    reach: async (page) => {
+      await page.clock.install({ time: new Date(2025, 5, 11, 6, 59) });
+      await openApp(page);
+      await storeAlarms(page, [{ hora: '07:00', timer: 1, vibrar: false }]);
+      await page.clock.runFor(60_000);
+      await expect(wakeScreen(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'offline',
+    reach: async (page) => {
+      await openApp(page);
+      await page.context().setOffline(true);
+      await expect(offlineOverlay(page)).toBeVisible();
+    },
+  },
   { name: 'despertador', reach: (page) => viaMenu(page, 'Despertador', 'app-despertador') },
   { name: 'despertador-card', reach: withAlarm },
   {
@@ -166,6 +200,25 @@ export const SCENES: Scene[] = [
       await modal(page, 'app-despertador-add');
     },
   },
+  {
+    name: 'despertador-time',
+    reach: async (page) => {
+      await viaMenu(page, 'Despertador', 'app-despertador');
+      await addAlarmButton(page).click();
+      await modal(page, 'app-despertador-add');
+      await timeButton(page).click();
+      await modal(page, 'ion-modal.time-dialog ion-datetime');
+    },
+  },
+  {
+    // A choice opens as a question with its options (the sleep timer's minutes, the editor's repeat).
+    name: 'sleep-choice',
+    reach: async (page) => {
+      await viaMenu(page, 'Sleep Timer', 'app-sleep');
+      await page.locator('app-sleep ion-select').click();
+      await modal(page, 'ion-alert .alert-wrapper');
+    },
+  },
   { name: 'contato', reach: (page) => viaMenu(page, 'Fale conosco', 'app-contato') },
   { name: 'sobre', reach: (page) => viaMenu(page, 'Sobre o aplicativo', 'app-sobre') },
   { name: 'noticias', reach: (page) => byAddress(page, '/noticias', 'app-noticias .row') },
@@ -187,5 +240,8 @@ export const SIZES = [
   [360, 640],
   [1280, 800],
 ] as const;
+
+/** The phone's two appearances, which the app follows. */
+export const SCHEMES = ['light', 'dark'] as const;
 
 export { ALL_LINKS };

@@ -1,19 +1,27 @@
 import type { Page } from '@playwright/test';
 import { chooseInMenu, menuOpen, openApp, playButton, stopButton } from './app-page';
-import { ALL_LINKS, SCENES, SIZES } from './every-screen';
+import { ALL_LINKS, SCENES, SCHEMES, SIZES } from './every-screen';
 import { expect, test } from './fixtures';
 import { expectLooksRight } from './look-audit';
 import { newsRow } from './noticias-page';
 
-for (const [width, height] of SIZES) {
-  for (const scene of SCENES) {
-    test(`${scene.name} at ${width}×${height}: no axe violation, 44×44 targets, AA text contrast`, async ({ page, station }) => {
-      await station.social(ALL_LINKS);
-      await page.setViewportSize({ width, height });
-      await scene.reach(page);
-      await expectLooksRight(page);
-    });
-  }
+for (const scheme of SCHEMES) {
+  test.describe(`with the phone ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+    for (const [width, height] of SIZES) {
+      for (const scene of SCENES) {
+        test(`${scene.name} at ${width}×${height}: no axe violation, 44×44 targets, AA text contrast`, async ({
+          page,
+          station,
+        }) => {
+          await station.social(ALL_LINKS);
+          await page.setViewportSize({ width, height });
+          await scene.reach(page);
+          await expectLooksRight(page, { clockStopped: scene.clockStopped });
+        });
+      }
+    }
+  });
 }
 
 const running = (page: Page) =>

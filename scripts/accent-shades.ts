@@ -1,7 +1,8 @@
 /**
  * The colours a station's accent gives the app, chosen by WCAG 2 contrast (relative luminance):
- * the accent itself for surfaces, the text colour that reads on it, and a darker shade of it for
- * white text (filled buttons) and for accent-coloured text on white.
+ * the accent itself for surfaces, the text colour that reads on it, a darker shade of it for
+ * white text (filled buttons) and for accent-coloured text on white, and a lighter one for
+ * accent-coloured text on the dark screens (and filled buttons with dark text there).
  */
 export type Rgb = readonly [number, number, number];
 
@@ -14,6 +15,10 @@ export const SHADE_POLICY = Object.freeze({
   nearBlack: '#1b1b2f',
   /** How much each step towards black takes off the accent while looking for a strong shade. */
   darkenStep: 0.01,
+  /** The lighter of the dark screens' grounds (cards, pop-ups; src/styles/theme.scss): the shade on dark must read on it. */
+  darkSurface: '#2c2c48',
+  /** How much of the way to white each step takes the accent while looking for its shade on dark. */
+  lightenStep: 0.01,
 });
 
 export interface AccentShades {
@@ -24,6 +29,8 @@ export interface AccentShades {
   onAccentLarge: string;
   /** The accent, darkened until white text on it (and it as text on white) reaches 4.5:1. */
   strong: string;
+  /** The accent, lightened until it reads as text on the dark screens (4.5:1), with near-black text on it. */
+  onDark: string;
 }
 
 export function parseHex(hex: string): Rgb {
@@ -66,10 +73,18 @@ export function accentShades(accentHex: string): AccentShades {
     factor -= SHADE_POLICY.darkenStep;
     strong = mapRgb(accent, (c) => c * factor);
   }
+  const darkSurface = parseHex(SHADE_POLICY.darkSurface);
+  let toWhite = 0;
+  let onDark = accent;
+  while (contrast(onDark, darkSurface) < SHADE_POLICY.textRatio) {
+    toWhite += SHADE_POLICY.lightenStep;
+    onDark = mapRgb(accent, (c) => c + (255 - c) * toWhite);
+  }
   return {
     accent: accentHex.toLowerCase(),
     onAccent: readable(SHADE_POLICY.textRatio),
     onAccentLarge: readable(SHADE_POLICY.largeRatio),
     strong: toHex(strong),
+    onDark: toHex(onDark),
   };
 }

@@ -160,6 +160,7 @@ export async function applyAndroid(project: MobileProject, settings: NativeSetti
   ]);
 
   await addMonochromeLayer(android);
+  await followPhoneAppearance(android);
 
   const strings = android.getResourceXmlFile('values/strings.xml')!;
   await strings.load();
@@ -173,6 +174,27 @@ export async function applyAndroid(project: MobileProject, settings: NativeSetti
       `<string name="${name}">${escapeXml(androidString(value))}</string>`,
     ]);
   }
+}
+
+/** The theme the app's screen runs under (Capacitor's activity sets it once the splash is gone). */
+export const RUNNING_THEME = 'AppTheme.NoActionBar';
+
+/** A theme that is light or dark as the phone is: the WebView tells the page `prefers-color-scheme` from it. */
+export const DAY_NIGHT_THEME = 'Theme.AppCompat.DayNight.NoActionBar';
+
+/**
+ * The WebView of an app that targets Android 13 or later answers `prefers-color-scheme` from the
+ * app's theme, not from the phone: a light theme keeps the page light at night. The running theme
+ * is made a DayNight one, as Capacitor's template has it, whatever an older project says.
+ */
+async function followPhoneAppearance(android: NonNullable<MobileProject['android']>): Promise<void> {
+  const styles = android.getResourceXmlFile('values/styles.xml')!;
+  await styles.load();
+  const target = `resources/style[@name="${RUNNING_THEME}"]`;
+  const theme = styles.find(target)?.[0];
+  if (!theme) throw new Error(`values/styles.xml has no ${RUNNING_THEME} to make DayNight`);
+  // Written only when it differs: the editor lays out again any file it writes.
+  if (theme.getAttribute('parent') !== DAY_NIGHT_THEME) styles.setAttrs(target, { parent: DAY_NIGHT_THEME });
 }
 
 /**
@@ -232,8 +254,8 @@ export function networkSecurityConfig(hosts: readonly string[]): string {
 const IOS_ENTITLEMENTS: Readonly<Record<string, string>> = { 'aps-environment': 'development' };
 
 /**
- * Info.plist with background audio and push, the microphone and alarm texts, portrait only and ATS
- * exceptions; the entitlements; the version.
+ * Info.plist with background audio and push, the microphone and alarm texts, portrait only, ATS
+ * exceptions and no fixed light or dark; the entitlements; the version.
  */
 export async function applyIos(project: MobileProject, settings: NativeSettings): Promise<void> {
   const ios = project.ios!;
@@ -247,6 +269,8 @@ export async function applyIos(project: MobileProject, settings: NativeSettings)
   info['NSAlarmKitUsageDescription'] = ALARM_KIT_USAGE;
   info['UISupportedInterfaceOrientations'] = ['UIInterfaceOrientationPortrait'];
   info['UISupportedInterfaceOrientations~ipad'] = ['UIInterfaceOrientationPortrait'];
+  // The WebView follows the phone's light or dark unless the app pins one style for itself.
+  delete info['UIUserInterfaceStyle'];
   const ats = atsSettings(settings.cleartextHosts);
   if (ats) info['NSAppTransportSecurity'] = ats;
   else delete info['NSAppTransportSecurity'];

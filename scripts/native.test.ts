@@ -19,7 +19,7 @@ import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { ROOT } from './harness';
 import { AUDIO_PLUGIN_DIR, AUDIO_PLUGIN_EDITS } from './audio-plugin-patches';
-import { MICROPHONE_USAGE, PLAYER_SERVICE, appIdProblem, versionCode } from './native-project';
+import { DAY_NIGHT_THEME, MICROPHONE_USAGE, PLAYER_SERVICE, RUNNING_THEME, appIdProblem, versionCode } from './native-project';
 
 /** A station with hosts of both kinds: only the `http:` ones may get plain-text exceptions. */
 const STATION = JSON.parse(readFileSync(join(ROOT, 'stations/demo.json'), 'utf8')) as {
@@ -332,6 +332,27 @@ describe('npm run native, in a copy of the project', () => {
       assert.ok(existsSync(join(copy, 'ios/App', ios.getEntitlementsFile(null, build))), build);
       assert.deepEqual(await ios.getEntitlements(null, build), { 'aps-environment': 'development' });
     }
+  });
+
+  // Last: it changes the copy. A project of an older template, or edited by hand, pinned to light.
+  it("lets both WebViews follow the phone's light or dark, also in a project pinned to light", async () => {
+    const styles = 'android/app/src/main/res/values/styles.xml';
+    const plist = 'ios/App/App/Info.plist';
+    const themeParent = async () =>
+      (await (await openProjects(copy)).xml('values/styles.xml'))(`resources/style[@name="${RUNNING_THEME}"]`);
+    assert.deepEqual((await themeParent()).map(attribute('parent')), [DAY_NIGHT_THEME]);
+    assert.equal(projects.info['UIUserInterfaceStyle'], undefined);
+
+    writeFileSync(join(copy, styles), read(styles).replace(DAY_NIGHT_THEME, 'Theme.AppCompat.Light.NoActionBar'));
+    writeFileSync(
+      join(copy, plist),
+      read(plist).replace('<dict>', '<dict>\n\t<key>UIUserInterfaceStyle</key>\n\t<string>Light</string>'),
+    );
+    assert.equal((await openProjects(copy)).info['UIUserInterfaceStyle'], 'Light');
+    run();
+    assert.equal(runs.at(-1)!.status, 0, runs.at(-1)!.output);
+    assert.deepEqual((await themeParent()).map(attribute('parent')), [DAY_NIGHT_THEME]);
+    assert.equal((await openProjects(copy)).info['UIUserInterfaceStyle'], undefined);
   });
 });
 

@@ -168,6 +168,7 @@ const EDITED: Record<Platform, string[]> = {
   android: [
     'android/app/src/main/AndroidManifest.xml',
     'android/app/src/main/res/values/strings.xml',
+    'android/app/src/main/res/values/styles.xml',
     ...ADAPTIVE_ICONS.map((icon) => join(ANDROID_RES, icon)),
   ],
   // App.entitlements is the project editor's name for the file it makes.

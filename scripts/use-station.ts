@@ -11,7 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { writeToolkitParts } from './toolkit-parts';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { accentShades, mapRgb, parseHex, toHex } from './accent-shades';
+import { SHADE_POLICY, accentShades, mapRgb, parseHex, toHex } from './accent-shades';
 import { contentSecurityPolicy } from '../src/providers/station-hosts';
 import { isStationFile, stationProblems, stationSettings } from '../src/providers/station-settings';
 import { nowPlayingAddress } from '../src/providers/address';
@@ -94,9 +94,22 @@ function themeCss(accentHex: string): string {
   --ion-color-primary-tint: ${tint};
   /* Normal-size text on the accent (the on-air row). */
   --app-on-accent: ${shades.onAccent};
-  /* Filled buttons with white text, and the accent as text on white. */
+  /* The accent's shade that stands out on the screen's ground: as text on it, and filled under
+     --app-on-accent-strong. On the light screens a darker shade under white text. */
   --app-accent-strong: ${shades.strong};
   --app-accent-strong-rgb: ${rgb(shades.strong)};
+  --app-on-accent-strong: #ffffff;
+  /* The accent as text on the app's own dark (home, about, camera), whatever the phone asks for. */
+  --app-accent-on-dark: ${shades.onDark};
+}
+
+/* On the dark screens the standing-out shade is a lighter one, under near-black text. */
+@media (prefers-color-scheme: dark) {
+  :root {
+    --app-accent-strong: ${shades.onDark};
+    --app-accent-strong-rgb: ${rgb(shades.onDark)};
+    --app-on-accent-strong: ${SHADE_POLICY.nearBlack};
+  }
 }
 `;
 }

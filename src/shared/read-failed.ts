@@ -30,9 +30,9 @@ export const RETRY_TEXT = 'Tentar novamente';
       margin: 12px;
       padding: 24px 16px;
       border-radius: 8px;
-      background: #fff;
+      background: var(--app-surface);
       box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
-      color: #1b1b2f;
+      color: var(--app-ink);
       text-align: center;
     }
     p {

@@ -30,13 +30,13 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       margin: 12px;
       padding: 16px;
       border-radius: 8px;
-      background: #fff;
+      background: var(--app-surface);
       box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
     }
     .bar {
       height: 12px;
       border-radius: 6px;
-      background: linear-gradient(90deg, #e6e6ee 0%, #f2f2f6 50%, #e6e6ee 100%);
+      background: linear-gradient(90deg, var(--app-line) 0%, var(--app-page) 50%, var(--app-line) 100%);
       background-size: 200% 100%;
       animation: shimmer 1.4s linear infinite;
     }
