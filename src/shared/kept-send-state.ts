@@ -36,8 +36,7 @@ export const DISCARD_TEXT = 'Descartar';
       margin: 0 0 4px;
       font-size: 0.85em;
       font-weight: 600;
-      // Grey that still reads on white at this size (AA).
-      color: #5f5f6b;
+      color: var(--app-ink-soft);
     }
     .state.failed {
       color: var(--ion-color-danger, #c5000f);

@@ -18,8 +18,8 @@ export const OFFLINE_NOTE = 'Sem conexão: será enviado quando a conexão volta
       padding: 10px 12px;
       border-radius: 8px;
       border-left: 4px solid var(--ion-color-warning, #ffc409);
-      background: var(--ion-color-step-50, #f2f2f2);
-      color: var(--ion-text-color, #000);
+      background: var(--app-page);
+      color: var(--app-ink);
     }
   `,
 })
