@@ -158,6 +158,8 @@ export const SCENES: Scene[] = [
     name: 'offline',
     reach: async (page) => {
       await openApp(page);
+      // Over a started app: what the start still fetches (a wide window's menu) is in first.
+      await page.waitForLoadState('networkidle');
       await page.context().setOffline(true);
       await expect(offlineOverlay(page)).toBeVisible();
     },
