@@ -105,12 +105,13 @@ export async function slowStartFigures(browser: Browser, dirs: SlowStartDirs, ru
       const other = await chromium.launch({ executablePath: path, args: BENCH_ARGS });
       try {
         await sideBySide(
-          `  Open → playing, ${chromiumLabel(chromiumVersion(path))}`,
+          '  Open → playing',
           () => openToPlaying(other, app.url),
           () => openToPlaying(other, audio),
           { ratioAtMost: GOALS.openToPlayingRatio },
           runs,
         );
+        row('', `on ${chromiumLabel(chromiumVersion(path))}`);
       } finally {
         await other.close();
       }
