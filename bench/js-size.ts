@@ -1,6 +1,8 @@
 // Initial JS transfer size: what index.html loads directly (`<script src>`, `<link rel=modulepreload>`,
-// the app's entry that its first paint loads, `<meta name=app-entry>`) and every module those import statically, compressed with brotli as a server would send it. The
-// build preloads only some of the start-up chunks; the rest still load before the app can start.
+// the app's entry and the first screen's modules that its first paint loads, `<meta name=app-entry>`,
+// `<meta name=app-preload>`) and every module those import statically, compressed with brotli as a
+// server would send it. What the app fetches on demand during its start is not counted here: the
+// slow-network figures (slow-start.ts) count what the browser really fetched.
 import { readFileSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
@@ -23,7 +25,7 @@ export function initialScripts(html: string): string[] {
         ? attr(tag, 'src')
         : kind === 'link' && attr(tag, 'rel')?.toLowerCase() === 'modulepreload'
           ? attr(tag, 'href')
-          : kind === 'meta' && attr(tag, 'name') === 'app-entry'
+          : kind === 'meta' && ['app-entry', 'app-preload'].includes(attr(tag, 'name') ?? '')
             ? attr(tag, 'content')
             : undefined;
     if (src && isLocal(src) && !found.includes(src)) found.push(src);

@@ -10,6 +10,7 @@
  *   npm run bench -- --stream-only   the stream player's figures alone
  *   npm run bench -- --cpu-seconds=120   seconds of play in each CPU run (default 30)
  *   npm run bench -- --cpu-only   the CPU while playing alone
+ *   npm run bench -- --start-only   the start on a slow phone network alone
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,12 +27,11 @@ import { auditSideBySide, printLighthouse } from './lighthouse';
 import { recorderBench } from './recorder';
 import { figure, kB, row, sideBySide as sideBySideOf, type Goal } from './report';
 import { playingCpuFigures } from './playing-cpu';
+import { slowStartFigures } from './slow-start';
 import { streamFigures } from './stream';
 import { BENCH_ARGS, NotAvailable, largestPaint, loadTime, longestStartupTask, nowPlayingTime } from './timings';
 
 const GOALS = {
-  /** Initial JS against the bare shell's, both brotli. */
-  jsRatio: 1.3,
   nowPlayingRatio: 1.5,
   /** No start-up task over this, on a phone's CPU. */
   longestTaskMs: 100,
@@ -46,6 +46,7 @@ const soundRuns = option('sound-runs', 3);
 const soakMinutes = option('soak-minutes', 0);
 const streamOnly = process.argv.includes('--stream-only');
 const cpuOnly = process.argv.includes('--cpu-only');
+const startOnly = process.argv.includes('--start-only');
 const cpuSeconds = option('cpu-seconds', 30);
 /** The bare Angular + Ionic shell that the app is set beside (bench/shell). */
 const SHELL_DIR = join(ROOT, 'dist', 'bench-shell', 'browser');
@@ -83,6 +84,8 @@ async function timings(): Promise<void> {
     const at = (path: string) => new URL(path, server!.url).href;
     if (streamOnly) return await streamFigures(at, { runs, soundRuns, soakMinutes });
     const mediaSourcePage = at(`/bench/media-source.html?src=${encodeURIComponent(STATION_STREAM_URL)}`);
+    const slowStart = () => slowStartFigures(b, { app: DIST_DIR, shell: SHELL_DIR, mounts: BASELINE_MOUNTS }, runs);
+    if (startOnly) return await slowStart();
     if (cpuOnly) return await playingCpuFigures(b, at('/'), mediaSourcePage, { runs, seconds: cpuSeconds });
     const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
@@ -107,6 +110,7 @@ async function timings(): Promise<void> {
       { below: GOALS.longestTaskMs, unit: ' ms' },
     );
     row('', '(baseline: the bare shell; 0 = no task over 50 ms)');
+    await slowStart();
     await playingCpuFigures(b, at('/'), mediaSourcePage, { runs, seconds: cpuSeconds });
     await browser.close();
     browser = undefined;
@@ -146,17 +150,17 @@ async function main(): Promise<void> {
     if (code !== 0) throw new Error(`the bench shell did not build (exit ${code})`);
   }
   console.log('\nBenchmarks of the production build (dist/app/browser)\n');
-  if (streamOnly || cpuOnly) return timings();
+  if (streamOnly || cpuOnly || startOnly) return timings();
 
   const size = initialJsSize(DIST_DIR);
   const shellSize = initialJsSize(SHELL_DIR);
   figure(
-    'Initial JS (brotli)',
+    'Initial JS, static (brotli)',
     size.brotli,
     shellSize.brotli,
     kB,
-    { ratioAtMost: GOALS.jsRatio },
-    `${size.files.length} files, baseline the bare shell's ${shellSize.files.length}`,
+    undefined,
+    `${size.files.length} files, baseline the bare shell's ${shellSize.files.length}; the goal is on what the browser fetches`,
   );
   await timings();
   await recorderBench();

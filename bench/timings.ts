@@ -1,6 +1,6 @@
 // Page timings taken inside the page, so the browser's and Playwright's own overheads stay out.
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { CHROMIUM_ARGS, ROOT } from '../scripts/harness';
 
 const MARKS_SCRIPT = join(ROOT, 'bench', 'marks.js');
@@ -41,26 +41,92 @@ declare global {
 /** Thrown when the page does not have what is measured (yet): the figure is "not available". */
 export class NotAvailable extends Error {}
 
+/** A phone's network, as Chromium's DevTools emulate it. */
+export interface NetworkConditions {
+  latencyMs: number;
+  downloadBytesPerSecond: number;
+  uploadBytesPerSecond: number;
+}
+
+/** Chromium's "Slow 4G": the phone network of the start's figures. */
+export const SLOW_4G: NetworkConditions = { latencyMs: 562, downloadBytesPerSecond: 180_000, uploadBytesPerSecond: 84_000 };
+
+/**
+ * The scripts a page fetched, as the browser fetched them (each one's address and the bytes of its
+ * body on the wire), how many of the page's requests are on their way, and when (wall clock) the
+ * last one started or ended.
+ */
+export interface ScriptLog {
+  fetched: { url: string; bytes: number }[];
+  pending: number;
+  lastChangeAt: number;
+}
+
+/**
+ * Opens `url` in a fresh context, on a CPU `cpuSlowdown` times slower and, when given, on
+ * `network`; `measure` gets the page and the log of its scripts (kept only on an emulated network,
+ * where the browser's own log is on).
+ */
 export async function withPage<T>(
   browser: Browser,
   url: string,
-  measure: (page: Page) => Promise<T>,
+  measure: (page: Page, scripts: ScriptLog) => Promise<T>,
   cpuSlowdown = 1,
+  network?: NetworkConditions,
 ): Promise<T> {
   // A fresh context each run: nothing cached, no stream connection left over.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const scripts: ScriptLog = { fetched: [], pending: 0, lastChangeAt: Date.now() };
   try {
     await context.addInitScript({ path: MARKS_SCRIPT });
     const page = await context.newPage();
-    if (cpuSlowdown !== 1) {
+    if (cpuSlowdown !== 1 || network) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (network) {
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: network.latencyMs,
+          downloadThroughput: network.downloadBytesPerSecond,
+          uploadThroughput: network.uploadBytesPerSecond,
+        });
+        logScripts(cdp, scripts);
+      }
     }
     await page.goto(url, { waitUntil: 'commit' });
-    return await measure(page);
+    return await measure(page, scripts);
   } finally {
     await context.close();
   }
+}
+
+/** Every script the page fetches, into `log`, and how many of its requests are on their way. */
+function logScripts(cdp: CDPSession, log: ScriptLog): void {
+  const pending = new Set<string>();
+  const scripts = new Map<string, { url: string; headerBytes: number }>();
+  const changed = () => {
+    log.pending = pending.size;
+    log.lastChangeAt = Date.now();
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    pending.add(requestId);
+    changed();
+  });
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    // At the response, its byte count is its headers' size: what follows is the body.
+    if (/javascript/i.test(response.mimeType))
+      scripts.set(requestId, { url: response.url, headerBytes: response.encodedDataLength });
+  });
+  const ended = (requestId: string, totalBytes?: number) => {
+    const script = scripts.get(requestId);
+    if (script && totalBytes !== undefined) log.fetched.push({ url: script.url, bytes: totalBytes - script.headerBytes });
+    scripts.delete(requestId);
+    pending.delete(requestId);
+    changed();
+  };
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => ended(requestId, encodedDataLength));
+  cdp.on('Network.loadingFailed', ({ requestId }) => ended(requestId));
 }
 
 /** Waits for a mark of marks.js; its value. */
@@ -76,7 +142,7 @@ async function mark(page: Page, name: 'visibleAt' | 'nowPlayingAt', missing: str
   return page.evaluate((name) => window.__bench[name]!, name);
 }
 
-const homeVisible = (page: Page) => mark(page, 'visibleAt', 'no now-playing line without busy overlay');
+export const homeVisible = (page: Page) => mark(page, 'visibleAt', 'no now-playing line without busy overlay');
 
 /** Navigation start → home content visible, in ms. */
 export const loadTime = (browser: Browser, url: string): Promise<number> => withPage(browser, url, homeVisible);

@@ -22,7 +22,7 @@ import { mergeStartChunks } from './merge-start-chunks';
 
 const ENTRY_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 /** The app's own modules; the service workers are left as the framework wrote them. */
-const APP_MODULE = /^(main|chunk|start)-[\w-]+\.js$/;
+const APP_MODULE = /^(main|chunk|start|home)-[\w-]+\.js$/;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** The page with its entry script turned into the name that first-paint.js loads. */

@@ -39,13 +39,13 @@ const modulesOf = (dir: string) =>
 describe('the merged start-up chunks', () => {
   it("rename a changed screen and the entry only, wherever the framework's new name for the screen sorts", async () => {
     const before = built({ first: 'chunk-MMMMMMMM.js', second: 'chunk-ZZZZZZZZ.js', secondText: 'second' });
-    await mergeStartChunks(before);
+    await mergeStartChunks(before, []);
     for (const [name, secondText] of [
       ['chunk-ZZZZZZZY.js', 'second, v2'],
       ['chunk-AAAAAAAA.js', 'second, v3'],
     ] as const) {
       const after = built({ first: 'chunk-MMMMMMMM.js', second: name, secondText });
-      await mergeStartChunks(after);
+      await mergeStartChunks(after, []);
       const renamed = modulesOf(before).filter((file) => !modulesOf(after).includes(file));
       assert.deepEqual(
         renamed.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort(),
@@ -59,7 +59,7 @@ describe('the merged start-up chunks', () => {
 
   it('load the entry after preloading the start chunk, which holds the start-up code, and put shared code that loads together in one chunk', async () => {
     const dir = built({ first: 'chunk-MMMMMMMM.js', second: 'chunk-ZZZZZZZZ.js', secondText: 'second' });
-    await mergeStartChunks(dir);
+    await mergeStartChunks(dir, []);
     const modules = modulesOf(dir);
     assert.deepEqual(
       modules.map((file) => file.replace(/-[\w-]{8}\.js$/, '')),
@@ -74,5 +74,27 @@ describe('the merged start-up chunks', () => {
     const shared = modules.filter((file) => /shared one/.test(readFileSync(join(dir, file), 'utf8')));
     assert.equal(shared.length, 1);
     assert.match(readFileSync(join(dir, shared[0]!), 'utf8'), /shared two/);
+  });
+
+  it('put what the first screen loads at once, with what it imports, into one chunk that the page names for its first paint to fetch', async () => {
+    const dir = built({ first: 'chunk-MMMMMMMM.js', second: 'chunk-ZZZZZZZZ.js', secondText: 'second' });
+    writeFileSync(
+      join(dir, 'chunk-MMMMMMMM.js'),
+      'import{a as o}from"./chunk-ONE00000.js";import{a as s}from"./chunk-START000.js";const h=[o,s,"home code"];export{h as Home};',
+    );
+    await mergeStartChunks(dir, ['Home']);
+    const modules = modulesOf(dir);
+    const home = modules.find((f) => f.startsWith('home-'))!;
+    const main = modules.find((f) => f.startsWith('main-'))!;
+    assert.match(readFileSync(join(dir, 'index.html'), 'utf8'), new RegExp(`<meta name="app-preload" content="${home}">`));
+    const homeCode = readFileSync(join(dir, home), 'utf8');
+    assert.match(homeCode, /home code/);
+    assert.match(homeCode, /shared one/, 'the shared chunk it imports came with it');
+    assert.doesNotMatch(readFileSync(join(dir, main), 'utf8'), new RegExp(`from\\s*"\\./${home}"`), 'the entry waits for it');
+  });
+
+  it('fail the build when no module exports a name the first screen loads', async () => {
+    const dir = built({ first: 'chunk-MMMMMMMM.js', second: 'chunk-ZZZZZZZZ.js', secondText: 'second' });
+    await assert.rejects(mergeStartChunks(dir, ['Renamed']), /0 modules export Renamed/);
   });
 });

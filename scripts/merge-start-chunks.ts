@@ -29,6 +29,21 @@ const PRELOAD = /<link rel="modulepreload" href="[\w-]+\.js">\n?/g;
 const APP_MODULE = /^(main|chunk)-[\w-]+\.js$/;
 /** The name of the merged start-up chunk. */
 export const START_CHUNK = 'start';
+/** The name of the chunk of what the first screen, home, loads on demand as soon as the app runs. */
+export const FIRST_SCREEN_CHUNK = 'home';
+/**
+ * What the first screen loads on demand as soon as the app runs, each by a name its module
+ * exports: home and its header, and the toolkit's start-up pieces. Found one by one, each module
+ * would be a round trip after the one that loads it, and its own imports another.
+ */
+export const FIRST_SCREEN_EXPORTS = [
+  'InicioPage',
+  'RootHeader',
+  'startTapClick',
+  'startHardwareBackButton',
+  'startKeyboardAssist',
+  'startFocusVisible',
+] as const;
 
 /** The local modules that `code` imports statically (`import … from "./x.js"`, `import "./x.js"`). */
 export function staticImportsOf(code: string): string[] {
@@ -46,8 +61,8 @@ function importsOf(code: string): string[] {
   return [...found];
 }
 
-/** Every module that `entry` needs before it runs, itself left out. */
-function startModules(code: Map<string, string>, entry: string): Set<string> {
+/** Every module that `roots` need before they run, the entry left out. */
+function neededBy(code: Map<string, string>, roots: string[], entry: string): Set<string> {
   const needed = new Set<string>();
   const visit = (file: string) => {
     for (const next of staticImportsOf(code.get(file)!)) {
@@ -56,8 +71,19 @@ function startModules(code: Map<string, string>, entry: string): Set<string> {
       visit(next);
     }
   };
-  visit(entry);
+  roots.forEach(visit);
   return needed;
+}
+
+/** The module that exports `name` (`export{x as name}`); the merge fails without one. */
+function exporterOf(code: Map<string, string>, name: string): string {
+  const pattern = new RegExp(`export\\s*\\{[^}]*\\bas\\s+${name}\\b[^}]*\\}`);
+  const found = [...code].filter(([, text]) => pattern.test(text)).map(([file]) => file);
+  if (found.length !== 1)
+    throw new Error(
+      `merge-start-chunks: ${found.length} modules export ${name}, which the first screen loads (FIRST_SCREEN_EXPORTS)`,
+    );
+  return found[0]!;
 }
 
 /**
@@ -73,17 +99,23 @@ function reachOrder(code: Map<string, string>, entry: string): string[] {
 }
 
 /**
- * Merges the start-up chunks of the build in `dir` (one the framework wrote without merging) and
- * rewrites its page to load the result. A build merged already is left as it is.
+ * Merges the start-up chunks of the build in `dir` (one the framework wrote without merging), and
+ * what the first screen loads at once (the modules that export `firstScreenExports`, and what they
+ * import) into a chunk of its own, and rewrites its page to load the result. A build merged
+ * already is left as it is.
  */
-export async function mergeStartChunks(dir: string): Promise<void> {
+export async function mergeStartChunks(dir: string, firstScreenExports: readonly string[] = FIRST_SCREEN_EXPORTS): Promise<void> {
   const pageFile = join(dir, 'index.html');
   const html = readFileSync(pageFile, 'utf8');
   const entry = ENTRY_SCRIPT.exec(html)?.[1];
   if (!entry || readdirSync(dir).some((f) => f.startsWith(`${START_CHUNK}-`))) return;
   const modules = readdirSync(dir).filter((f) => APP_MODULE.test(f));
   const code = new Map(modules.map((file) => [file, readFileSync(join(dir, file), 'utf8')]));
-  const start = startModules(code, entry);
+  const start = neededBy(code, [entry], entry);
+  const firstScreenRoots = firstScreenExports.map((name) => exporterOf(code, name));
+  const firstScreen = new Set(
+    [...firstScreenRoots, ...neededBy(code, firstScreenRoots, entry)].filter((file) => !start.has(file)),
+  );
   const order = reachOrder(code, entry);
   const width = String(order.length).length;
   const idOf = new Map(order.map((file, i) => [file, join(resolve(dir), `${String(i).padStart(width, '0')}.js`)]));
@@ -116,8 +148,14 @@ export async function mergeStartChunks(dir: string): Promise<void> {
       // lengthens those that two merged modules share (`a$1`) and the imported ones (`{b as a$1}`).
       minify: { mangle: true, compress: false },
       entryFileNames: 'main-[hash].js',
-      chunkFileNames: (chunk) => `${chunk.name === START_CHUNK ? START_CHUNK : 'chunk'}-[hash].js`,
-      codeSplitting: { groups: [{ name: (id) => (start.has(fileOf.get(id) ?? '') ? START_CHUNK : null) }] },
+      chunkFileNames: (chunk) =>
+        `${chunk.name === START_CHUNK || chunk.name === FIRST_SCREEN_CHUNK ? chunk.name : 'chunk'}-[hash].js`,
+      codeSplitting: {
+        groups: [
+          { name: START_CHUNK, test: (id) => start.has(fileOf.get(id) ?? ''), priority: 2 },
+          { name: FIRST_SCREEN_CHUNK, test: (id) => firstScreen.has(fileOf.get(id) ?? ''), priority: 1 },
+        ],
+      },
     }));
   } finally {
     await bundle.close();
@@ -138,12 +176,16 @@ export async function mergeStartChunks(dir: string): Promise<void> {
   const entryChunk = chunks.find((chunk) => chunk.isEntry)!;
   const newEntry = renamed.get(entryChunk.fileName)!;
   const preload = entryChunk.imports.map((file) => renamed.get(file) ?? file);
+  const firstScreenChunk = chunks.find((chunk) => chunk.name === FIRST_SCREEN_CHUNK);
+  // Fetched beside the entry, once the first paint's logo is drawn (start-up/first-paint.js).
+  const later = firstScreenChunk ? [renamed.get(firstScreenChunk.fileName)!] : [];
   const page = html
     .replace(PRELOAD, '')
     .replace(ENTRY_SCRIPT, () =>
       [
         ...preload.map((file) => `<link rel="modulepreload" href="${file}">`),
         `<script src="${newEntry}" type="module"></script>`,
+        ...later.map((file) => `<meta name="app-preload" content="${file}">`),
       ].join(''),
     );
   writeFileSync(pageFile, page);

@@ -9,19 +9,16 @@ export const NOTICE_MS = Object.freeze({ short: 2000, long: 3000 });
 export const OFFER_CLOSE = 'Fechar';
 
 /**
- * Short one-line notices at the top of the screen. The toolkit's toast is not in the start-up code
- * (the first screen shows none) but is fetched right after the start: a notice often says that the
- * network failed, and then its own code could not be fetched any more.
+ * Short one-line notices at the top of the screen. The toolkit's toast, with the overlays and form
+ * bindings it brings, is fetched at the first notice, never during the start: on a slow network it
+ * held home back by more than a second. Offline it is there all the same: the phone build has
+ * every file with it, and the browser build's service worker keeps them all once it has started.
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private toastModule?: Promise<ToastModule>;
-
-  constructor() {
-    setTimeout(() => this.load().catch(() => undefined), 0);
-  }
 
   async show(message: string, durationMs: number): Promise<void> {
     const { ToastController } = await this.load();

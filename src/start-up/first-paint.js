@@ -46,14 +46,19 @@
   // fetched once the logo is drawn, so that on a slow network the logo has the line to itself, and
   // it runs once the first paint is shown: running it first would hold the logo and the line back
   // on a slow phone.
+  // The modules that the first screen loads as soon as the app runs (`app-preload`) are fetched
+  // with it, so that the start is one round trip and not one for each module found in the last.
   const entry = document.querySelector('meta[name="app-entry"]');
   if (entry) {
     const href = new URL(entry.content, document.baseURI).href;
+    const modules = [entry, ...document.querySelectorAll('meta[name="app-preload"]')];
     Promise.race([logoDrawn, limit]).then(() => {
-      const preload = document.createElement('link');
-      preload.rel = 'modulepreload';
-      preload.href = href;
-      document.head.append(preload);
+      for (const module of modules) {
+        const preload = document.createElement('link');
+        preload.rel = 'modulepreload';
+        preload.href = new URL(module.content, document.baseURI).href;
+        document.head.append(preload);
+      }
     });
     self.firstPaintShown.then(() => import(href)).catch((e) => console.error('The app did not load', e));
   }
