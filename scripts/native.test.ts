@@ -97,6 +97,7 @@ describe('npm run native, in a copy of the project', () => {
     // What the station step reads: the settings' checks, the hosts' policy, the now-playing address and the page it goes into.
     for (const path of [
       'src/providers/station-settings.ts',
+      'src/providers/answers.ts',
       'src/providers/station-hosts.ts',
       'src/providers/address.ts',
       'src/index.html',
