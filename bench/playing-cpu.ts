@@ -1,12 +1,14 @@
-// What playing costs the phone's battery: the renderer's CPU time while the radio plays with the
-// screen on, the app beside a bare page that feeds the stream to MediaSource as the app's player
-// does (a bare <audio> element waits about a minute before Chrome 161 plays a live MP3); and how
-// often the app's own timers wake a hidden page. Headless Chromium keeps every page visible, so
-// the page is told it is hidden (its visibility and the event), as a phone's screen going off
-// tells it, for the count of timers.
-import type { Browser } from 'playwright-core';
-import { ms, row, sideBySide } from './report';
-import { NotAvailable, tapPlay, withPage } from './timings';
+// What playing costs the phone's battery, on every Chromium of the machine: the renderer's CPU
+// time while the radio plays, with the screen on and off, the app beside a bare <audio> page on
+// the same stream (and, on the side, beside a bare page that feeds the stream to MediaSource as
+// the app's player does); and how often the app's own timers wake a hidden page. Headless Chromium
+// keeps every page visible, so the page is told it is hidden (its visibility and the event), as a
+// phone's screen going off tells it.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { STATION_STREAM_URL } from '../scripts/harness';
+import { allChromiums, chromiumLabel, chromiumVersion } from '../scripts/browser';
+import { median, ms, row, figure, runsRow } from './report';
+import { BENCH_ARGS, NotAvailable, playingAfter, tapPlay, withPage } from './timings';
 
 const GOALS = {
   visibleRatio: 1.3,
@@ -17,6 +19,8 @@ const GOALS = {
 
 /** The start's own work is over before the CPU is counted. */
 const WARM_UP_MS = 5_000;
+/** Chrome 161 lets a bare <audio> gather about a minute of a live MP3 before it plays. */
+const BARE_PLAY_TIMEOUT_MS = 120_000;
 
 export interface CpuRuns {
   runs: number;
@@ -24,23 +28,107 @@ export interface CpuRuns {
   seconds: number;
 }
 
-/** Every figure of this file, on the browser `browser`. */
-export async function playingCpuFigures(
+/** A page to measure: the app, or a bare page that plays the stream on a tap of "Tocar". */
+interface Player {
+  url: string;
+  app: boolean;
+}
+
+/** Every figure of this file, on each Chromium; `at` gives the address of a path on the app's server. */
+export async function playingCpuFigures(at: (path: string) => string, { runs, seconds }: CpuRuns): Promise<void> {
+  const stream = encodeURIComponent(STATION_STREAM_URL);
+  const app: Player = { url: at('/'), app: true };
+  const audio: Player = { url: at(`/bench/audio.html?src=${stream}`), app: false };
+  const mediaSource: Player = { url: at(`/bench/media-source.html?src=${stream}`), app: false };
+  for (const [i, path] of allChromiums().entries()) {
+    row('CPU while playing', `on ${chromiumLabel(chromiumVersion(path))} (${path})`);
+    const browser = await chromium.launch({ executablePath: path, args: BENCH_ARGS });
+    try {
+      const visible = await alternately(browser, [app, audio, mediaSource], false, runs, seconds);
+      if (visible) {
+        const [ofApp, ofAudio, ofMediaSource] = visible;
+        cpuFigure('  visible', ofApp, ofAudio, GOALS.visibleRatio);
+        cpuFigure('  … against MediaSource page', ofApp, ofMediaSource);
+      }
+      const hidden = await alternately(browser, [app, audio], true, runs, seconds);
+      if (hidden) cpuFigure('  hidden', hidden[0], hidden[1], GOALS.hiddenRatio);
+      row('', `(renderer CPU time over ${seconds} s of play, against a bare <audio> page on the same stream)`);
+      // The timers are the app's own, whatever the browser: counted once.
+      if (i === 0) await timerWakesRows(browser, app.url, seconds);
+    } finally {
+      await browser.close();
+    }
+  }
+}
+
+function cpuFigure(label: string, app: number[], base: number[], ratioAtMost?: number): void {
+  figure(label, median(app), median(base), ms, ratioAtMost ? { ratioAtMost } : undefined, `median of ${app.length}`);
+  runsRow(app, base);
+}
+
+/**
+ * The CPU of each player over `runs` rounds, the players taken in turn within each round so that
+ * drift in the machine hits all alike, after one warm-up round; undefined when a player cannot play.
+ */
+async function alternately(
   browser: Browser,
-  appUrl: string,
-  baseUrl: string,
-  { runs, seconds }: CpuRuns,
-): Promise<void> {
-  await sideBySide(
-    'CPU while playing, visible',
-    () => playingCpu(browser, appUrl, true, seconds),
-    () => playingCpu(browser, baseUrl, false, seconds),
-    { ratioAtMost: GOALS.visibleRatio },
-    runs,
-  );
-  row('', `(renderer CPU time over ${seconds} s of play, against a bare page that feeds MediaSource)`);
+  players: Player[],
+  hidden: boolean,
+  runs: number,
+  seconds: number,
+): Promise<number[][] | undefined> {
+  const figures = players.map((): number[] => []);
   try {
-    const wakes = await hiddenTimerWakes(browser, appUrl, seconds);
+    for (let round = -1; round < runs; round++) {
+      for (const [i, player] of players.entries()) {
+        const cpu = await playingCpu(browser, player, hidden, seconds);
+        if (round >= 0) figures[i]!.push(cpu);
+      }
+    }
+  } catch (e) {
+    if (!(e instanceof NotAvailable)) throw e;
+    row(hidden ? '  hidden' : '  visible', `not available (${e.message})`);
+    return undefined;
+  }
+  return figures;
+}
+
+/** The renderer processes' CPU time over `seconds` of play, in ms. */
+function playingCpu(browser: Browser, player: Player, hidden: boolean, seconds: number): Promise<number> {
+  return withPage(browser, player.url, async (page) => {
+    await play(page, player);
+    await page.waitForTimeout(WARM_UP_MS);
+    if (hidden) await page.evaluate(HIDE);
+    const cdp = await browser.newBrowserCDPSession();
+    try {
+      const before = await rendererCpuSeconds(cdp);
+      await page.waitForTimeout(seconds * 1000);
+      return ((await rendererCpuSeconds(cdp)) - before) * 1000;
+    } finally {
+      await cdp.detach();
+    }
+  });
+}
+
+async function play(page: Page, player: Player): Promise<void> {
+  if (player.app) return tapPlay(page, true);
+  await page.waitForLoadState('load');
+  await page.getByRole('button', { name: 'Tocar' }).click();
+  await playingAfter(page, 0, 'of the tap on a bare page', BARE_PLAY_TIMEOUT_MS);
+}
+
+type BrowserSession = Awaited<ReturnType<Browser['newBrowserCDPSession']>>;
+
+async function rendererCpuSeconds(cdp: BrowserSession): Promise<number> {
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; cpuTime: number }>;
+  };
+  return processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + p.cpuTime, 0);
+}
+
+async function timerWakesRows(browser: Browser, url: string, seconds: number): Promise<void> {
+  try {
+    const wakes = await hiddenTimerWakes(browser, url, seconds);
     const most = Math.max(0, ...wakes.sources.map(([, n]) => n));
     const every = most ? (seconds * 1000) / most : Infinity;
     const met = every >= GOALS.hiddenWakeEveryMs;
@@ -60,31 +148,6 @@ export async function playingCpuFigures(
     if (!(e instanceof NotAvailable)) throw e;
     row('Timer wakes while hidden', `not available (${e.message})`);
   }
-}
-
-/** The renderer processes' CPU time over `seconds` of play, in ms. */
-function playingCpu(browser: Browser, url: string, waitForHome: boolean, seconds: number): Promise<number> {
-  return withPage(browser, url, async (page) => {
-    await tapPlay(page, waitForHome);
-    await page.waitForTimeout(WARM_UP_MS);
-    const cdp = await browser.newBrowserCDPSession();
-    try {
-      const before = await rendererCpuSeconds(cdp);
-      await page.waitForTimeout(seconds * 1000);
-      return ((await rendererCpuSeconds(cdp)) - before) * 1000;
-    } finally {
-      await cdp.detach();
-    }
-  });
-}
-
-type BrowserSession = Awaited<ReturnType<Browser['newBrowserCDPSession']>>;
-
-async function rendererCpuSeconds(cdp: BrowserSession): Promise<number> {
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
-    processInfo: Array<{ type: string; cpuTime: number }>;
-  };
-  return processInfo.filter((p) => p.type === 'renderer').reduce((sum, p) => sum + p.cpuTime, 0);
 }
 
 // Page scripts as text: the bench's own compiler would add helpers to functions that the page lacks.

@@ -18,7 +18,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { LOOPBACK, PORT_OFFSETS, STATION } from '../demo-station/config';
 import { startStation, type Station } from '../demo-station/station';
-import { DIST_DIR, ROOT, STATION_AUDIO_CACHE, STATION_PORT_BASE, STATION_STREAM_URL, chromiumPath } from '../scripts/harness';
+import { DIST_DIR, ROOT, STATION_AUDIO_CACHE, STATION_PORT_BASE, chromiumPath } from '../scripts/harness';
 import { BUILD_ENV, bin, buildApp, run } from '../scripts/run-command';
 import { serveApp, type AppServer } from '../scripts/serve-app';
 import { installabilityRows } from './installability';
@@ -83,10 +83,9 @@ async function timings(): Promise<void> {
     const b = browser;
     const at = (path: string) => new URL(path, server!.url).href;
     if (streamOnly) return await streamFigures(at, { runs, soundRuns, soakMinutes });
-    const mediaSourcePage = at(`/bench/media-source.html?src=${encodeURIComponent(STATION_STREAM_URL)}`);
     const slowStart = () => slowStartFigures(b, { app: DIST_DIR, shell: SHELL_DIR, mounts: BASELINE_MOUNTS }, runs);
     if (startOnly) return await slowStart();
-    if (cpuOnly) return await playingCpuFigures(b, at('/'), mediaSourcePage, { runs, seconds: cpuSeconds });
+    if (cpuOnly) return await playingCpuFigures(at, { runs, seconds: cpuSeconds });
     const nowPlayingPage = at(`/bench/now-playing.html?src=${encodeURIComponent(nowPlayingUrl())}`);
 
     await sideBySide(
@@ -111,9 +110,9 @@ async function timings(): Promise<void> {
     );
     row('', '(baseline: the bare shell; 0 = no task over 50 ms)');
     await slowStart();
-    await playingCpuFigures(b, at('/'), mediaSourcePage, { runs, seconds: cpuSeconds });
     await browser.close();
     browser = undefined;
+    await playingCpuFigures(at, { runs, seconds: cpuSeconds });
     await streamFigures(at, { runs, soundRuns, soakMinutes });
     await lighthouse();
   } catch (e) {

@@ -47,17 +47,44 @@ test.describe('with reduced motion', () => {
   });
 });
 
-test("the home line's pause control stops its scrolling and starts it again", async ({ page }) => {
+test("the home line's control, in words, stops its scrolling and starts it again from the keyboard", async ({ page }) => {
   await openApp(page);
-  const line = page.getByRole('button', { name: 'Pausar letreiro' });
   const state = () => page.locator('.now-playing-line').evaluate((e) => getComputedStyle(e).animationPlayState);
   expect(await state()).toBe('running');
-  await line.click();
-  await expect(line).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Fixar texto' }).click();
   await expect.poll(state).toBe('paused');
-  await line.click();
-  await expect(line).toHaveAttribute('aria-pressed', 'false');
+  await page.locator('button.now-playing').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Mover texto' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await expect.poll(state).toBe('running');
+  await expect(page.getByRole('button', { name: 'Fixar texto' })).toBeFocused();
+});
+
+/** As the browser tells a page that the screen went off (`hidden`) or came back. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((hidden) => {
+    if (hidden) {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    } else {
+      delete (document as { hidden?: boolean }).hidden;
+      delete (document as { visibilityState?: string }).visibilityState;
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+test('while the page is hidden nothing on home moves, and all of it moves again once shown', async ({ page }) => {
+  await openApp(page);
+  await playButton(page).click();
+  await expect(stopButton(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(page.locator('app-bottom-bar .pulse').first()).toBeVisible();
+  const moving = await running(page);
+  expect(moving).toEqual(expect.arrayContaining([expect.stringMatching(/cross-box/), expect.stringMatching(/pulse/)]));
+  await setHidden(page, true);
+  await expect.poll(() => running(page)).toEqual([]);
+  await setHidden(page, false);
+  await expect.poll(() => running(page)).toEqual(moving);
 });
 
 const focusedText = (page: Page) =>

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { AppIcon } from '../start-up/app-icon';
 import { PictureOr } from '../shared/picture-or';
+import { pageHidden } from '../shared/page-hidden';
 import type { CastState } from '../platform/stream-player';
 import type { Publicidade } from '../features/sponsors/publicidade';
 import { STATION_LOGO } from '../features/radio/radio-player';
@@ -33,6 +34,8 @@ export class BottomBar {
   readonly sleepTap = output<void>();
   readonly bannerTap = output<Publicidade>();
   readonly castTap = output<void>();
+  /** The rings and the spinner stand still while nobody can see them. */
+  protected readonly pageHidden = pageHidden();
   /** What a banner whose picture cannot be loaded shows. */
   protected readonly stationLogo = STATION_LOGO;
 

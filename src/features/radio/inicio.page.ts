@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppIcon } from '../../start-up/app-icon';
 import { presentLazyModal } from '../../shared/lazy-modal';
 import { RootHeader } from '../../shared/root-header';
 import { AppSharing } from '../../shared/app-sharing';
@@ -14,6 +13,7 @@ import { emptySite, type Metadata, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
 import { DEFAULT_COVER } from './default-cover';
 import { PictureOr } from '../../shared/picture-or';
+import { pageHidden } from '../../shared/page-hidden';
 
 export const HOME_REFRESH_MS = 10_000;
 const VIEW_FAILED_NOTICE = 'Não foi possível abrir Tocando agora. Verifique sua conexão.';
@@ -22,7 +22,7 @@ const VIEW_FAILED_NOTICE = 'Não foi possível abrir Tocando agora. Verifique su
 @Component({
   selector: 'app-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RootHeader, IonContent, AppIcon, PictureOr],
+  imports: [RootHeader, IonContent, PictureOr],
   providers: [GradeService],
   templateUrl: './inicio.page.html',
   styleUrl: './inicio.page.scss',
@@ -43,6 +43,8 @@ export class InicioPage implements OnInit {
   site: Site = emptySite();
   /** The listener stopped the scrolling line with a tap. */
   readonly scrollPaused = signal(false);
+  /** The line also stands while nobody can see it. */
+  protected readonly pageHidden = pageHidden();
 
   /** Each read is refreshed on its own: a hanging programme request does not hold up now playing. */
   private readonly gradeRead = new Refresh(() =>
