@@ -13,6 +13,8 @@ export const OFFER_CLOSE = 'Fechar';
  * bindings it brings, is fetched at the first notice, never during the start: on a slow network it
  * held home back by more than a second. Offline it is there all the same: the phone build has
  * every file with it, and the browser build's service worker keeps them all once it has started.
+ * Where the toast's file cannot be fetched all the same (a browser without the worker, offline), a
+ * notice still shows, in a plain line of the page's own: it is often the one that says so.
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
@@ -21,7 +23,15 @@ export class Notices {
   private toastModule?: Promise<ToastModule>;
 
   async show(message: string, durationMs: number): Promise<void> {
-    const { ToastController } = await this.load();
+    let toastModule: ToastModule;
+    try {
+      toastModule = await this.load();
+    } catch (e) {
+      console.warn('The notice is shown without the toast, whose file did not arrive', e);
+      this.showPlain(message, durationMs);
+      return;
+    }
+    const { ToastController } = toastModule;
     const toast = await this.injector.get(ToastController).create({ message, duration: durationMs, position: 'top' });
     await toast.present();
   }
@@ -48,6 +58,16 @@ export class Notices {
     });
     await toast.present();
     await toast.onDidDismiss();
+  }
+
+  /** A one-line notice drawn by the page itself, read out by screen readers, gone after `durationMs`. */
+  private showPlain(message: string, durationMs: number): void {
+    const line = this.document.createElement('div');
+    line.className = 'notice-plain';
+    line.setAttribute('role', 'status');
+    line.textContent = message;
+    this.document.body.append(line);
+    setTimeout(() => line.remove(), durationMs);
   }
 
   /** A fetch that failed is tried again by the next notice. */
