@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { brotliCompressSync } from 'node:zlib';
 import { initialJsSize, staticImports } from './js-size';
 
 describe('staticImports', () => {
@@ -50,4 +51,21 @@ describe('initialJsSize', () => {
         rmSync(dir, { recursive: true, force: true });
       }
     });
+
+  it('counts the scripts inside the page too, but not empty ones nor those it only names', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'js-size-'));
+    try {
+      const inline = 'self.firstPaint=' + JSON.stringify('x'.repeat(200));
+      writeFileSync(join(dir, 'index.html'), `<script>${inline}</script><script> </script><script src="main.js" defer></script>`);
+      writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+      const size = initialJsSize(dir);
+      assert.deepEqual(
+        size.files.map((f) => f.name),
+        ['(script 1 in the page)', 'main.js'],
+      );
+      assert.equal(size.files[0]!.brotli, brotliCompressSync(inline).length);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

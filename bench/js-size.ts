@@ -1,4 +1,4 @@
-// Initial JS transfer size: what index.html loads directly (`<script src>`, `<link rel=modulepreload>`,
+// Initial JS transfer size: the scripts inside index.html, what it loads directly (`<script src>`, `<link rel=modulepreload>`,
 // the app's entry and the first screen's modules that its first paint loads, `<meta name=app-entry>`,
 // `<meta name=app-preload>`) and every module those import statically, compressed with brotli as a
 // server would send it. What the app fetches on demand during its start is not counted here: the
@@ -50,12 +50,23 @@ export interface JsSize {
   brotli: number;
 }
 
+/** The scripts written inside a page, in order. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => attr(`<script${attrs}>`, 'src') === undefined)
+    .map(([, , code]) => code!)
+    .filter((code) => code.trim() !== '');
+}
+
 export function initialJsSize(dir: string): JsSize {
-  const queue = initialScripts(readFileSync(join(dir, 'index.html'), 'utf8')).map((name) =>
-    posix.normalize(name.replace(/^\//, '')),
-  );
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const queue = initialScripts(html).map((name) => posix.normalize(name.replace(/^\//, '')));
   const seen = new Set<string>();
-  const files: JsSize['files'] = [];
+  // The page's own scripts come with it; each counts as brotli would send it alone.
+  const files: JsSize['files'] = inlineScripts(html).map((code, i) => ({
+    name: `(script ${i + 1} in the page)`,
+    brotli: brotliCompressSync(code).length,
+  }));
   while (queue.length) {
     const name = queue.shift()!;
     if (seen.has(name)) continue;

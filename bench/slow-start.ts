@@ -1,5 +1,6 @@
 // The start as a listener on a slow phone network feels it: CPU ×4 and Slow 4G, the app and its
 // baselines served with brotli, as a production host serves them.
+import { brotliCompressSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { allChromiums, chromiumLabel, chromiumVersion } from '../scripts/browser';
 import { serveApp } from '../scripts/serve-app';
@@ -80,7 +81,14 @@ const startOf = (browser: Browser, url: string): Promise<Start> =>
       if (Date.now() > until) throw new NotAvailable(`the start did not go quiet within ${START_TIMEOUT_MS / 1000} s`);
       await page.waitForTimeout(100);
     }
-    return { usableMs, jsBytes: scripts.fetched.reduce((sum, s) => sum + s.bytes, 0), jsFiles: scripts.fetched.length };
+    // The page's own scripts came inside the page: counted as brotli would send them on their own.
+    const inline = await page.evaluate(() => [...document.querySelectorAll('script:not([src])')].map((s) => s.textContent ?? ''));
+    const inlineBytes = inline.reduce((sum, code) => sum + brotliCompressSync(code).length, 0);
+    return {
+      usableMs,
+      jsBytes: scripts.fetched.reduce((sum, s) => sum + s.bytes, inlineBytes),
+      jsFiles: scripts.fetched.length + inline.length,
+    };
   });
 
 export interface SlowStartDirs {
@@ -153,7 +161,8 @@ async function startFigures(browser: Browser, appUrl: string, shellUrl: string, 
     median(of(base, 'jsBytes')),
     kB,
     { ratioAtMost: GOALS.jsRatio },
-    `median of ${runs}; ${median(of(app, 'jsFiles'))} files, baseline ${median(of(base, 'jsFiles'))}`,
+    `median of ${runs}; ${median(of(app, 'jsFiles'))} scripts, baseline ${median(of(base, 'jsFiles'))}`,
   );
-  row('', `(brotli bodies as the browser fetched them, until no request was on its way for ${QUIET_MS / 1000} s)`);
+  row('', `(brotli bodies as the browser fetched them, until no request was on its way for ${QUIET_MS / 1000} s,`);
+  row('', ' and the scripts inside the page as brotli sends them alone)');
 }

@@ -38,29 +38,30 @@ for (const size of [
   { width: 360, height: 640 },
   { width: 1280, height: 800 },
 ]) {
-  test(`at ${size.width}×${size.height} the first paint's logo and strip stand where home draws its own`, async ({
+  test(`at ${size.width}×${size.height} the first paint's logo, strip and Tocar stand where home draws its own`, async ({
     page,
     consoleErrors,
   }) => {
     consoleErrors.allow(/net::ERR_FAILED|The app did not load/);
     await page.setViewportSize(size);
-    const boxes = (logo: string, strip: string) =>
-      Promise.all([page.locator(logo).boundingBox(), page.locator(strip).boundingBox()]);
+    const boxes = (...selectors: string[]) => Promise.all(selectors.map((selector) => page.locator(selector).boundingBox()));
     await page.route('**/main-*.js', (route) => route.abort());
     await page.goto('/');
     await expect(page.locator('.first-paint img.logo')).toBeVisible();
-    const firstPaint = await boxes('.first-paint img.logo', '.first-paint-strip');
+    await expect(page.locator('.first-paint-play')).toBeVisible();
+    const firstPaint = await boxes('.first-paint img.logo', '.first-paint-strip', '.first-paint-play');
     await page.unroute('**/main-*.js');
     await page.reload();
     await expect(page.locator('app-inicio .now-playing-line')).toBeVisible();
-    const home = await boxes('app-inicio img.logo', 'app-inicio .now-playing');
+    await expect(page.locator('app-bottom-bar .player-toggle')).toBeVisible();
+    const home = await boxes('app-inicio img.logo', 'app-inicio .now-playing', 'app-bottom-bar .player-toggle');
     // Within a pixel: the two layouts round their halves apart.
     const offBy = home.map((box, i) =>
       Math.max(...(['x', 'y', 'width', 'height'] as const).map((k) => Math.abs(box![k] - firstPaint[i]![k]))),
     );
     expect(
       offBy.every((px) => px < 1),
-      `logo and strip off by ${offBy.join(' and ')} px`,
+      `logo, strip and Tocar off by ${offBy.join(', ')} px`,
     ).toBe(true);
   });
 }

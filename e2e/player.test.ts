@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { STATION_STREAM_URL } from '../scripts/harness';
 import {
   advanceClock,
+  appStarted,
   bottomBar,
   expectAppKeptOffline,
   expectSoundFlowing,
@@ -151,4 +154,59 @@ test('on a slow stream with no burst, play reaches sound on its first connection
   await expect.poll(() => streamTime(page), { timeout: 40_000 }).toBeGreaterThan(3);
   expect(await station.requests('/stm07/8034')).toBe(connections + 1);
   await expect(stopButton(page)).toBeVisible();
+});
+
+/** Holds the app's script back until the returned function lets it in: the page shows its first paint alone. */
+async function holdAppBack(page: Page): Promise<() => void> {
+  let letAppIn!: () => void;
+  const appHeld = new Promise<void>((go) => (letAppIn = go));
+  await page.route('**/main-*.js', async (route) => {
+    await appHeld;
+    await route.continue();
+  });
+  return letAppIn;
+}
+
+// On a slow phone network the app arrives seconds after the page: the first paint's own "Tocar"
+// plays at once, and the app's player takes that stream over as it plays.
+test("the first paint's Tocar plays before the app has loaded, and the app plays on without joining again", async ({ page }) => {
+  const letAppIn = await holdAppBack(page);
+  const joins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(STATION_STREAM_URL)) joins.push(request.url());
+  });
+  await page.goto('/');
+  const firstPaint = page.locator('.first-paint');
+  await firstPaint.getByRole('button', { name: 'Tocar' }).click();
+  await expectSoundFlowing(page);
+  await expect(firstPaint.getByRole('button', { name: 'Parar' })).toBeVisible();
+  expect(await page.locator('app-bottom-bar').count()).toBe(0);
+
+  letAppIn();
+  await appStarted(page);
+  await expect(stopButton(page)).toBeVisible();
+  await expectSoundFlowing(page);
+  expect(joins).toHaveLength(1);
+  expect(await page.locator('audio#radio-stream').count()).toBe(1);
+
+  await stopButton(page).click();
+  await expect(playButton(page)).toBeVisible();
+  expect(await page.locator('#radio-stream').evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+  await playButton(page).click();
+  await expectSoundFlowing(page);
+});
+
+test("the first paint's Tocar tapped again stops, and the app starts stopped", async ({ page }) => {
+  const letAppIn = await holdAppBack(page);
+  await page.goto('/');
+  const firstPaint = page.locator('.first-paint');
+  await firstPaint.getByRole('button', { name: 'Tocar' }).click();
+  await firstPaint.getByRole('button', { name: 'Parar' }).click();
+  await expect(firstPaint.getByRole('button', { name: 'Tocar' })).toBeVisible();
+  expect(await page.locator('audio').count()).toBe(0);
+
+  letAppIn();
+  await appStarted(page);
+  await expect(playButton(page)).toBeVisible();
+  expect(await page.locator('#radio-stream').evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
 });

@@ -4,9 +4,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { COMPILE_HINT, entryAfterFirstPaint, finishFiles, workerManifestProblems } from './finish-build';
+import { COMPILE_HINT, entryAfterFirstPaint, finishFiles, stylesAfterFirstPaint, workerManifestProblems } from './finish-build';
 
-const BUILT = `<body><app-root></app-root><script src="first-paint-AB12.js" defer></script><script src="main-X7_Y-9.js" type="module"></script></body>`;
+const HEAD = `<head><link rel="stylesheet" href="styles-Q1_z.css"></head>`;
+const BODY = `<body><app-root></app-root><script>self.firstPaint=1</script><script src="main-X7_Y-9.js" type="module"></script></body>`;
+const BUILT = HEAD + BODY;
 const sha1 = (text: string) => createHash('sha1').update(text).digest('hex');
 
 /** A build folder as the framework writes it: the page, the entry, a chunk with its map, a picture, and the service worker. */
@@ -30,13 +32,15 @@ function builtFolder(withWorker: boolean): string {
 }
 
 describe('the finished build', () => {
-  it('turns the entry script into the name that first-paint.js loads, once', () => {
-    const page = entryAfterFirstPaint(BUILT);
+  it('turns the entry script and the style sheet into names that the first paint loads, once', () => {
+    const page = stylesAfterFirstPaint(entryAfterFirstPaint(BUILT));
     assert.equal(
       page,
-      `<body><app-root></app-root><script src="first-paint-AB12.js" defer></script><meta name="app-entry" content="main-X7_Y-9.js"></body>`,
+      `<head><meta name="app-styles" content="styles-Q1_z.css"></head>` +
+        `<body><app-root></app-root><script>self.firstPaint=1</script><meta name="app-entry" content="main-X7_Y-9.js"></body>`,
     );
-    assert.equal(entryAfterFirstPaint(page), page);
+    assert.equal(stylesAfterFirstPaint(entryAfterFirstPaint(page)), page);
+    assert.throws(() => stylesAfterFirstPaint(BODY), /no <link rel="stylesheet"/);
   });
 
   it('says so when the build no longer writes the entry script as it did', () => {

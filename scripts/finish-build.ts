@@ -4,9 +4,11 @@
  * the build fails when the manifest and the files still disagree.
  *
  * - The page names the app's entry module (`<meta name="app-entry">`) instead of loading it, and
- *   first-paint.js fetches it once the logo of the page's first paint is drawn and runs it once
+ *   first-paint.ts fetches it once the logo of the page's first paint is drawn and runs it once
  *   that first paint is on screen. As a plain module script it would share a slow network with the
  *   logo and run as soon as the page is parsed, holding the logo and the now-playing line back.
+ * - The page names its style sheet (`<meta name="app-styles">`), which first-paint.ts applies, so
+ *   that it does not hold the first paint back.
  * - Every module of the app starts with the browser's compile hint (`//# allFunctionsCalledOnLoad`): the
  *   browser then compiles its functions while the file streams in, off the page's thread, instead
  *   of each at its first call in the start's tasks, which on a slow phone made them long.
@@ -25,12 +27,27 @@ const ENTRY_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 const APP_MODULE = /^(main|chunk|start|home)-[\w-]+\.js$/;
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** The page with its entry script turned into the name that first-paint.js loads. */
+/** The page with its entry script turned into the name that first-paint.ts loads. */
 export function entryAfterFirstPaint(html: string): string {
   if (html.includes('<meta name="app-entry"')) return html;
   const found = ENTRY_SCRIPT.exec(html);
   if (!found) throw new Error('finish-build: the built index.html has no <script src="main-….js" type="module">');
   return html.replace(found[0], `<meta name="app-entry" content="${found[1]}">`);
+}
+
+const STYLE_SHEET = /<link rel="stylesheet" href="(styles-[\w-]+\.css)"(?: media="all")?>/;
+
+/**
+ * The page with its style sheet turned into the name that first-paint.ts applies: a style sheet
+ * in the page's head holds the first paint back until it has arrived (a round trip and its size on
+ * a slow phone) although the first paint has styles of its own. The app does not run before it
+ * is applied.
+ */
+export function stylesAfterFirstPaint(html: string): string {
+  if (html.includes('<meta name="app-styles"')) return html;
+  const found = STYLE_SHEET.exec(html);
+  if (!found) throw new Error('finish-build: the built index.html has no <link rel="stylesheet" href="styles-….css">');
+  return html.replace(found[0], `<meta name="app-styles" content="${found[1]}">`);
 }
 
 /** A script with the compile hint as its first line, once. */
@@ -55,8 +72,8 @@ export async function finishBuild(dir: string): Promise<void> {
 export function finishFiles(dir: string): void {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const entryPage = entryAfterFirstPaint(html);
-  if (entryPage !== html) writeFileSync(page, entryPage);
+  const finishedPage = stylesAfterFirstPaint(entryAfterFirstPaint(html));
+  if (finishedPage !== html) writeFileSync(page, finishedPage);
   for (const name of readdirSync(dir).filter((f) => APP_MODULE.test(f))) {
     const code = readFileSync(join(dir, name), 'utf8');
     const hinted = withCompileHint(code);

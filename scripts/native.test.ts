@@ -14,7 +14,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { ROOT } from './harness';
@@ -93,15 +93,21 @@ describe('npm run native, in a copy of the project', () => {
     for (const path of ['package.json', 'capacitor.config.ts', 'scripts', 'stations', 'src/assets/imgs/logo.png']) {
       cpSync(join(ROOT, path), join(copy, path), { recursive: true });
     }
-    mkdirSync(join(copy, 'src/providers'), { recursive: true });
-    // What the station step reads: the settings' checks, the hosts' policy, the now-playing address and the page it goes into.
+    // What the station step reads: the settings' checks, the hosts' policy, the addresses, the page
+    // and the first paint's script that it writes into the page.
     for (const path of [
       'src/providers/station-settings.ts',
       'src/providers/answers.ts',
       'src/providers/station-hosts.ts',
       'src/providers/address.ts',
       'src/index.html',
+      'src/start-up/first-paint.ts',
+      'src/start-up/icon-mask.ts',
+      'src/platform/web/early-stream.ts',
+      'src/platform/web/stream-feed.ts',
+      'src/platform/web/mp3-frame.ts',
     ]) {
+      mkdirSync(dirname(join(copy, path)), { recursive: true });
       cpSync(join(ROOT, path), join(copy, path));
     }
     symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'));

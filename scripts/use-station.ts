@@ -14,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { SHADE_POLICY, accentShades, mapRgb, parseHex, toHex } from './accent-shades';
 import { contentSecurityPolicy } from '../src/providers/station-hosts';
 import { isStationFile, stationProblems, stationSettings } from '../src/providers/station-settings';
-import { nowPlayingAddress } from '../src/providers/address';
+import { nowPlayingAddress, streamAddress } from '../src/providers/address';
+import { firstPaintPage, firstPaintScript } from './first-paint-page';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const name = process.env['STATION'] || 'demo';
@@ -64,18 +65,17 @@ writeFileSync(
     2,
   ) + '\n',
 );
-writeFileSync(join(out, 'theme.css'), themeCss(station.theme.accent));
-// What the page's first script (src/start-up/first-paint.js) needs before the app starts.
-writeFileSync(
-  join(out, 'first-paint-settings.js'),
-  `// Written by scripts/use-station.ts from ${relative(file)}; do not edit.\n` +
-    `self.firstPaintSettings = ${JSON.stringify({ nowPlayingUrl: nowPlayingAddress(station.build.backendUrl, station.global.porta) })};\n`,
-);
-writeFileSync(
-  join(out, 'index.html'),
-  withPolicy(readFileSync(join(root, 'src', 'index.html'), 'utf8'), contentSecurityPolicy(station.build)),
-);
+const theme = themeCss(station.theme.accent);
+writeFileSync(join(out, 'theme.css'), theme);
+// The first paint's script draws the toolkit's icons: their table is written first.
 await writeToolkitParts(join(root, 'node_modules'), out);
+const firstPaint = firstPaintScript(root, {
+  nowPlayingUrl: nowPlayingAddress(station.build.backendUrl, station.global.porta),
+  streamUrl: streamAddress(station.build.streamRelayUrl, station.global.hts, station.global.porta),
+});
+const index = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+const policy = contentSecurityPolicy(station.build, [firstPaint.hash]);
+writeFileSync(join(out, 'index.html'), firstPaintPage(withPolicy(index, policy), theme, firstPaint));
 console.log(`station: ${station.global.nome} (${relative(file)})`);
 
 function themeCss(accentHex: string): string {

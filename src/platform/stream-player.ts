@@ -31,6 +31,11 @@ export interface StreamPlayer {
   /** Starts playback. */
   play(): void;
   /**
+   * Whether the stream plays already: the listener started it before the app ran, with the play
+   * control of the page's first paint, and this player took it over as it plays.
+   */
+  startedBeforeApp(): boolean;
+  /**
    * Joins the live stream afresh while the radio plays, after a break or a stall. A player that
    * still holds sound not yet played goes on after it, so a short break is not heard.
    */

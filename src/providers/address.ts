@@ -11,7 +11,12 @@ export function address(base: string, path: string, query: Query = []): string {
   return pairs.length ? `${base}${path}?${pairs.join('&')}` : `${base}${path}`;
 }
 
-/** Home's now-playing read; the page sends it before the app starts, too (`first-paint.js`). */
+/** Home's now-playing read; the page sends it before the app starts, too (`first-paint.ts`). */
 export function nowPlayingAddress(backendUrl: string, porta: string): string {
   return address(backendUrl, `/japi/${encodeURIComponent(porta)}`);
+}
+
+/** The live stream, through the station's relay; the page's first paint plays it too (`first-paint.ts`). */
+export function streamAddress(relayUrl: string, hts: string, porta: string): string {
+  return `${relayUrl}/${hts}/${porta}`;
 }

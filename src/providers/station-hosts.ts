@@ -11,17 +11,18 @@ export function pictureHosts(build: BuildSettings): string[] {
 }
 
 /**
- * The page's Content-Security-Policy. Scripts only from the app's own files; inline styles
+ * The page's Content-Security-Policy. Scripts only from the app's own files and the page's own
+ * scripts named by their SHA-256 (`inlineScriptHashes`, base64: the first paint's); inline styles
  * because the toolkit sets them; pictures from the station's hosts and any `https:` one; sound,
  * requests and frames only from the station's hosts (`data:` pictures and icons, `blob:` for the
  * take played back and the fed stream). The service worker and the recorder's worker are the
  * app's own files.
  */
-export function contentSecurityPolicy(build: BuildSettings): string {
+export function contentSecurityPolicy(build: BuildSettings, inlineScriptHashes: readonly string[] = []): string {
   const hosts = (...bases: string[]) => [...new Set(bases.map(origin))];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)],
     'style-src': ["'self'", "'unsafe-inline'"],
     // Covers and banners may come from any secure host (stations take covers from other services);
     // backend HTML is held to the station's hosts by its own filter.

@@ -60,3 +60,18 @@ describe('BottomBar sleep timer', () => {
     expect(withSleep(undefined, false).host.querySelector('.sleep-left')).toBeNull();
   });
 });
+
+describe('BottomBar banner room', () => {
+  it.each([
+    [true, true, 1],
+    [false, true, 0],
+    [true, false, 0],
+  ])('while the banners are read (%s) on home (%s) keeps %i room', (pending, large, rooms) => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(BottomBar);
+    fixture.componentRef.setInput('bannerPending', pending);
+    fixture.componentRef.setInput('large', large);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.banner[aria-hidden="true"]')).toHaveLength(rooms);
+  });
+});

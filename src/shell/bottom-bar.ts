@@ -26,6 +26,8 @@ export class BottomBar {
   readonly buffering = input(false);
   /** The banner to show, if any. */
   readonly banner = input<Publicidade>();
+  /** The banners are still being read: on home the bar keeps a banner's room, so that its control does not move. */
+  readonly bannerPending = input(false);
   /** Whether the stream can be, or is being, cast to a speaker. */
   readonly cast = input<CastState>('unavailable');
   /** Whole minutes left on the sleep timer; none shows while no timer is pending. */

@@ -102,6 +102,19 @@ describe('RadioPlayer', () => {
     });
   });
 
+  it('goes on with a stream the first paint started, without joining again, and stops it at a tap', async () => {
+    const { player, site, fakes } = setup({}, undefined, (fakes) => (fakes.player.playingBeforeApp = true));
+    expect(fakes.player.calls).toEqual(['open']);
+    expect(site.isPlaying()).toBe(true);
+    expect(player.buffering()).toBe(true);
+    expect(fakes.tabs.told).toEqual(['radio-started']);
+    fakes.player.emit('sounding');
+    expect(player.buffering()).toBe(false);
+    player.playMusic();
+    expect(fakes.player.calls).toEqual(['open', 'pause']);
+    expect(site.isPlaying()).toBe(false);
+  });
+
   it('tells the other tabs when it starts, and stops when another tab starts', async () => {
     const { player, site, fakes } = setup();
     player.listenToOtherTabs();

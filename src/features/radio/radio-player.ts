@@ -10,6 +10,7 @@ import { HeardSongs } from './heard-songs';
 import { Notices } from '../../shared/notices';
 import { NowPlaying, type NowPlayingRead } from './now-playing';
 import { SiteService } from '../../providers/site.service';
+import { streamAddress } from '../../providers/address';
 import { STREAM_RECOVERY } from './stream-recovery';
 import { StreamWatchdog } from './stream-watchdog';
 
@@ -109,6 +110,11 @@ export class RadioPlayer {
     this.tabs.tell('radio-started');
     this.stream.reload();
     this.stream.play();
+    this.playing();
+  }
+
+  /** The radio is to play from now on: the bar, the watchdog and the now-playing refresh follow. */
+  private playing(): void {
     this.site.isPlaying.set(true);
     this.pausedBySystem = false;
     this.reconnecting = false;
@@ -205,9 +211,14 @@ export class RadioPlayer {
   }
 
   createStream(): void {
-    this.stream.open(`${this.build.streamRelayUrl}/${this.station.hts}/${this.station.porta}`);
+    this.stream.open(streamAddress(this.build.streamRelayUrl, this.station.hts, this.station.porta));
     this.listen(this.stream.onEvent((event) => this.onStreamEvent(event)));
     this.listen(this.stream.onCast((state) => this.cast.set(state)));
+    // The listener tapped the first paint's "Tocar" before the app ran: the stream plays on.
+    if (this.stream.startedBeforeApp()) {
+      this.tabs.tell('radio-started');
+      this.playing();
+    }
   }
 
   listenToNetworkReturn(): void {

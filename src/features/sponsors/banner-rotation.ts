@@ -23,6 +23,8 @@ export class BannerRotation {
   contSlide = 0;
   /** The banner shown now. */
   readonly publicidade = signal<Publicidade>(emptyPublicidade());
+  /** The list's first read is under way: the bar keeps a banner's room meanwhile. */
+  readonly firstReading = signal(true);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearInterval(this.rotation));
@@ -33,6 +35,7 @@ export class BannerRotation {
     this.reading = true;
     this.publicidades = await this.service.findAll();
     this.reading = false;
+    this.firstReading.set(false);
     const first = this.publicidades[0];
     if (!first) return;
     this.site.hasPropaganda.set(true);

@@ -33,6 +33,11 @@ export class NativeStreamPlayer implements StreamPlayer {
     this.audio.play();
   }
 
+  /** The page's first paint offers no play control on the phone: the app's files are on the device and start at once. */
+  startedBeforeApp(): boolean {
+    return false;
+  }
+
   reconnect(): void {
     this.audio.reload();
     this.audio.play();

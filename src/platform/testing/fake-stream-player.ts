@@ -16,6 +16,8 @@ export class FakeStreamPlayer implements StreamPlayer {
   url: string | undefined;
   /** Whether playback was asked for last (`play()`) rather than stopped (`pause()`). */
   playing = false;
+  /** The stream played when the app started: the listener started it from the page's first paint. */
+  playingBeforeApp = false;
   /** The last volume set. */
   volume = 1;
   /** How many times the listener was asked for a cast device. */
@@ -38,6 +40,11 @@ export class FakeStreamPlayer implements StreamPlayer {
   play(): void {
     this.calls.push('play');
     this.playing = true;
+  }
+
+  startedBeforeApp(): boolean {
+    this.playing ||= this.playingBeforeApp;
+    return this.playingBeforeApp;
   }
 
   reconnect(): void {

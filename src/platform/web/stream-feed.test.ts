@@ -1,30 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaSource, type FakeSourceBuffer } from '../testing/fake-media-source';
+import { HEADER_128K, liveBody } from '../testing/fake-stream-answer';
 import { mpegBytesPerSecond } from './mp3-frame';
 import { STREAM_FEED, StreamFeed } from './stream-feed';
 
 const STREAM = 'http://127.0.0.1:8102/stm07/8034';
-/** An MPEG-1 layer III frame header at 128 kbit/s, 44.1 kHz: 16000 bytes make a second. */
-const HEADER_128K = [0xff, 0xfb, 0x90, 0x64];
-
-function bytes(n: number): Uint8Array<ArrayBuffer> {
-  const chunk = new Uint8Array(n);
-  chunk.set(HEADER_128K);
-  return chunk;
-}
-
-/** One answer of the stream's server whose body the test sends piece by piece. */
-function liveBody() {
-  let controller!: ReadableStreamDefaultController<Uint8Array<ArrayBuffer>>;
-  const body = new ReadableStream<Uint8Array<ArrayBuffer>>({ start: (c) => void (controller = c) });
-  return {
-    answer: { ok: true, status: 200, body } as unknown as Response,
-    send: (n: number) => controller.enqueue(bytes(n)),
-    end: () => controller.close(),
-    fail: () => controller.error(new TypeError('network error')),
-  };
-}
-
 function setup() {
   const audio = document.createElement('audio');
   const position = { currentTime: 0 };

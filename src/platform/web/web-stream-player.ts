@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ListenerHandle, ListenerSlot } from '../listener-handle';
 import type { CastState, StreamEvent, StreamPlayer } from '../stream-player';
+import { takeEarlyStream } from './early-stream';
 import { StreamFeed, canFeedMp3, type FeedHooks } from './stream-feed';
 
 /**
@@ -41,6 +42,8 @@ export class WebStreamPlayer implements StreamPlayer {
   private readonly casts = new ListenerSlot<(state: CastState) => void>();
   /** Whether the browser has a device for the stream in reach. */
   private castReachable = false;
+  /** The first paint's stream was playing when the player took it over. */
+  private readonly playingEarly: boolean;
 
   private readonly feedHooks: FeedHooks = {
     bytes: () => this.reportFrom(this.audio, 'arriving'),
@@ -57,10 +60,22 @@ export class WebStreamPlayer implements StreamPlayer {
 
   constructor() {
     const document = inject(DOCUMENT);
-    this.audio = this.element(document, 'radio-stream');
+    const early = takeEarlyStream();
+    this.audio = this.wired(early?.audio ?? this.element(document, 'radio-stream'));
+    this.playingEarly = early !== undefined && !early.audio.paused;
+    if (early) {
+      this.url = early.url;
+      this.feed = early.feed;
+      this.plainOnly ||= !early.feed;
+      early.handOver(this.feedHooks);
+    }
     this.active = this.audio;
-    if (this.audio.remote) this.castAudio = this.element(document, 'radio-cast');
+    if (this.audio.remote) this.castAudio = this.wired(this.element(document, 'radio-cast'));
     this.watchCast();
+  }
+
+  startedBeforeApp(): boolean {
+    return this.playingEarly && !this.audio.paused;
   }
 
   open(url: string): void {
@@ -121,6 +136,11 @@ export class WebStreamPlayer implements StreamPlayer {
     audio.id = id;
     audio.preload = 'none';
     document.body.appendChild(audio);
+    return audio;
+  }
+
+  /** Reports what `audio` does as the player's events, while it is the one that plays. */
+  private wired(audio: HTMLAudioElement): HTMLAudioElement {
     audio.addEventListener('play', () => {
       if (audio !== this.active) return;
       this.reloading = false;
