@@ -107,7 +107,9 @@ export async function slowStartFigures(browser: Browser, dirs: SlowStartDirs, ru
       `CPU ×${PHONE_CPU_SLOWDOWN}, ${SLOW_4G.latencyMs} ms round trip, ${SLOW_4G.downloadBytesPerSecond / 1000} kB/s`,
     );
     await startFigures(browser, app.url, shell.url, runs);
-    const audio = new URL(`/bench/audio.html?src=${encodeURIComponent(STATION_STREAM_URL)}`, app.url).href;
+    const stream = encodeURIComponent(STATION_STREAM_URL);
+    const audio = new URL(`/bench/audio.html?src=${stream}`, app.url).href;
+    const mediaSource = new URL(`/bench/media-source.html?src=${stream}`, app.url).href;
     // Builds differ in how soon a bare <audio> plays a live stream: on each Chromium of the machine.
     for (const path of allChromiums()) {
       const other = await chromium.launch({ executablePath: path, args: BENCH_ARGS });
@@ -117,6 +119,15 @@ export async function slowStartFigures(browser: Browser, dirs: SlowStartDirs, ru
           () => openToPlaying(other, app.url),
           () => openToPlaying(other, audio),
           { ratioAtMost: GOALS.openToPlayingRatio },
+          runs,
+        );
+        // Where a bare <audio> waits for a minute of a live MP3 (Chrome 161), the app's way, a
+        // MediaSource fed by the page, is the floor worth knowing.
+        await sideBySide(
+          '  … against MediaSource page',
+          () => openToPlaying(other, app.url),
+          () => openToPlaying(other, mediaSource),
+          undefined,
           runs,
         );
         row('', `on ${chromiumLabel(chromiumVersion(path))}`);
