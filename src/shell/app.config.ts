@@ -1,5 +1,4 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
@@ -24,7 +23,6 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // The shell opens the first screen itself (RootNavigation), and every root switch makes a fresh screen.
     { provide: ROOT_SCREENS, useValue: routes },
-    provideHttpClient(withFetch()),
     provideIonic({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false, animated: !motionStilled() }),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
