@@ -3,29 +3,19 @@ import { graveViolations } from './axe';
 import { expect, test } from './fixtures';
 import type { StationControl } from './station-control';
 import { advanceClock, busyOverlay, chooseInMenu, openApp } from './app-page';
-import {
-  allowOpeningByAddress,
-  cameraBlackBox,
-  cameraLink,
-  cameraOff,
-  cameraPicture,
-  cameraProgramme,
-  openByAddress,
-} from './grade-page';
+import { cameraBlackBox, cameraLink, cameraOff, cameraPicture, cameraProgramme } from './grade-page';
 
 const ON_AIR_REQUESTS = '/cls/api/app/grade.php?sit=4821';
 
-test.beforeEach(({ page }) => allowOpeningByAddress(page));
-
 /**
- * The test opens the camera by its address, from a screen that asks nothing while open, so that
- * every programme request counted afterwards is the camera's.
+ * The test opens the camera from its menu row (the demo station shows it), leaving a screen that
+ * asks nothing while open, so that every programme request counted afterwards is the camera's.
  */
 async function openCamera(page: Page): Promise<void> {
   await openApp(page);
   await chooseInMenu(page, 'Sobre o aplicativo');
   await expect(busyOverlay(page)).toBeHidden();
-  await openByAddress(page, '/camera');
+  await chooseInMenu(page, 'Câmera');
   await expect(page.locator('app-camera ion-title')).toHaveText('CÂMERA AO VIVO');
 }
 
@@ -97,7 +87,7 @@ test('open for 60 s the screen asks the programme three times, and none after it
   await chooseInMenu(page, 'Sobre o aplicativo');
   await expect(busyOverlay(page)).toBeHidden();
   const before = await station.requests(ON_AIR_REQUESTS);
-  await openByAddress(page, '/camera');
+  await chooseInMenu(page, 'Câmera');
   await expect(page.locator('app-camera ion-title')).toHaveText('CÂMERA AO VIVO');
   // Asked at 0, 25 and 50 s.
   await advanceClock(page, 60_000, 2000);

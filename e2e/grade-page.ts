@@ -2,13 +2,6 @@
 import type { Page } from '@playwright/test';
 import { STATION_CONTROL_URL } from '../scripts/harness';
 
-declare global {
-  interface Window {
-    /** Put in place by `allowOpeningByAddress`. */
-    openByAddress(path: string): void;
-  }
-}
-
 export const dayTab = (page: Page, day: string) => page.locator('app-grade ion-segment-button', { hasText: day });
 export const chosenDay = (page: Page) => page.locator('app-grade ion-segment-button.segment-button-checked');
 export const slotRows = (page: Page) => page.locator('app-grade .slot');
@@ -37,30 +30,4 @@ export interface Slot {
 export async function stationWeek(): Promise<Slot[]> {
   const { urls } = (await (await fetch(`${STATION_CONTROL_URL}/`)).json()) as { urls: { backend: string } };
   return (await (await fetch(`${urls.backend}/cls/api/app/grade.php?sit=4821&week=1`)).json()) as Slot[];
-}
-
-/**
- * Records the router's listener for history moves, so that a test can open a screen that no
- * menu entry leads to (the studio camera) the way the browser's history would. Call before the
- * page loads.
- */
-export async function allowOpeningByAddress(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const listeners: EventListener[] = [];
-    const add = window.addEventListener.bind(window);
-    window.addEventListener = ((type: string, listener: EventListener, options?: boolean | AddEventListenerOptions) => {
-      const capture = typeof options === 'object' ? options.capture : options;
-      if (type === 'popstate' && !capture) listeners.push(listener);
-      add(type, listener, options);
-    }) as typeof window.addEventListener;
-    window.openByAddress = (path) => {
-      history.replaceState(history.state, '', path);
-      for (const listener of listeners) listener(new PopStateEvent('popstate', { state: history.state }));
-    };
-  });
-}
-
-/** Opens the screen at `path` (see `allowOpeningByAddress`). */
-export function openByAddress(page: Page, path: string): Promise<void> {
-  return page.evaluate((p) => window.openByAddress(p), path);
 }

@@ -114,7 +114,7 @@ test('focus follows the screen: the new title after a menu choice, the opener af
   // Esc counts once the menu is open, not while it slides in.
   await expect.poll(() => menuOpen(page)).toBe(true);
   await page.keyboard.press('Escape');
-  await expect.poll(() => focusedText(page)).toBe('ion-menu-button Abrir menu');
+  await expect.poll(() => focusedText(page)).toBe('ion-button Abrir menu');
 });
 
 test('a pushed news item takes the focus on its title, and each row share button names its headline', async ({ page }) => {

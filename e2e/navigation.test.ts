@@ -76,12 +76,11 @@ test("the app's requests carry no header of its own", async ({ page, station }) 
   await openApp(page);
   const request = await station.lastRequest('/cls/api/app/site.php');
   expect(request).not.toBeNull();
-  // Only what the browser itself adds. Angular's HttpClient sets `Accept`, a CORS-safelisted
-  // header, so it needs no preflight and may stay.
+  // Only what the browser itself adds: its own `Accept` of a fetch, too.
   const browserOwn =
     /^(host|connection|accept|accept-encoding|accept-language|user-agent|origin|referer|sec-.*|pragma|cache-control)$/;
   expect(Object.keys(request!.headers).filter((name) => !browserOwn.test(name))).toEqual([]);
-  expect(request!.headers['accept']).toBe('application/json, text/plain, */*');
+  expect(request!.headers['accept']).toBe('*/*');
 });
 
 // The demo station shows its news and its camera (stations/demo.json); a station that leaves the

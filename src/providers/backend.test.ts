@@ -1,13 +1,12 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKEND_TIME_LIMITS, Backend, BackendFailure, EARLY_READS, address, timedOut } from './backend';
 import type { EarlyAnswer, EarlyRead } from '../start-up/early-read';
-import { FAILURES, setUpHttp } from './testing';
+import { FAILURES, setUpHttp, type FakeFetch } from './testing';
 
 const URL = 'https://backend.example/cls/api/app/x.php?sit=1';
 
-let http: HttpTestingController;
+let http: FakeFetch;
 let backend: Backend;
 
 beforeEach(() => {
@@ -51,7 +50,7 @@ describe('read', () => {
     const done = backend.read(URL, () => 0);
     const req = http.expectOne(URL);
     expect(req.request.method).toBe('GET');
-    expect(req.request.withCredentials).toBe(false);
+    expect([...req.request.headers.keys()]).toEqual([]);
     req.flush('1');
     expect(await done).toBe(1);
   });
@@ -124,7 +123,8 @@ describe('post', () => {
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(JSON.stringify(record));
     // What the browser sends when we set none: a CORS-safe type, so no preflight.
-    expect(req.request.detectContentTypeHeader()).toBe('text/plain');
+    const sent = new Request(req.request.url, { method: 'POST', body: req.request.body as string, headers: req.request.headers });
+    expect(sent.headers.get('content-type')).toBe('text/plain;charset=UTF-8');
     req.flush('{"PED_ID":7}');
     expect(await done).toEqual({ PED_ID: 7 });
   });

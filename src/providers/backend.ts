@@ -1,6 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout, type Observable } from 'rxjs';
 import type { EarlyAnswer, EarlyRead } from '../start-up/early-read';
 
 /**
@@ -65,13 +63,22 @@ export function sendFailureText(error: unknown, failed: string): string {
 export const EARLY_READS = new InjectionToken<EarlyRead[]>('early reads', { factory: () => [] });
 
 /**
+ * The platform's `fetch`, through which every exchange of `Backend` goes (the tests give a fake
+ * one). The framework's HTTP client was a sixth of the script a phone fetched before its first
+ * tap, for what the convention below uses of it: a GET, a POST of text, a time limit.
+ */
+export const FETCH = new InjectionToken<typeof fetch>('fetch', {
+  factory: () => (input, init) => fetch(input, init),
+});
+
+/**
  * How every service talks to the backend. Bodies are read as text and parsed here: an empty
  * body is not JSON. Parsed answers go to the caller unchanged, `null` included. No header of
- * ours, no retry, no cache; reads and sends end at their `BACKEND_TIME_LIMITS`.
+ * ours, no retry, no cache of ours; reads and sends end at their `BACKEND_TIME_LIMITS`.
  */
 @Injectable({ providedIn: 'root' })
 export class Backend {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
   private readonly early = inject(EARLY_READS);
 
   /**
@@ -86,7 +93,7 @@ export class Backend {
 
   /** GET; the parsed answer, or the report of the failure. Never rejects. */
   exchange(url: string): Promise<Outcome> {
-    return settle(this.http.get(url, { responseType: 'text' }), BACKEND_TIME_LIMITS.readMs);
+    return this.settle(url, { method: 'GET' }, BACKEND_TIME_LIMITS.readMs);
   }
 
   /** GET whose failure the caller handles: rejects with a `BackendFailure`. */
@@ -101,7 +108,23 @@ export class Backend {
    */
   async post(url: string, record?: unknown): Promise<unknown> {
     const body = JSON.stringify(record) ?? null;
-    return unwrap(await settle(this.http.post(url, body, { responseType: 'text' }), BACKEND_TIME_LIMITS.sendMs));
+    return unwrap(await this.settle(url, { method: 'POST', body }, BACKEND_TIME_LIMITS.sendMs));
+  }
+
+  /** The exchange's outcome; past `limitMs` the request is cancelled and counts as unanswered. */
+  private async settle(url: string, init: RequestInit, limitMs: number): Promise<Outcome> {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), limitMs);
+    try {
+      const answer = await this.fetch(url, { ...init, signal: limit.signal });
+      const text = await answer.text();
+      return answer.ok ? parsed(text) : { ok: false, report: { status: answer.status } };
+    } catch {
+      // No answer: no network, a refused address (CORS), or given up at the limit.
+      return { ok: false, report: limit.signal.aborted ? { status: 0, timedOut: true } : { status: 0 } };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
@@ -131,25 +154,11 @@ async function earlyOutcome(answer: Promise<EarlyAnswer>): Promise<Outcome> {
   }
 }
 
-/** The exchange's outcome; past `limitMs` the request is cancelled and counts as unanswered. */
-async function settle(answer: Observable<string>, limitMs: number): Promise<Outcome> {
-  let text: string | null;
-  try {
-    text = await firstValueFrom(answer.pipe(timeout({ first: limitMs })));
-  } catch (error) {
-    if (error instanceof TimeoutError) return { ok: false, report: { status: 0, timedOut: true } };
-    return { ok: false, report: { status: error instanceof HttpErrorResponse ? error.status : 0 } };
-  }
-  return parsed(text);
-}
-
 function outcomeOf(answer: EarlyAnswer): Outcome {
   return 'text' in answer ? parsed(answer.text) : { ok: false, report: { status: answer.status } };
 }
 
-function parsed(text: string | null): Outcome {
-  // JSON.parse would take a missing body for the text "null".
-  if (typeof text !== 'string') return { ok: false, report: {} };
+function parsed(text: string): Outcome {
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {

@@ -1,4 +1,3 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendFailure } from './backend';
@@ -8,7 +7,7 @@ import { GradeService } from '../features/schedule/grade.service';
 import { PublicidadeService } from '../features/sponsors/publicidade.service';
 import { emptyMetadata } from './site';
 import { SiteService } from './site.service';
-import { FAILURES, setUpHttp } from './testing';
+import { FAILURES, setUpHttp, type FakeFetch } from './testing';
 
 const BACKEND = 'https://backend.example';
 const CAMERA = 'http://camera.example:8090';
@@ -19,7 +18,7 @@ interface Services {
   pub: PublicidadeService;
 }
 
-let http: HttpTestingController;
+let http: FakeFetch;
 let services: Services;
 
 function setUp(id: string): void {

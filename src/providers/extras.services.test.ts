@@ -1,4 +1,3 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendFailure } from './backend';
@@ -9,7 +8,7 @@ import { emptyNoticia } from '../features/news/noticia';
 import { NoticiasService } from '../features/news/noticias.service';
 import { emptySocial } from '../features/social/social';
 import { SocialService } from '../features/social/social.service';
-import { FAILURES, setUpHttp } from './testing';
+import { FAILURES, setUpHttp, type FakeFetch } from './testing';
 
 const BACKEND = 'https://backend.example';
 const API = `${BACKEND}/cls/api/app`;
@@ -20,7 +19,7 @@ interface Services {
   social: SocialService;
 }
 
-let http: HttpTestingController;
+let http: FakeFetch;
 let services: Services;
 
 beforeEach(() => {
@@ -70,7 +69,7 @@ describe('reads', () => {
       const done = call(services);
       const req = http.expectOne(url);
       expect(req.request.method).toBe('GET');
-      expect(req.request.headers.keys()).toEqual([]);
+      expect([...req.request.headers.keys()]).toEqual([]);
       req.flush('[]');
       await done;
     });
@@ -106,7 +105,7 @@ describe('ContatoService.create', () => {
     const req = http.expectOne(`${API}/contato.php?sit=4821`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(JSON.stringify(contato));
-    expect(req.request.headers.keys()).toEqual([]);
+    expect([...req.request.headers.keys()]).toEqual([]);
     req.flush('{"ok":true}');
     expect(await done).toEqual({ ok: true });
   });

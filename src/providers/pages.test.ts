@@ -43,7 +43,7 @@ describe("the station's menu switches", () => {
   });
 
   it('leads every row to a screen of its own, not to the home that an unknown address lands on', () => {
-    const registered = routes.flatMap((route) => (route.loadComponent ? [route.path] : []));
+    const registered = Object.keys(routes);
     expect(everyRow.map((page) => page.component).filter((route) => !registered.includes(route))).toEqual([]);
   });
 });

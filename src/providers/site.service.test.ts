@@ -1,10 +1,9 @@
-import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GLOBAL, global } from './global';
 import { emptySite, type Site } from './site';
 import { SiteService } from './site.service';
-import { FAILURES, setUpHttp } from './testing';
+import { FAILURES, setUpHttp, type FakeFetch, type FakeRequest } from './testing';
 
 const PROFILE: Site = {
   ...emptySite(),
@@ -18,7 +17,7 @@ const FALLBACK = 'Rádio em execução...';
 const OTHER: Site = { ...PROFILE, SIT_NAME: 'Outra' };
 const GREETING = (nome: string) => `Olá, tudo bem? Baixe o aplicativo ${nome} e ouça nossa programação em qualquer lugar.`;
 
-let http: HttpTestingController;
+let http: FakeFetch;
 
 function service(nome = global.nome): SiteService {
   http = setUpHttp({ provide: GLOBAL, useValue: { ...global, nome } });
@@ -26,7 +25,7 @@ function service(nome = global.nome): SiteService {
 }
 
 /** Calls `getSite()` and answers it with `answer`. */
-async function fetchSite(site: SiteService, answer: string | ((req: TestRequest) => void)) {
+async function fetchSite(site: SiteService, answer: string | ((req: FakeRequest) => void)) {
   const done = site.getSite();
   const req = http.expectOne((r) => r.url.includes('/site.php'));
   if (typeof answer === 'string') req.flush(answer);
@@ -89,7 +88,7 @@ describe('readSite', () => {
 });
 
 describe('getStatus', () => {
-  const status = async (answer: (req: TestRequest) => void) => {
+  const status = async (answer: (req: FakeRequest) => void) => {
     const site = service();
     const done = site.getStatus();
     answer(http.expectOne((r) => r.url.includes('/status.php')));

@@ -39,7 +39,7 @@ export class FocusFollow {
   }
 
   private focusMenuButton(): void {
-    const button = [...this.doc.querySelectorAll<HTMLElement>('ion-menu-button')].find((b) => b.checkVisibility());
+    const button = [...this.doc.querySelectorAll<HTMLElement>('ion-button.menu-button')].find((b) => b.checkVisibility());
     const inner = button?.shadowRoot?.querySelector<HTMLElement>('button') ?? button;
     inner?.focus({ preventScroll: true });
   }

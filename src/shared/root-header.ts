@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FittedTitle } from './fitted-title';
@@ -14,7 +13,7 @@ import { AppIcon } from '../start-up/app-icon';
 @Component({
   selector: 'app-root-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, FittedTitle, IonButton, AppIcon, UpperCasePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, FittedTitle, IonButton, AppIcon, UpperCasePipe],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -22,9 +21,9 @@ import { AppIcon } from '../start-up/app-icon';
              menu is in, which the shell draws at the first tap here. -->
         @if (!menuArrival.beside()) {
           <ion-buttons slot="start">
-            <ion-menu-button aria-label="Abrir menu" [autoHide]="false" (click)="menuArrival.buttonTapped()">
-              <app-icon name="menu" />
-            </ion-menu-button>
+            <ion-button class="menu-button" aria-label="Abrir menu" (click)="menuArrival.buttonTapped()">
+              <app-icon slot="icon-only" name="menu" />
+            </ion-button>
           </ion-buttons>
         }
         <ion-title><app-fitted-title [text]="title() | uppercase" /></ion-title>

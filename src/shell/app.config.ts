@@ -1,5 +1,4 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
@@ -8,13 +7,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { motionStilled, provideIonic } from '../start-up/provide-ionic';
 import { phonePlatform } from '../platform/phone-platform';
 import { provideWebPlatform } from '../platform/web/provide-web-platform';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
-import { FreshScreens } from './fresh-screens';
+import { ROOT_SCREENS } from '../shared/root-navigation';
 
 registerLocaleData(localePt);
 
@@ -23,10 +21,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Without zones, failures in timers and promises reach the ErrorHandler only through these.
     provideBrowserGlobalErrorListeners(),
-    // The shell opens the first screen itself, and every root switch makes a fresh screen.
-    provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
-    { provide: RouteReuseStrategy, useClass: FreshScreens },
-    provideHttpClient(withFetch()),
+    // The shell opens the first screen itself (RootNavigation), and every root switch makes a fresh screen.
+    { provide: ROOT_SCREENS, useValue: routes },
     provideIonic({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: false, animated: !motionStilled() }),
     { provide: LOCALE_ID, useValue: 'pt-BR' },
     { provide: ErrorHandler, useClass: AppErrorHandler },

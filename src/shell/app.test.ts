@@ -1,5 +1,7 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureTestBed, injectFakePlatform, type FakePlatform } from '../platform/testing';
 import type { PlatformKind } from '../platform/device';
@@ -14,12 +16,10 @@ import { MyApp } from './app';
 import { OPEN_MODALS } from '../shared/open-modals';
 import { BannerRotation } from '../features/sponsors/banner-rotation';
 import { RadioPlayer } from '../features/radio/radio-player';
-import { RootNavigation } from '../shared/root-navigation';
+import { ROOT_SCREENS, RootNavigation } from '../shared/root-navigation';
 import { AlarmClock } from '../features/alarms/alarm-clock';
 import { ReminderClock } from '../features/schedule/reminder-clock';
 import { DespertadorProvider } from '../features/alarms/despertador.service';
-import { routes } from './app.routes';
-import { FreshScreens } from './fresh-screens';
 import { SIDE_MENU } from './menu-closing';
 import { START_FAILURE } from '../start-up/start-failure';
 
@@ -35,6 +35,13 @@ class FakeMenu {
   isAnimating = vi.fn(async () => false);
   get = vi.fn(async () => undefined);
 }
+@Component({ template: '' })
+class FakeScreen {}
+/** Each root screen's load, answering at once with a screen of no content. */
+const fakeScreens = () =>
+  Object.fromEntries(
+    ['inicio', 'grade', 'pedidos', 'sleep', 'despertador'].map((route) => [route, vi.fn(async () => FakeScreen)]),
+  );
 class FakeModals {
   top: { dismiss: () => void } | undefined;
   create = vi.fn();
@@ -51,7 +58,8 @@ interface Shell {
   fakes: FakePlatform;
   menu: FakeMenu;
   modals: FakeModals;
-  router: Router;
+  screens: ReturnType<typeof fakeScreens>;
+  location: Location;
   findAll: ReturnType<typeof vi.fn>;
   notices: { show: ReturnType<typeof vi.fn> };
 }
@@ -61,10 +69,11 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> | 'offline
   const menu = new FakeMenu();
   const modals = new FakeModals();
   const notices = { show: vi.fn(async () => undefined) };
+  const screens = fakeScreens();
   configureTestBed(
     [
-      provideRouter(routes, withDisabledInitialNavigation(), withRouterConfig({ onSameUrlNavigation: 'reload' })),
-      { provide: RouteReuseStrategy, useClass: FreshScreens },
+      provideLocationMocks(),
+      { provide: ROOT_SCREENS, useValue: screens },
       { provide: GLOBAL, useValue: { ...global, autoPlay: true } },
       { provide: BUILD_SETTINGS, useValue: buildSettings },
       { provide: SIDE_MENU, useValue: menu },
@@ -84,13 +93,11 @@ function setup(kind: PlatformKind = 'desktop', profile: Partial<Site> | 'offline
   site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: 'Banda - Canção', capa_musica: ['c.png'] }));
   const findAll = vi.fn(() => Promise.resolve([]));
   TestBed.inject(PublicidadeService).findAll = findAll;
-  const router = TestBed.inject(Router);
-  vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   // The shell's logic without its template: the screen toolkit's elements need a real browser.
   const app = TestBed.runInInjectionContext(() => new MyApp());
   app.ngOnInit();
   vi.advanceTimersByTime(0); // the shell's start runs in a task after its first drawing
-  return { app, site, fakes: injectFakePlatform(), menu, modals, router, findAll, notices };
+  return { app, site, fakes: injectFakePlatform(), menu, modals, screens, location: TestBed.inject(Location), findAll, notices };
 }
 
 async function platformReady(fakes: FakePlatform): Promise<void> {
@@ -110,11 +117,13 @@ describe('MyApp', () => {
     document.querySelector('[role="alert"]')?.remove();
   });
 
-  it('asks for the profile and the banners and opens home before the platform is ready', () => {
-    const { app, site, fakes, router, findAll } = setup();
+  it('asks for the profile and the banners and opens home before the platform is ready', async () => {
+    const { app, site, fakes, screens, location, findAll } = setup();
     expect(site.readSite).toHaveBeenCalledTimes(1);
     expect(findAll).toHaveBeenCalledTimes(1);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/inicio', { replaceUrl: true });
+    expect(screens['inicio']).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(location.path()).toBe('/inicio');
     expect(app.pages()).toBeUndefined();
     expect(fakes.player.url).toBeUndefined();
   });
@@ -254,23 +263,24 @@ describe('MyApp', () => {
   });
 
   it('a root switch shows the busy overlay, cancels the home refresh and makes a fresh screen', async () => {
-    const { app, site, router } = setup();
+    const { app, site, screens, location } = setup();
     site.loading.set(false);
     const tick = vi.fn();
     site.timeoutGrade = setInterval(tick, 10_000);
     app.openPage(pages[1]);
     expect(site.loading()).toBe(true);
     expect(app.active()).toBe('grade');
-    expect(router.navigateByUrl).toHaveBeenLastCalledWith('/grade', { replaceUrl: true });
+    expect(screens['grade']).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(60_000);
+    expect(location.path()).toBe('/grade');
     expect(tick).not.toHaveBeenCalled();
   });
 
   it('a screen whose file cannot be loaded clears the overlay and stays on the screen that was open', async () => {
-    const { app, site, router, notices } = setup();
+    const { app, site, screens, notices } = setup();
     await vi.advanceTimersByTimeAsync(0);
     site.loading.set(false);
-    vi.mocked(router.navigateByUrl).mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    screens['grade']!.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
     // The app's own address does not answer either: the connection is gone.
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

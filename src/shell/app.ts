@@ -10,7 +10,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +49,7 @@ import { MENU_BESIDE_QUERY, MenuArrival } from '../start-up/menu-arrival';
 import { SIDE_MENU, closeMenu } from './menu-closing';
 import { RadioPlayer } from '../features/radio/radio-player';
 import { HOME_SCREEN, RootNavigation, SCREEN_FAILED_NOTICE } from '../shared/root-navigation';
+import { RootScreenOutlet } from '../shared/root-screen-outlet';
 import { StaleBuild } from '../shared/stale-build';
 import { showStartFailure } from '../start-up/start-failure';
 import { nameModal } from './modal-names';
@@ -88,7 +88,7 @@ const BACKGROUND_TEXT = 'A rádio esta em modo background';
     IonIcon,
     IonLabel,
     IonButton,
-    RouterOutlet,
+    RootScreenOutlet,
     AppIcon,
     BottomBar,
     WakeScreen,

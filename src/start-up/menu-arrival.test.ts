@@ -17,7 +17,7 @@ function windowWidth(wide: boolean) {
 }
 
 describe('MenuArrival', () => {
-  it('the first tap asks for the menu, which opens once it is in, and only then', async () => {
+  it('the first tap asks for the menu, which opens once it is in, and each later tap opens it', async () => {
     const arrival = new MenuArrival();
     expect(arrival.wanted()).toBe(false);
     arrival.buttonTapped();
@@ -25,9 +25,11 @@ describe('MenuArrival', () => {
     const menu = { open: vi.fn(async () => true) };
     await arrival.arrived(menu);
     expect(menu.open).toHaveBeenCalledOnce();
-    // Its later change events (opened, closed) open nothing more: the toolkit's button does.
+    // Its later change events (opened, closed) open nothing more; a tap does.
     await arrival.arrived(menu);
     expect(menu.open).toHaveBeenCalledOnce();
+    arrival.buttonTapped();
+    expect(menu.open).toHaveBeenCalledTimes(2);
   });
 
   it('a phone-wide window leaves the menu out until a tap', () => {

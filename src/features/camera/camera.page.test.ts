@@ -1,4 +1,3 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +7,7 @@ import { GLOBAL, buildSettings, global } from '../../providers/global';
 import { emptyGrade, type CameraStatus, type Grade } from '../schedule/grade';
 import { GradeService } from '../schedule/grade.service';
 import { SiteService } from '../../providers/site.service';
-import { FAILURES } from '../../providers/testing';
+import { FAILURES, FakeFetch, FakeRequest } from '../../providers/testing';
 import { SafePipe } from '../../shared/safe.pipe';
 import { CAMERA_REFRESH_MS, CameraPage } from './camera.page';
 
@@ -128,13 +127,13 @@ describe('CameraPage', () => {
 });
 
 /** Every failure of an exchange, and a JSON `null`, which is an answer but no record. */
-const failures: ReadonlyArray<readonly [string, (req: TestRequest) => void]> = [
+const failures: ReadonlyArray<readonly [string, (req: FakeRequest) => void]> = [
   ...FAILURES.map(([name, fail]) => [name, fail] as const),
   ['null', (req) => req.flush('null')],
 ];
 
 describe('CameraPage over the backend', () => {
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let fixture: ComponentFixture<CameraPage>;
   const statusUrl = `${buildSettings.cameraStatusUrl}/statuscam.php?app=camera${global.porta}`;
   const gradeUrl = `${buildSettings.backendUrl}/cls/api/app/grade.php?sit=${global.id}`;
@@ -143,7 +142,7 @@ describe('CameraPage over the backend', () => {
     vi.useFakeTimers();
     configureTestBed();
     TestBed.overrideComponent(CameraPage, { set: { imports: [SafePipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeFetch);
     fixture = TestBed.createComponent(CameraPage);
     fixture.detectChanges();
   });

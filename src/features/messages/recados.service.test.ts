@@ -1,4 +1,3 @@
-import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFakePlatform, provideFakePlatform, type FakeFileUploader } from '../../platform/testing';
@@ -6,14 +5,14 @@ import { BACKEND_TIME_LIMITS, timedOut } from '../../providers/backend';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../../providers/global';
 import { newRecado } from './recados';
 import { RecadosService } from './recados.service';
-import { FAILURES, setUpHttp } from '../../providers/testing';
+import { FAILURES, setUpHttp, type FakeFetch, type FakeRequest } from '../../providers/testing';
 
 const BACKEND = 'https://backend.example';
 const LIST = `${BACKEND}/cls/api/app/recados.php?sit=4821`;
 
-type Answer = (req: TestRequest) => void;
+type Answer = (req: FakeRequest) => void;
 
-let http: HttpTestingController;
+let http: FakeFetch;
 let service: RecadosService;
 let uploader: FakeFileUploader;
 

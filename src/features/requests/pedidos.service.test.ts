@@ -1,11 +1,10 @@
-import type { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BackendFailure } from '../../providers/backend';
 import { BUILD_SETTINGS, GLOBAL, buildSettings, global } from '../../providers/global';
 import type { Pedidos } from './pedidos';
 import { PedidosService } from './pedidos.service';
-import { FAILURES, PEDIDO_ORDER, setUpHttp } from '../../providers/testing';
+import { FAILURES, PEDIDO_ORDER, setUpHttp, type FakeFetch } from '../../providers/testing';
 
 const BACKEND = 'https://backend.example';
 const API = `${BACKEND}/cls/api/app/pedidos.php`;
@@ -22,7 +21,7 @@ const PEDIDO: Pedidos = {
   PED_ID: 0,
 };
 
-let http: HttpTestingController;
+let http: FakeFetch;
 let service: PedidosService;
 
 beforeEach(() => {
@@ -47,7 +46,7 @@ describe('PedidosService', () => {
     const done = call();
     const req = http.expectOne(url);
     expect(req.request.method).toBe('GET');
-    expect(req.request.headers.keys()).toEqual([]);
+    expect([...req.request.headers.keys()]).toEqual([]);
     req.flush('[]');
     await done;
   });
@@ -56,7 +55,7 @@ describe('PedidosService', () => {
     const done = service.create(PEDIDO);
     const req = http.expectOne(`${API}?sit=4821`);
     expect(req.request.method).toBe('POST');
-    expect(req.request.headers.keys()).toEqual([]);
+    expect([...req.request.headers.keys()]).toEqual([]);
     expect(typeof req.request.body).toBe('string');
     const body = JSON.parse(req.request.body as string) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(PEDIDO_ORDER);

@@ -1,4 +1,3 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -10,7 +9,7 @@ import { emptyGrade, type Grade } from './grade';
 import { GradeService } from './grade.service';
 import { emptySite, type Site } from '../../providers/site';
 import { SiteService } from '../../providers/site.service';
-import { FAILURES } from '../../providers/testing';
+import { FAILURES, FakeFetch, FakeRequest } from '../../providers/testing';
 import { GradePage, REMINDER_NOTICES } from './grade.page';
 import { Notices } from '../../shared/notices';
 import { REMINDERS, parseReminders } from './reminder';
@@ -258,14 +257,14 @@ describe('GradePage bells', () => {
 });
 
 /** Every failure of an exchange, and a JSON `null`, which is an answer but no record. */
-const failures: ReadonlyArray<readonly [string, (req: TestRequest) => void]> = [
+const failures: ReadonlyArray<readonly [string, (req: FakeRequest) => void]> = [
   ...FAILURES.map(([name, fail]) => [name, fail] as const),
   ['null', (req) => req.flush('null')],
 ];
 
 describe('GradePage over the backend', () => {
   const API = `${buildSettings.backendUrl}/cls/api/app`;
-  let http: HttpTestingController;
+  let http: FakeFetch;
   let fixture: ComponentFixture<GradePage>;
 
   beforeEach(() => {
@@ -273,7 +272,7 @@ describe('GradePage over the backend', () => {
     // The day tabs' elements are defined once the page is imported; they draw in the app's mode.
     configureTestBed([provideIonicAngular({ mode: 'md' })]);
     TestBed.overrideComponent(GradePage, { set: { imports: [MyFilterPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(FakeFetch);
     fixture = TestBed.createComponent(GradePage);
     fixture.detectChanges();
   });

@@ -1,4 +1,3 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,6 +11,7 @@ import type { Grade } from './grade';
 import { ProgrammeReminders } from './programme-reminders';
 import { REMINDERS, type Lembrete } from './reminder';
 import { ReminderClock } from './reminder-clock';
+import { FakeFetch } from '../../providers/testing';
 
 // 7 January 2026 is a Wednesday ("4"); "Aurora Notícias" starts at 17:00, its notice due at 16:55.
 const at = (day: number, h: number, m: number) => new Date(2026, 0, day, h, m);
@@ -27,7 +27,7 @@ interface Clock {
   open: ReturnType<typeof vi.fn>;
   site: SiteService;
   reminders: ProgrammeReminders;
-  http: HttpTestingController;
+  http: FakeFetch;
   /** Takes up the in-app notice: its button. */
   listen(): void;
 }
@@ -50,7 +50,7 @@ async function setup(now: Date, kept: readonly Lembrete[], week: Grade[] | 'fail
   const site = TestBed.inject(SiteService);
   site.getMeta = vi.fn(() => Promise.resolve({ musica_atual: '', capa_musica: [] }));
   TestBed.inject(RadioPlayer).createStream();
-  const http = TestBed.inject(HttpTestingController);
+  const http = TestBed.inject(FakeFetch);
   TestBed.inject(ReminderClock).start();
   await run(0);
   const reads = http.match(weekRead);

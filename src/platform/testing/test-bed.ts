@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideZonelessChangeDetection, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideFakePlatform, type FakePlatformOptions } from './provide-fake-platform';
+import { provideFakeFetch } from '../../providers/testing';
 
 /**
  * The test module of a screen or of the shell's classes, as the app runs them: zoneless change
@@ -11,12 +10,6 @@ import { provideFakePlatform, type FakePlatformOptions } from './provide-fake-pl
  */
 export function configureTestBed(providers: (Provider | EnvironmentProviders)[] = [], platform?: FakePlatformOptions): void {
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakePlatform(platform),
-      ...providers,
-    ],
+    providers: [provideZonelessChangeDetection(), provideFakeFetch(), provideFakePlatform(platform), ...providers],
   });
 }
