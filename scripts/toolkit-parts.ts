@@ -50,9 +50,14 @@ export async function writeToolkitParts(nodeModules: string, out: string): Promi
       'export const initialize: typeof Initialize = start;\n',
   );
   const icons = (await import('ionicons/icons')) as Record<string, unknown>;
-  const entries = FIRST_SCREEN_ICONS.map((name) => `  '${name}': ${JSON.stringify(svgOf(name, icons[exportName(name)]))},`);
+  // Each picture is a constant of its own too, so that a bundle that needs two of them (the page's
+  // first paint) can leave the others out.
+  const pictures = FIRST_SCREEN_ICONS.map(
+    (name) => `export const ${exportName(name)}Icon = ${JSON.stringify(svgOf(name, icons[exportName(name)]))};`,
+  );
+  const entries = FIRST_SCREEN_ICONS.map((name) => `  '${name}': ${exportName(name)}Icon,`);
   writeFileSync(
     join(out, 'first-screen-icons.ts'),
-    HEADER + `export const FIRST_SCREEN_ICONS = {\n${entries.join('\n')}\n} as const;\n`,
+    HEADER + `${pictures.join('\n')}\n\nexport const FIRST_SCREEN_ICONS = {\n${entries.join('\n')}\n} as const;\n`,
   );
 }

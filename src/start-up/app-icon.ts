@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { ICON_MASKS, type FirstScreenIcon } from './icon-mask';
+import { FIRST_SCREEN_ICONS } from '../generated/first-screen-icons';
+import { maskOf, type FirstScreenIcon } from './icon-mask';
 
 /**
  * The icons of the first screen and the shell, drawn without the toolkit's icon component: that
@@ -10,6 +11,11 @@ import { ICON_MASKS, type FirstScreenIcon } from './icon-mask';
  *
  * One icon of the first screen, 1em square in the current text colour; always decorative.
  */
+const ICON_MASKS = Object.fromEntries(Object.entries(FIRST_SCREEN_ICONS).map(([name, svg]) => [name, maskOf(svg)])) as Record<
+  FirstScreenIcon,
+  string
+>;
+
 @Component({
   selector: 'app-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,

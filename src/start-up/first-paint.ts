@@ -7,7 +7,8 @@
 // - it applies the app's style sheet, fetches the app once the logo is drawn, and runs it once the
 //   first paint is shown and the style sheet applied.
 import { startEarlyStream, stopEarlyStream } from '../platform/web/early-stream';
-import { ICON_MASKS, type FirstScreenIcon } from './icon-mask';
+import { playIcon, stopIcon } from '../generated/first-screen-icons';
+import { maskOf } from './icon-mask';
 
 /** What the build writes into the page beside this script. */
 interface FirstPaintSettings {
@@ -129,17 +130,17 @@ function offerPlay(): void {
   const icon = button?.querySelector<HTMLElement>('.first-paint-icon');
   if (!button || !icon || page.Capacitor?.isNativePlatform?.()) return;
   let playing = false;
-  const show = (label: 'Tocar' | 'Parar', name: FirstScreenIcon): void => {
+  const show = (label: 'Tocar' | 'Parar', picture: string): void => {
     button.setAttribute('aria-label', label);
-    icon.style.maskImage = ICON_MASKS[name];
-    icon.style.setProperty('-webkit-mask-image', ICON_MASKS[name]);
+    icon.style.maskImage = maskOf(picture);
+    icon.style.setProperty('-webkit-mask-image', maskOf(picture));
   };
   button.addEventListener('click', () => {
     playing = !playing;
     if (playing) startEarlyStream(settings.streamUrl);
     else stopEarlyStream();
-    show(playing ? 'Parar' : 'Tocar', playing ? 'stop' : 'play');
+    show(playing ? 'Parar' : 'Tocar', playing ? stopIcon : playIcon);
   });
-  show('Tocar', 'play');
+  show('Tocar', playIcon);
   button.hidden = false;
 }

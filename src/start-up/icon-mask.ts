@@ -8,12 +8,7 @@ const ICON_STYLE =
   '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 /** The picture as a mask: the icon takes the text colour around it, as `<ion-icon>` does. */
-function maskOf(svg: string): string {
+export function maskOf(svg: string): string {
   svg = svg.replace(/(<svg[^>]*>)/, `$1${ICON_STYLE}`);
   return `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`;
 }
-
-/** Each icon's picture as a CSS mask image. */
-export const ICON_MASKS = Object.fromEntries(
-  Object.entries(FIRST_SCREEN_ICONS).map(([name, svg]) => [name, maskOf(svg)]),
-) as Record<FirstScreenIcon, string>;
