@@ -102,7 +102,6 @@ describe('npm run native, in a copy of the project', () => {
       'src/providers/address.ts',
       'src/index.html',
       'src/start-up/first-paint.ts',
-      'src/start-up/icon-mask.ts',
       'src/platform/web/early-stream.ts',
       'src/platform/web/stream-feed.ts',
       'src/platform/web/mp3-frame.ts',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { FIRST_SCREEN_ICONS } from '../generated/first-screen-icons';
-import { maskOf, type FirstScreenIcon } from './icon-mask';
 
 /**
  * The icons of the first screen and the shell, drawn without the toolkit's icon component: that
@@ -8,14 +7,24 @@ import { maskOf, type FirstScreenIcon } from './icon-mask';
  * and the icon set is one module, so importing any icon of it would bring all the app draws into the
  * first load. Their pictures are the icon set's own, written at each build from the installed set
  * (scripts/toolkit-parts.ts); the other screens keep `<ion-icon>`, loaded with them.
- *
- * One icon of the first screen, 1em square in the current text colour; always decorative.
  */
-const ICON_MASKS = Object.fromEntries(Object.entries(FIRST_SCREEN_ICONS).map(([name, svg]) => [name, maskOf(svg)])) as Record<
+export type FirstScreenIcon = keyof typeof FIRST_SCREEN_ICONS;
+
+/** What the icon component's own style sheet gives the icon set's pictures. */
+const ICON_STYLE =
+  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+
+/** The picture as a mask: the icon takes the text colour around it, as `<ion-icon>` does. */
+function maskOf(svg: string): string {
+  svg = svg.replace(/(<svg[^>]*>)/, `$1${ICON_STYLE}`);
+  return `url("data:image/svg+xml;utf8,${encodeURIComponent(svg)}")`;
+}
+const MASKS = Object.fromEntries(Object.entries(FIRST_SCREEN_ICONS).map(([name, svg]) => [name, maskOf(svg)])) as Record<
   FirstScreenIcon,
   string
 >;
 
+/** One icon of the first screen, 1em square in the current text colour; always decorative. */
 @Component({
   selector: 'app-icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,5 +44,5 @@ const ICON_MASKS = Object.fromEntries(Object.entries(FIRST_SCREEN_ICONS).map(([n
 })
 export class AppIcon {
   readonly name = input.required<FirstScreenIcon>();
-  protected readonly mask = computed(() => ICON_MASKS[this.name()]);
+  protected readonly mask = computed(() => MASKS[this.name()]);
 }

@@ -8,7 +8,6 @@
 //   first paint is shown and the style sheet applied.
 import { startEarlyStream, stopEarlyStream } from '../platform/web/early-stream';
 import { playIcon, stopIcon } from '../generated/first-screen-icons';
-import { maskOf } from './icon-mask';
 
 /** What the build writes into the page beside this script. */
 interface FirstPaintSettings {
@@ -51,7 +50,6 @@ const lineWritten = answer.then((got) => {
   }
 });
 
-const styles = applyStyles();
 offerPlay();
 
 const nextFrameDrawn = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
@@ -75,6 +73,7 @@ const logoDrawn = !logo
 const limit = new Promise((late) => setTimeout(late, FIRST_PAINT_WAIT_MS));
 // Settles once the line and the logo are drawn (or will not be), or after the limit.
 page.firstPaintShown = Promise.race([Promise.all([lineWritten.then(nextFrameDrawn), logoDrawn]), limit]);
+const styles = applyStyles(page.firstPaintShown);
 
 // The production page names the app's script instead of loading it (scripts/finish-build.ts),
 // after this script. It is fetched once the logo is drawn, so that on a slow network the logo has
@@ -87,7 +86,7 @@ const loadApp = (): void => {
   if (!entry) return;
   const href = new URL(entry.content, document.baseURI).href;
   const modules = [entry, ...document.querySelectorAll<HTMLMetaElement>('meta[name="app-preload"]')];
-  void Promise.race([logoDrawn, limit]).then(() => {
+  void page.firstPaintShown!.then(() => {
     for (const module of modules) {
       const preload = document.createElement('link');
       preload.rel = 'modulepreload';
@@ -104,21 +103,31 @@ else loadApp();
 
 /**
  * The production page names the app's style sheet instead of linking it (scripts/finish-build.ts):
- * linked, it would hold the first paint back until it arrived. Settles once it is applied, or has
- * failed (the app then starts unstyled rather than not at all).
+ * linked, it would hold the first paint back until it arrived. It is fetched at once and applied
+ * once the first paint is shown: applied sooner, its rules would be worked through before the
+ * now-playing line could be drawn. Settles once it is applied, or has failed (the app then starts
+ * unstyled rather than not at all).
  */
-function applyStyles(): Promise<unknown> {
+function applyStyles(shown: Promise<unknown>): Promise<unknown> {
   const named = document.querySelector<HTMLMetaElement>('meta[name="app-styles"]');
   if (!named) return Promise.resolve();
-  const sheet = document.createElement('link');
-  sheet.rel = 'stylesheet';
-  sheet.href = new URL(named.content, document.baseURI).href;
-  const applied = new Promise((done) => {
-    sheet.onload = done;
-    sheet.onerror = () => done(console.error("The app's style sheet did not load", sheet.href));
-  });
-  named.after(sheet);
-  return applied;
+  const href = new URL(named.content, document.baseURI).href;
+  const fetched = document.createElement('link');
+  fetched.rel = 'preload';
+  fetched.as = 'style';
+  fetched.href = href;
+  named.after(fetched);
+  return shown.then(
+    () =>
+      new Promise((applied) => {
+        const sheet = document.createElement('link');
+        sheet.rel = 'stylesheet';
+        sheet.href = href;
+        sheet.onload = applied;
+        sheet.onerror = () => applied(console.error("The app's style sheet did not load", href));
+        fetched.after(sheet);
+      }),
+  );
 }
 
 /**
@@ -130,10 +139,11 @@ function offerPlay(): void {
   const icon = button?.querySelector<HTMLElement>('.first-paint-icon');
   if (!button || !icon || page.Capacitor?.isNativePlatform?.()) return;
   let playing = false;
+  // The icon set's picture itself, not a mask made of it: a mask is an SVG image, which the page
+  // would decode on its main thread before the now-playing line's frame.
   const show = (label: 'Tocar' | 'Parar', picture: string): void => {
     button.setAttribute('aria-label', label);
-    icon.style.maskImage = maskOf(picture);
-    icon.style.setProperty('-webkit-mask-image', maskOf(picture));
+    icon.innerHTML = picture;
   };
   button.addEventListener('click', () => {
     playing = !playing;
