@@ -55,7 +55,8 @@ test('the page runs under a Content-Security-Policy made from the station hosts,
   await openApp(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("default-src 'self'");
-  expect(policy).toContain("script-src 'self';");
+  // The app's files and, by its hash, the one script the page holds itself: the first paint's.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
   expect(policy).toContain("object-src 'none'");
   expect(policy).toContain("form-action 'none'");
   // Covers and banners may come from any secure host; a plain-HTTP one must be the station's.
