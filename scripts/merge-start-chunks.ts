@@ -177,7 +177,7 @@ export async function mergeStartChunks(dir: string, firstScreenExports: readonly
   const newEntry = renamed.get(entryChunk.fileName)!;
   const preload = entryChunk.imports.map((file) => renamed.get(file) ?? file);
   const firstScreenChunk = chunks.find((chunk) => chunk.name === FIRST_SCREEN_CHUNK);
-  // Fetched beside the entry, once the first paint's logo is drawn (start-up/first-paint.js).
+  // Fetched beside the entry, once the first paint's logo is drawn (start-up/first-paint.ts).
   const later = firstScreenChunk ? [renamed.get(firstScreenChunk.fileName)!] : [];
   const page = html
     .replace(PRELOAD, '')

@@ -18,7 +18,7 @@ if (problems.length) {
   deviceOutsideTheApp()?.hideSplash();
 } else {
   document.title = station.global.nome;
-  // The reads that first-paint.js sent before this bundle loaded.
+  // The reads that first-paint.ts sent before this bundle loaded.
   const earlyReads = (self as { earlyReads?: EarlyRead[] }).earlyReads ?? [];
   const config = { providers: [...appConfig.providers, { provide: EARLY_READS, useValue: earlyReads }] };
   // The bundle's code runs in one task, the framework is set up in the next and the shell drawn

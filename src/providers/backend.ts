@@ -57,7 +57,7 @@ export function sendFailureText(error: unknown, failed: string): string {
 }
 
 /**
- * Reads that the page sent before the app started (`first-paint.js`): the first read of the same
+ * Reads that the page sent before the app started (`first-paint.ts`): the first read of the same
  * address takes its answer over instead of asking again.
  */
 export const EARLY_READS = new InjectionToken<EarlyRead[]>('early reads', { factory: () => [] });
