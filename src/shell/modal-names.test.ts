@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { nameModal } from './modal-names';
 
-/** An ion-modal as Ionic draws it: the dialog role inside its shadow root, the screen in its light DOM. */
+/**
+ * A modal as Ionic draws it: the dialog role inside its shadow root, the screen in its light DOM.
+ * The host is a plain element: another test file may have registered the toolkit's own `ion-modal`
+ * in this document, which draws a shadow root of its own.
+ */
 function modal(dialogAttrs: Record<string, string>, titleText?: string): { host: HTMLElement; dialog: Element } {
-  const host = document.createElement('ion-modal');
+  const host = document.createElement('div');
   const dialog = document.createElement('div');
   dialog.setAttribute('role', 'dialog');
   for (const [k, v] of Object.entries(dialogAttrs)) dialog.setAttribute(k, v);
