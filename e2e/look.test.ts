@@ -80,7 +80,9 @@ test('while the page is hidden nothing on home moves, and all of it moves again 
   await expect(stopButton(page)).toHaveAttribute('aria-busy', 'false');
   await expect(page.locator('app-bottom-bar .pulse').first()).toBeVisible();
   const moving = await running(page);
-  expect(moving).toEqual(expect.arrayContaining([expect.stringMatching(/cross-box/), expect.stringMatching(/pulse/)]));
+  expect(moving).toEqual(expect.arrayContaining([expect.stringMatching(/cross-box/)]));
+  // While the radio plays, its ring stands still: rings grow only while it connects.
+  expect(moving.filter((name) => /pulse/.test(name))).toEqual([]);
   await setHidden(page, true);
   await expect.poll(() => running(page)).toEqual([]);
   await setHidden(page, false);
