@@ -143,7 +143,7 @@ function offerPlay(): void {
   // would decode on its main thread before the now-playing line's frame.
   const show = (label: 'Tocar' | 'Parar', picture: string): void => {
     button.setAttribute('aria-label', label);
-    icon.innerHTML = picture;
+    icon.replaceChildren(new DOMParser().parseFromString(picture, 'image/svg+xml').documentElement);
   };
   button.addEventListener('click', () => {
     playing = !playing;
